@@ -1,0 +1,36 @@
+import js from "@eslint/js";
+import tseslint from "typescript-eslint";
+import prettier from "eslint-config-prettier";
+
+export default tseslint.config(
+  {
+    ignores: [
+      "node_modules/",
+      "dist/",
+      ".expo/",
+      "bench/out/",
+      "public/",
+      "test-results/",
+      "playwright-report/",
+      "**/*.js",
+      "**/*.cjs",
+    ],
+  },
+  js.configs.recommended,
+  ...tseslint.configs.recommended,
+  prettier,
+  {
+    languageOptions: { globals: { console: "readonly", process: "readonly", __dirname: "readonly" } },
+    rules: {
+      "no-console": "error",
+      "@typescript-eslint/consistent-type-imports": ["error", { fixStyle: "inline-type-imports" }],
+      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "no-undef": "off",
+    },
+  },
+  {
+    // The local marketplace and the scripts are Node programs that print to their terminal.
+    files: ["marketplace/**", "scripts/**", "e2e/**"],
+    rules: { "no-console": "off" },
+  },
+);

@@ -1,0 +1,4 @@
+import { registerRootComponent } from "expo";
+import { main } from "@/frame/main";
+
+registerRootComponent(main());

@@ -1,0 +1,92 @@
+import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
+import { createNativeStackNavigator } from "@react-navigation/native-stack";
+import { StatusBar } from "expo-status-bar";
+import React, { useEffect, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import { GestureHandlerRootView } from "react-native-gesture-handler";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { AdvisorWebPage } from "@/website/AdvisorWebPage";
+import { FeedPage } from "@/browse/FeedPage";
+import { Gallery } from "@/kit/Gallery";
+import { LoginPage } from "@/website/LoginPage";
+import { MapPage } from "@/browse/MapPage";
+import { PropertyPage } from "@/details/PropertyPage";
+import { ReelsPage } from "@/reels/ReelsPage";
+import { RentalPage } from "@/details/RentalPage";
+import { SearchPage } from "@/browse/SearchPage";
+import { Shell } from "./Shell";
+import { WebPage } from "@/website/WebPage";
+import { navigationRef } from "./nav";
+import type { RootStack } from "./routes";
+import { ready } from "./ready";
+import { Splash } from "./Splash";
+
+const Stack = createNativeStackNavigator<RootStack>();
+
+/** Shows the splash until the start-up task has finished (whether it succeeded or failed). */
+function useReady(): boolean {
+  const [done, setDone] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    ready().finally(() => {
+      if (alive) setDone(true);
+    });
+    return () => {
+      alive = false;
+    };
+  }, []);
+  return done;
+}
+
+/** Wraps a page so that a page opened by a link that started the app waits for start-up too. */
+function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentType<P> {
+  function Gated(props: P) {
+    const done = useReady();
+    return done ? <Page {...props} /> : <Splash />;
+  }
+  Gated.displayName = `Gated(${Page.displayName ?? Page.name})`;
+  return Gated;
+}
+
+function Start(): React.JSX.Element {
+  const done = useReady();
+  return done ? <Shell /> : <Splash />;
+}
+
+const screens = {
+  FeedPage: gated(FeedPage),
+  PropertyPage: gated(PropertyPage),
+  RentalPage: gated(RentalPage),
+  ReelsPage: gated(ReelsPage),
+  MapPage: gated(MapPage),
+  WebPage: gated(WebPage),
+  LoginPage: gated(LoginPage),
+  SearchPage: gated(SearchPage),
+  AdvisorWebPage: gated(AdvisorWebPage),
+  Gallery: gated(Gallery),
+};
+
+export interface OkaviAppProps {
+  linking?: LinkingOptions<RootStack>;
+}
+
+export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
+  return (
+    <GestureHandlerRootView style={styles.root}>
+      <SafeAreaProvider>
+        <StatusBar style="dark" />
+        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+          <Stack.Navigator screenOptions={{ headerShown: false, animation: "slide_from_right" }}>
+            <Stack.Screen name="Shell" component={Start} />
+            {Object.entries(screens).map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component as React.ComponentType<object>} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <View pointerEvents="none" />
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: "#FFFFFF" } });

@@ -1,0 +1,43 @@
+// Navigation from anywhere (services, sheets): one container ref, plus "push and wait for the page
+// to close", which is how pages hand a result back (the login page, the filter sheet).
+import { createNavigationContainerRef, StackActions } from "@react-navigation/native";
+import type { PageDescriptor, RootStack } from "./routes";
+
+export const navigationRef = createNavigationContainerRef<RootStack>();
+
+const waiting = new Map<number, (value: unknown) => void>();
+let nextRid = 1;
+
+/** Pushes the page and resolves with its result when it closes (undefined if it closed without one). */
+export function pushAndWait<T = unknown>(page: PageDescriptor): Promise<T | undefined> {
+  const rid = nextRid++;
+  return new Promise<T | undefined>((resolve) => {
+    waiting.set(rid, resolve as (v: unknown) => void);
+    if (!navigationRef.isReady()) {
+      waiting.delete(rid);
+      resolve(undefined);
+      return;
+    }
+    navigationRef.dispatch(StackActions.push(page.screen, { ...page.params, rid }));
+  });
+}
+
+/** Hands the page's result to whoever pushed it; the first call wins. */
+export function settlePage(rid: number | undefined, value: unknown): void {
+  if (rid == null) return;
+  const resolve = waiting.get(rid);
+  if (!resolve) return;
+  waiting.delete(rid);
+  resolve(value);
+}
+
+/** Closes the current page, handing back `value` to its pusher. */
+export function closePage(rid: number | undefined, value?: unknown): void {
+  settlePage(rid, value);
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+}
+
+/** Back to the shell: closes every page above it. */
+export function popToShell(): void {
+  if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.dispatch(StackActions.popToTop());
+}

@@ -1,0 +1,27 @@
+// The start-up task: the session's start beside a 600 ms delay, then the saved-homes store.
+export interface StartupDeps {
+  sessionStart: () => Promise<void>;
+  storeStart: () => Promise<void>;
+  delay?: (ms: number) => Promise<void>;
+  lock?: () => Promise<void>;
+}
+
+export const SPLASH_MS = 600;
+
+const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+export async function runStartup(deps: StartupDeps): Promise<void> {
+  const delay = deps.delay ?? sleep;
+  let failure: unknown = null;
+  await Promise.all([
+    deps.lock?.().catch(() => {}),
+    deps.sessionStart().catch((e: unknown) => {
+      failure = e;
+    }),
+    delay(SPLASH_MS),
+  ]);
+  // Even when the session could not start, the store must start: otherwise the next save would
+  // overwrite the stored list with a single key.
+  await deps.storeStart();
+  if (failure) throw failure;
+}

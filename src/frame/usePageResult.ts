@@ -1,0 +1,7 @@
+import { useEffect } from "react";
+import { settlePage } from "./nav";
+
+/** A pushed page that closes without a result (back, swipe) resolves its pusher with undefined. */
+export function usePageResult(rid: number | undefined): void {
+  useEffect(() => () => settlePage(rid, undefined), [rid]);
+}

@@ -1,0 +1,5 @@
+// Placeholder until the listing data lands.
+export enum Deal {
+  sale = "sale",
+  rent = "rent",
+}

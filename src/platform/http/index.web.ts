@@ -1,0 +1,6 @@
+import type { Http } from "../types";
+
+export const http: Http = {
+  fetch: (url, init) => fetch(url, init),
+  credentials: "include",
+};

@@ -1,0 +1,80 @@
+/** A text key-value store: the secure store and the preferences share this shape. */
+export interface KeyStore {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+}
+
+export interface CookieSpec {
+  name: string;
+  value: string;
+  path: string;
+  /** Milliseconds since the epoch. */
+  expires: number;
+  secure: boolean;
+  httpOnly: boolean;
+  sameSite: "Strict" | "Lax" | "None";
+}
+
+/** The cookie jar shared with the embedded web view. */
+export interface CookieJar {
+  /**
+   * False where the jar cannot be read or written by script (the web build: the refresh cookie is
+   * HttpOnly in the browser's own jar and travels with `credentials: "include"`).
+   */
+  readonly readable: boolean;
+  get(origin: string, name: string): Promise<string | null>;
+  set(origin: string, cookie: CookieSpec): Promise<void>;
+  remove(origin: string, name: string, path: string): Promise<void>;
+}
+
+export type AuthSessionResult = { type: "success"; url: string } | { type: "cancel" | "dismiss" | "error" };
+
+export interface WebAuth {
+  /**
+   * The address the sign-in must return to: the "okavi" scheme on phones, a page of the app itself
+   * on the web (no custom scheme there).
+   */
+  callbackUrl(): string;
+  open(url: string, callbackUrl: string): Promise<AuthSessionResult>;
+}
+
+export interface Crypto {
+  randomBytes(n: number): Uint8Array;
+  /** SHA-256 of the text's UTF-8 bytes. */
+  sha256(text: string): Promise<Uint8Array>;
+}
+
+export interface Launcher {
+  open(url: string): Promise<boolean>;
+}
+
+export interface ShareSheet {
+  share(message: string): Promise<void>;
+}
+
+export interface AppInfo {
+  version: string;
+  build: string;
+  os: "android" | "ios" | "web";
+}
+
+export type Permission = "denied" | "deniedForever" | "whileInUse" | "always";
+
+export interface Position {
+  latitude: number;
+  longitude: number;
+}
+
+export interface LocationDevice {
+  serviceEnabled(): Promise<boolean>;
+  permission(): Promise<Permission>;
+  request(): Promise<Permission>;
+  current(): Promise<Position>;
+}
+
+export interface Http {
+  fetch(url: string, init: RequestInit): Promise<Response>;
+  /** "omit" on phones (the session sets the Cookie header itself), "include" on the web. */
+  credentials: RequestCredentials;
+}
