@@ -50,7 +50,13 @@ function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentT
 
 function Start(): React.JSX.Element {
   const done = useReady();
-  return done ? <Shell /> : <Splash />;
+  return done ? (
+    <View testID="shell" style={styles.root}>
+      <Shell />
+    </View>
+  ) : (
+    <Splash />
+  );
 }
 
 const screens = {
@@ -83,7 +89,6 @@ export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
-        <View pointerEvents="none" />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

@@ -1,0 +1,56 @@
+import { defineConfig, devices } from "@playwright/test";
+import { chromiumPathSync } from "./scripts/chromium.mjs";
+
+const APP = "http://127.0.0.1:8081";
+const MARKET = "http://127.0.0.1:8787";
+
+export default defineConfig({
+  testDir: "e2e",
+  testMatch: /.*\.spec\.ts/,
+  timeout: 60_000,
+  expect: { timeout: 10_000 },
+  fullyParallel: false,
+  workers: 1,
+  retries: process.env.CI ? 1 : 0,
+  reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
+  use: {
+    ...devices["iPhone 13"],
+    browserName: "chromium",
+    defaultBrowserType: "chromium",
+    viewport: { width: 390, height: 844 },
+    hasTouch: true,
+    isMobile: true,
+    baseURL: APP,
+    trace: "retain-on-failure",
+    launchOptions: {
+      executablePath: chromiumPathSync() ?? undefined,
+      args: [
+        "--disable-dev-shm-usage",
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+        "--autoplay-policy=no-user-gesture-required",
+      ],
+    },
+  },
+  webServer: [
+    {
+      command: "node node_modules/.bin/tsx marketplace/main.ts",
+      url: `${MARKET}/api/neighborhoods`,
+      env: { MARKETPLACE_ADMIN: "1", MARKETPLACE_DB: ":memory:", MARKETPLACE_ACCESS_TTL: "900" },
+      reuseExistingServer: false,
+      timeout: 60_000,
+      stdout: "ignore",
+      stderr: "pipe",
+    },
+    {
+      command: "node e2e/serve.mjs dist 8081",
+      url: APP,
+      reuseExistingServer: false,
+      timeout: 30_000,
+    },
+  ],
+});

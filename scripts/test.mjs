@@ -1,0 +1,141 @@
+#!/usr/bin/env node
+// npm test: type check, lint, unit and component tests, marketplace tests, browser journeys.
+// Each runner writes a JSON (or TAP) report; this adds up the counts and ends with one line
+// "N passed, N failed". A stage that fails without a report counts as one failure.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { join } from "node:path";
+import { chromiumPathSync } from "./chromium.mjs";
+
+const env = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", FORCE_COLOR: "0" };
+const bin = (n) => join("node_modules", ".bin", n);
+mkdirSync("test-results", { recursive: true });
+
+let passed = 0;
+let failed = 0;
+const notes = [];
+
+function run(title, cmd, args, opts = {}) {
+  console.log(`\n▶ ${title}`);
+  const t0 = Date.now();
+  const r = spawnSync(cmd, args, { stdio: opts.capture ? ["inherit", "pipe", "inherit"] : "inherit", env, ...opts });
+  if (opts.capture && r.stdout) process.stdout.write(r.stdout);
+  console.log(`  (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+  return r;
+}
+
+function stage(title, cmd, args) {
+  const r = run(title, cmd, args);
+  if (r.status === 0) passed++;
+  else {
+    failed++;
+    notes.push(`${title} failed`);
+  }
+}
+
+function readJson(file) {
+  try {
+    return JSON.parse(readFileSync(file, "utf8"));
+  } catch {
+    return null;
+  }
+}
+
+function walk(dir, pred, out = []) {
+  if (!existsSync(dir)) return out;
+  for (const name of readdirSync(dir)) {
+    const p = join(dir, name);
+    if (name === "node_modules") continue;
+    if (statSync(p).isDirectory()) walk(p, pred, out);
+    else if (pred(p)) out.push(p);
+  }
+  return out;
+}
+
+// 1. Type check and lint: one result each.
+stage("type check", bin("tsc"), ["--noEmit"]);
+stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
+
+// 2. Unit and component tests.
+{
+  const out = "test-results/jest.json";
+  rmSync(out, { force: true });
+  const r = run("unit and component tests (jest)", bin("jest"), ["--json", `--outputFile=${out}`, "--silent"]);
+  const rep = readJson(out);
+  if (rep) {
+    passed += rep.numPassedTests;
+    failed += rep.numFailedTests + (rep.numRuntimeErrorTestSuites ?? 0);
+    if (rep.numFailedTests || rep.numRuntimeErrorTestSuites) notes.push("jest reported failures");
+  } else if (r.status !== 0) {
+    failed++;
+    notes.push("jest did not run");
+  }
+}
+
+// 3. Marketplace tests (Node's test runner, TAP report).
+{
+  const files = walk("marketplace", (p) => p.endsWith(".test.ts"));
+  if (files.length) {
+    const r = run(
+      "marketplace tests",
+      process.execPath,
+      ["--import", "tsx", "--test", "--test-reporter=tap", "--test-concurrency=1", ...files],
+      { capture: true },
+    );
+    const tap = String(r.stdout ?? "");
+    const pass = /^# pass (\d+)/m.exec(tap);
+    const fail = /^# fail (\d+)/m.exec(tap);
+    if (pass) {
+      passed += Number(pass[1]);
+      failed += Number(fail?.[1] ?? 0);
+      if (Number(fail?.[1] ?? 0)) notes.push("marketplace tests reported failures");
+    } else {
+      failed++;
+      notes.push("marketplace tests did not run");
+    }
+  }
+}
+
+// 4. Browser journeys against the web export and the local marketplace.
+{
+  const chromium = chromiumPathSync();
+  if (!chromium) {
+    const msg =
+      "Browser journeys did NOT run: no Chromium found. Install it (Debian: apt-get install -y chromium) " +
+      "or set CHROMIUM_PATH to a Chromium/Chrome binary.";
+    if (process.env.CI) {
+      failed++;
+      notes.push(msg);
+    } else notes.push(msg);
+  } else {
+    const b = run("web export for the journeys", bin("expo"), ["export", "--platform", "web", "--output-dir", "dist"]);
+    if (b.status !== 0) {
+      failed++;
+      notes.push("web export failed; journeys not run");
+    } else {
+      const out = "test-results/e2e.json";
+      rmSync(out, { force: true });
+      const r = run("browser journeys (Playwright + Chromium)", bin("playwright"), ["test"], {
+        env: { ...env, CHROMIUM_PATH: chromium },
+      });
+      const rep = readJson(out);
+      if (rep?.stats) {
+        passed += rep.stats.expected + (rep.stats.flaky ?? 0);
+        failed += rep.stats.unexpected;
+        if (rep.stats.unexpected) notes.push("browser journeys reported failures");
+        if (rep.errors?.length) {
+          failed += rep.errors.length;
+          notes.push("browser journeys could not start: " + rep.errors.map((e) => e.message).join("; "));
+        }
+      } else if (r.status !== 0) {
+        failed++;
+        notes.push("browser journeys did not run");
+      }
+    }
+  }
+}
+
+console.log("");
+for (const n of notes) console.log(n);
+console.log(`${passed} passed, ${failed} failed`);
+process.exit(failed ? 1 : 0);
