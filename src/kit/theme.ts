@@ -1,0 +1,123 @@
+import { DefaultTheme, type Theme } from "@react-navigation/native";
+import type { TextStyle, ViewStyle } from "react-native";
+import { ts } from "./text";
+
+/** Every colour of the client, opaque. */
+export const colors = {
+  accent: "#FE2C55",
+  background: "#FFFFFF",
+  white: "#FFFFFF",
+  black: "#000000",
+  text: "#000000",
+  /** Filled inputs, neutral chips, image placeholders, icon circles. */
+  fill: "#F2F2F2",
+  hint: "#6F7076",
+  /** Explanatory text of empty states. */
+  explain: "#5C5D63",
+  divider: "#EBEBEC",
+  verified: "#20A7F4",
+  cursor: "#000000",
+  backdrop: "rgba(0,0,0,0.4)",
+  handle: "#D4D4D8",
+} as const;
+
+export const radii = {
+  input: 14,
+  pill: 99,
+  sheet: 24,
+  /** Logo corners as a share of its edge. */
+  logo: 0.27,
+} as const;
+
+function face(weight: number): Theme["fonts"]["regular"] {
+  const { fontFamily = "TikTokSans", fontWeight = "400" } = ts(14, { weight });
+  return { fontFamily, fontWeight: fontWeight as Theme["fonts"]["regular"]["fontWeight"] };
+}
+
+/** React Navigation's theme: white screens and bars, the accent as primary. */
+export function buildTheme(): Theme {
+  return {
+    ...DefaultTheme,
+    dark: false,
+    colors: {
+      primary: colors.accent,
+      background: colors.background,
+      card: colors.background,
+      text: colors.text,
+      border: colors.divider,
+      notification: colors.accent,
+    },
+    fonts: {
+      regular: face(400),
+      medium: face(500),
+      bold: face(700),
+      heavy: face(800),
+    },
+  };
+}
+
+/** Filled text field: no outline, dense. Pair with `inputProps` for the hint and cursor colours. */
+export const inputStyle: TextStyle = {
+  backgroundColor: colors.fill,
+  borderWidth: 0,
+  borderRadius: radii.input,
+  paddingHorizontal: 16,
+  paddingVertical: 14,
+  ...ts(15),
+  textAlign: "left",
+};
+
+/** Props every TextInput spreads: hint colour and black cursor. */
+export const inputProps = {
+  placeholderTextColor: colors.hint,
+  cursorColor: colors.cursor,
+  selectionColor: colors.cursor,
+} as const;
+
+/** Floating label above a filled input, at the start. */
+export const inputLabelStyle: TextStyle = {
+  fontSize: 13,
+  color: colors.hint,
+  marginBottom: 6,
+  marginLeft: 4,
+};
+
+/** App bar: white, no shadow even with content under it. */
+export const appBarStyle: ViewStyle = {
+  height: 56,
+  flexDirection: "row",
+  alignItems: "center",
+  paddingHorizontal: 4,
+  backgroundColor: colors.background,
+  elevation: 0,
+  shadowOpacity: 0,
+};
+
+export const appBarTitleStyle: TextStyle = {
+  ...ts(18, { weight: 700 }),
+  textAlign: "left",
+  flex: 1,
+  marginLeft: 12,
+};
+
+/** App bar icons and back arrow. */
+export const appBarForeground = colors.text;
+
+/** Bottom sheet: white, no tint, rounded top, a drag handle. */
+export const sheetStyle: ViewStyle = {
+  backgroundColor: colors.background,
+  borderTopLeftRadius: radii.sheet,
+  borderTopRightRadius: radii.sheet,
+};
+
+export const sheetHandleStyle: ViewStyle = {
+  alignSelf: "center",
+  width: 36,
+  height: 4,
+  borderRadius: 2,
+  backgroundColor: colors.handle,
+  marginTop: 10,
+  marginBottom: 6,
+};
+
+export const dividerStyle: ViewStyle = { height: 1, backgroundColor: colors.divider };
