@@ -1,8 +1,274 @@
-// Placeholder until the session lands.
-export class Session {
+// The signed-in state: the access token (secure store), the user, and the refresh token, which
+// lives only as a cookie of the API origin in the web view's jar so the website shares it.
+import { apiBase, config } from "@/config";
+import { DecodeError, map, str, type JsonMap } from "@/listing/decode";
+import { Notifier } from "@/lib/notifier";
+import { platform } from "@/platform";
+import { Api, ApiError, errorText, type ClientAnswer } from "./api";
+import { ep } from "./endpoints";
+
+const ACCESS_KEY = "access";
+const REFRESH_COOKIE = "refresh_token";
+const COOKIE_LIFETIME_S = 604800;
+export const GOOGLE_DID_NOT_FINISH = "Google sign-in did not finish. Please try again.";
+
+export class AppUser {
+  constructor(
+    readonly id: string,
+    readonly email: string,
+    readonly firstName: string,
+    readonly lastName: string,
+    readonly role: string,
+    readonly phone: string | null,
+    readonly avatarUrl: string | null,
+  ) {}
+
+  static fromJson(m: JsonMap): AppUser {
+    const id = str(m.id);
+    if (id === null) throw new DecodeError('AppUser: "id" is missing or not a text');
+    return new AppUser(
+      id,
+      str(m.email) ?? "",
+      str(m.firstName) ?? "",
+      str(m.lastName) ?? "",
+      str(m.role) ?? "BUYER",
+      str(m.phone),
+      str(m.avatarUrl),
+    );
+  }
+
+  get name(): string {
+    return `${this.firstName} ${this.lastName}`.trim();
+  }
+}
+
+/** Base64url without padding. */
+export function base64url(bytes: Uint8Array): string {
+  let bin = "";
+  for (const b of bytes) bin += String.fromCharCode(b);
+  return btoa(bin).replace(/\+/g, "-").replace(/\//g, "_").replace(/=+$/, "");
+}
+
+/** The S256 challenge of a proof-key verifier. */
+export async function s256Challenge(verifier: string): Promise<string> {
+  return base64url(await platform.crypto.sha256(verifier));
+}
+
+/** The query of an address, decoded; by hand, since React Native's URL has no searchParams. */
+export function queryOf(url: string): Map<string, string> {
+  const out = new Map<string, string>();
+  const q = url.indexOf("?");
+  if (q < 0) return out;
+  const hash = url.indexOf("#", q);
+  const text = url.slice(q + 1, hash < 0 ? undefined : hash);
+  for (const pair of text.split("&")) {
+    if (!pair) continue;
+    const eq = pair.indexOf("=");
+    const raw = (s: string) => {
+      try {
+        return decodeURIComponent(s.replace(/\+/g, " "));
+      } catch {
+        return s;
+      }
+    };
+    const k = raw(eq < 0 ? pair : pair.slice(0, eq));
+    if (!out.has(k)) out.set(k, eq < 0 ? "" : raw(pair.slice(eq + 1)));
+  }
+  return out;
+}
+
+export class Session extends Notifier {
   private static _i: Session | null = null;
   static get i(): Session {
-    return (this._i ??= new Session());
+    return (Session._i ??= new Session());
   }
-  async start(): Promise<void> {}
+  /** For tests: a fresh session and a fresh API client. */
+  static reset(): void {
+    Session._i = null;
+    Api.reset();
+  }
+
+  /** The address under which the refresh cookie is read, written and deleted. */
+  private static get _apiUri(): string {
+    return config.apiOrigin;
+  }
+
+  user: AppUser | null = null;
+  accessToken: string | null = null;
+  private _refreshing: Promise<boolean> | null = null;
+
+  /** Both a user and a token: what most callers mean by signed in. */
+  get signedIn(): boolean {
+    return this.user !== null && this.accessToken !== null;
+  }
+
+  async start(): Promise<void> {
+    const api = Api.i;
+    api.token = () => this.accessToken;
+    api.renew = () => this.refresh();
+    this.accessToken = str(await platform.secureStore.get(ACCESS_KEY));
+    if (this.accessToken === null) {
+      await this.refresh();
+    } else {
+      try {
+        await this._loadMe();
+      } catch {
+        await this.refresh();
+      }
+    }
+    this.notify();
+  }
+
+  /** Renews the access token from the refresh cookie; one attempt at a time, shared by all callers. */
+  refresh(): Promise<boolean> {
+    if (this._refreshing) return this._refreshing;
+    const run = this._doRefresh().finally(() => {
+      if (this._refreshing === run) this._refreshing = null;
+    });
+    this._refreshing = run;
+    return run;
+  }
+
+  /** Takes over a sign-in or sign-out made on the website. */
+  async syncFromWeb(): Promise<void> {
+    await this.refresh();
+  }
+
+  async login(email: string, password: string): Promise<void> {
+    const answer = await Api.i.client.send({
+      method: "POST",
+      path: ep.login,
+      body: { email: email.trim(), password },
+    });
+    if (answer.status !== 200) throw new ApiError(answer.status, errorText(answer.data, "Could not sign in"));
+    await this._takeSignIn(answer);
+    this.notify();
+  }
+
+  /**
+   * Google sign-in with a proof key (S256). True when signed in; false when the sign-in page was
+   * closed or could not open.
+   */
+  async googleSignIn(opts: { next?: string; role?: string } = {}): Promise<boolean> {
+    const verifier = base64url(platform.crypto.randomBytes(48));
+    const challenge = await s256Challenge(verifier);
+    const callback = platform.webAuth.callbackUrl();
+    const params: Array<[string, string]> = [["app_challenge", challenge]];
+    if (opts.role) params.push(["role", opts.role]);
+    if (opts.next) params.push(["next", opts.next]);
+    // No custom scheme on the web: the sign-in must be told which page of the app to return to.
+    if (platform.appInfo.os === "web") params.push(["app_return", callback]);
+    const start =
+      apiBase +
+      ep.google +
+      "?" +
+      params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
+
+    let returned: string;
+    try {
+      const r = await platform.webAuth.open(start, callback);
+      if (r.type !== "success") return false;
+      returned = r.url;
+    } catch {
+      return false;
+    }
+
+    const q = queryOf(returned);
+    if (q.has("error")) throw new ApiError(400, q.get("error") || GOOGLE_DID_NOT_FINISH);
+    const code = q.get("code");
+    if (!code) throw new ApiError(400, GOOGLE_DID_NOT_FINISH);
+
+    const answer = await Api.i.client.send({
+      method: "POST",
+      path: ep.googleExchange,
+      body: { code, verifier },
+    });
+    if (answer.status !== 200) {
+      throw new ApiError(answer.status, errorText(answer.data, "Could not sign in with Google"));
+    }
+    await this._takeSignIn(answer);
+    this.notify();
+    return true;
+  }
+
+  /** The common part of a successful sign-in answer: cookie, token, user. */
+  private async _takeSignIn(answer: ClientAnswer): Promise<void> {
+    const body = map(answer.data);
+    const payload = (body ? map("data" in body ? body.data : body) : null) ?? {};
+    await this._keepCookie(answer.setCookie);
+    this.accessToken = str(payload.accessToken);
+    if (this.accessToken !== null) await platform.secureStore.set(ACCESS_KEY, this.accessToken);
+    const user = map(payload.user);
+    if (user) this.user = AppUser.fromJson(user);
+    else await this._loadMe();
+  }
+
+  private async _loadMe(): Promise<void> {
+    this.user = AppUser.fromJson(map(await Api.i.get(ep.me)) ?? {});
+  }
+
+  private async _doRefresh(): Promise<boolean> {
+    const jar = platform.cookies;
+    try {
+      const headers: Record<string, string> = {};
+      // On the web the cookie is HttpOnly in the browser's jar: it travels with the request itself.
+      if (jar.readable) {
+        const value = str(await jar.get(Session._apiUri, REFRESH_COOKIE));
+        if (value === null) {
+          await this._clear();
+          return false;
+        }
+        headers.Cookie = `${REFRESH_COOKIE}=${value}`;
+      }
+      const answer = await Api.i.client.send({ method: "POST", path: ep.refresh, headers });
+      const body = map(answer.data);
+      const payload = body ? map("data" in body ? body.data : body) : null;
+      const token = payload ? str(payload.accessToken) : null;
+      // A server failure neither signs the user out nor counts as renewed.
+      if (answer.status >= 500) return this.accessToken !== null;
+      if (answer.status !== 200 || token === null) {
+        await this._clear();
+        return false;
+      }
+      await this._keepCookie(answer.setCookie);
+      this.accessToken = token;
+      await platform.secureStore.set(ACCESS_KEY, token);
+      await this._loadMe();
+      this.notify();
+      return true;
+    } catch {
+      // No connection, a time-out, a user that would not load: keep what is held.
+      return this.accessToken !== null;
+    }
+  }
+
+  private async _keepCookie(setCookie: string[]): Promise<void> {
+    const jar = platform.cookies;
+    if (!jar.readable) return;
+    for (const value of setCookie) {
+      const m = /refresh_token=([^;]*)/.exec(value);
+      if (!m) continue;
+      if (m[1]) {
+        await jar.set(Session._apiUri, {
+          name: REFRESH_COOKIE,
+          value: m[1],
+          path: "/",
+          expires: Date.now() + COOKIE_LIFETIME_S * 1000,
+          secure: true,
+          httpOnly: true,
+          sameSite: "Strict",
+        });
+      } else {
+        await jar.remove(Session._apiUri, REFRESH_COOKIE, "/");
+      }
+    }
+  }
+
+  private async _clear(): Promise<void> {
+    const held = this.user !== null || this.accessToken !== null;
+    this.user = null;
+    this.accessToken = null;
+    await platform.secureStore.remove(ACCESS_KEY);
+    if (held) this.notify();
+  }
 }

@@ -1,0 +1,17 @@
+// On the web the Google sign-in returns to a page of the app itself, opened in the sign-in popup.
+// That page must hand its address back to the window that opened it instead of starting the app.
+import * as WebBrowser from "expo-web-browser";
+import { Platform } from "react-native";
+
+export const AUTH_CALLBACK_PATH = "/auth/callback";
+
+/** True on the web when this window is the sign-in's return page. */
+export function isAuthCallbackPage(): boolean {
+  if (Platform.OS !== "web" || typeof window === "undefined") return false;
+  return window.location?.pathname === AUTH_CALLBACK_PATH;
+}
+
+/** Passes the return address to the waiting sign-in and closes the popup. */
+export function completeAuthCallback(): WebBrowser.WebBrowserCompleteAuthSessionResult {
+  return WebBrowser.maybeCompleteAuthSession();
+}

@@ -1,0 +1,202 @@
+// The one HTTP client of the marketplace API: bearer token, envelope, one kind of error, and one
+// renewal plus one repetition when an access token has expired.
+import { apiBase } from "@/config";
+import { map } from "@/listing/decode";
+import { platform } from "@/platform";
+
+export const NO_CONNECTION = "No connection. Check your internet and try again.";
+export const SOMETHING_WRONG = "Something went wrong. Try again.";
+
+/** fetch has no connect time-out of its own: give up when no response headers came in this time. */
+export const CONNECT_TIMEOUT_MS = 15_000;
+
+/** The one failure the API reports; `message` is fit to show as it is. */
+export class ApiError extends Error {
+  readonly status: number;
+  constructor(status: number, message: string) {
+    super(message);
+    this.name = "ApiError";
+    this.status = status;
+  }
+}
+
+export type Method = "GET" | "POST" | "DELETE";
+export type Query = Record<string, unknown>;
+
+export interface ClientRequest {
+  method: Method;
+  /** Begins with "/"; appended to the base URL as text. */
+  path: string;
+  query?: Query;
+  headers?: Record<string, string>;
+  /** Sent as JSON when neither undefined nor null. */
+  body?: unknown;
+}
+
+export interface ClientAnswer {
+  status: number;
+  /** JSON where the body is JSON, else the text. */
+  data: unknown;
+  headers: Headers;
+  /** Every "set-cookie" value of the answer (empty where the platform hides them). */
+  setCookie: string[];
+}
+
+function queryString(query: Query | undefined): string {
+  if (!query) return "";
+  const parts: string[] = [];
+  const add = (k: string, v: unknown) =>
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(String(v))}`);
+  for (const [k, v] of Object.entries(query)) {
+    if (v === undefined || v === null) continue;
+    if (Array.isArray(v)) v.forEach((e) => add(k, e));
+    else add(k, v);
+  }
+  return parts.length ? `?${parts.join("&")}` : "";
+}
+
+/** JSON where the text is JSON, whatever the content type says; otherwise the text itself. */
+function decodeBody(text: string): unknown {
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+/**
+ * Set-cookie values one by one. Where the platform folds them into one header joined with ", ",
+ * split only before a "name=" so that the comma of an Expires date stays inside its cookie.
+ */
+export function setCookieValues(headers: Headers): string[] {
+  const own = (headers as Headers & { getSetCookie?: () => string[] }).getSetCookie?.();
+  if (own && own.length) return own;
+  const joined = headers.get("set-cookie");
+  if (!joined) return [];
+  return joined.split(/,\s*(?=[^;,=\s]+=)/).filter((v) => v.trim() !== "");
+}
+
+/** The text of an error answer: its "error", else its "message", else `fallback`; a list joined. */
+export function errorText(data: unknown, fallback: string): string {
+  const m = map(data);
+  const v = m ? (m.error ?? m.message) : undefined;
+  if (v === undefined || v === null) return fallback;
+  return Array.isArray(v) ? v.map((e) => String(e)).join(", ") : String(v);
+}
+
+/**
+ * The raw client: the API base URL, "Accept" on every request, every HTTP status an answer. Only
+ * the lack of an answer fails, and always as `ApiError` 0.
+ */
+export class ApiClient {
+  readonly headers: Readonly<Record<string, string>> = { Accept: "application/json" };
+
+  constructor(
+    readonly baseUrl: string,
+    readonly connectTimeoutMs: number = CONNECT_TIMEOUT_MS,
+  ) {}
+
+  async send(req: ClientRequest): Promise<ClientAnswer> {
+    const headers: Record<string, string> = { ...this.headers, ...req.headers };
+    let body: string | undefined;
+    if (req.body !== undefined && req.body !== null) {
+      body = JSON.stringify(req.body);
+      headers["Content-Type"] = "application/json";
+    }
+    const url = this.baseUrl + req.path + queryString(req.query);
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
+    let res: Response;
+    try {
+      res = await platform.http.fetch(url, {
+        method: req.method,
+        headers,
+        body,
+        credentials: platform.http.credentials,
+        signal: abort.signal,
+      });
+    } catch (e) {
+      // fetch reports a refused or lost connection as TypeError; our own abort is the time-out.
+      throw new ApiError(0, abort.signal.aborted || e instanceof TypeError ? NO_CONNECTION : SOMETHING_WRONG);
+    } finally {
+      clearTimeout(timer);
+    }
+    let text: string;
+    try {
+      text = await res.text();
+    } catch {
+      throw new ApiError(0, SOMETHING_WRONG);
+    }
+    return {
+      status: typeof res.status === "number" ? res.status : 0,
+      data: decodeBody(text),
+      headers: res.headers,
+      setCookie: setCookieValues(res.headers),
+    };
+  }
+}
+
+export interface SendOptions {
+  query?: Query;
+  body?: unknown;
+  retried?: boolean;
+}
+
+export class Api {
+  private static _i: Api | null = null;
+  static get i(): Api {
+    return (Api._i ??= new Api());
+  }
+  /** For tests: the next `Api.i` is a fresh client without hooks. */
+  static reset(): void {
+    Api._i = null;
+  }
+
+  readonly client = new ApiClient(apiBase);
+  /** The current access token; the session installs its own at start. */
+  token: () => string | null = () => null;
+  /** Renews the access token and tells whether it worked; the session installs its own at start. */
+  renew: () => Promise<boolean> = async () => false;
+
+  private constructor() {}
+
+  get(path: string, opts: { query?: Query } = {}): Promise<unknown> {
+    return this._send("GET", path, { query: opts.query });
+  }
+
+  post(path: string, body?: unknown): Promise<unknown> {
+    return this._send("POST", path, { body });
+  }
+
+  delete(path: string): Promise<unknown> {
+    return this._send("DELETE", path);
+  }
+
+  async _send(method: Method, path: string, opts: SendOptions = {}): Promise<unknown> {
+    const { query, body, retried = false } = opts;
+    let cleaned: Query | undefined;
+    if (query) {
+      cleaned = {};
+      for (const [k, v] of Object.entries(query)) {
+        if (v !== undefined && v !== null && v !== "") cleaned[k] = v;
+      }
+    }
+    const token = this.token();
+    const answer = await this.client.send({
+      method,
+      path,
+      query: cleaned,
+      body,
+      headers: token != null ? { Authorization: `Bearer ${token}` } : undefined,
+    });
+    if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
+      // The repetition reads the token anew, so it carries the renewed one.
+      if (await this.renew()) return this._send(method, path, { query, body, retried: true });
+    }
+    if (answer.status < 400) {
+      const m = map(answer.data);
+      return m && "success" in m && "data" in m ? m.data : answer.data;
+    }
+    throw new ApiError(answer.status, errorText(answer.data, "Something went wrong"));
+  }
+}

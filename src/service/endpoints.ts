@@ -1,0 +1,53 @@
+// Every path of the marketplace API in one place. Path parameters come from links and records, so
+// each goes through `segment`: one URI component, never a way onto another endpoint.
+import { ApiError } from "./api";
+
+/**
+ * A path parameter encoded as one URI component. "." and ".." (and the empty text) cannot be one
+ * segment whatever the encoding (URL parsers fold "%2E%2E" too), so no listing can have them.
+ */
+export function segment(value: string | number): string {
+  const text = String(value);
+  if (text === "" || text === "." || text === "..") throw new ApiError(404, "Not found");
+  return encodeURIComponent(text);
+}
+
+export const ep = {
+  // Sign-in
+  me: "/auth/me",
+  refresh: "/auth/refresh",
+  login: "/auth/login",
+  google: "/auth/google",
+  googleExchange: "/auth/app/exchange",
+
+  // Listings
+  properties: "/properties",
+  property: (slug: string) => `/properties/${segment(slug)}`,
+  placeName: "/properties/place-name",
+  rentListings: "/rent-listings",
+  rentListing: (slug: string) => `/rent-listings/${segment(slug)}`,
+  neighborhoods: "/neighborhoods",
+
+  // Saved homes
+  savedProperties: "/saved-properties",
+  savedProperty: (slug: string) => `/saved-properties/${segment(slug)}`,
+
+  // Contact and events
+  analyticsTrack: "/analytics/track",
+  conversations: "/chat/conversations",
+  revealContact: "/inquiries/reveal-contact",
+  agentRevealContact: (id: string | number) => `/agents/${segment(id)}/reveal-contact`,
+  inquiries: "/inquiries",
+  bookings: "/bookings",
+
+  // Reels
+  reels: "/reels",
+  reelFilters: "/reels/filters",
+  reelLike: (id: string | number) => `/reels/${segment(id)}/like`,
+  reelView: (id: string | number) => `/reels/${segment(id)}/view`,
+  reelComments: (id: string | number) => `/reels/${segment(id)}/comments`,
+
+  // Releases
+  appPing: "/app-releases/ping",
+  androidLatest: "/app-releases/android/latest",
+} as const;
