@@ -132,7 +132,7 @@ export class Here extends Notifier {
     this.notify();
     const epoch = this._epoch;
     const stale = () => epoch !== this._epoch;
-    let problem: LocationProblem | null = null;
+    let problem: LocationProblem | null;
     try {
       problem = await this._locate(quiet, stale);
     } catch {
