@@ -1,0 +1,262 @@
+// The home feed's state and its loading rules, apart from the screen so they can be driven with a
+// fake transport. Sale pages arrive 12 at a time; the rent feed takes one batch and filters it here.
+import { Here } from "@/device/here";
+import { Notifier } from "@/lib/notifier";
+import { decodeList, map, toInt } from "@/listing/decode";
+import { Deal, Filters } from "@/listing/filters";
+import { Area, Property, Reel, Rental } from "@/listing/records";
+import { platform } from "@/platform";
+import { Api, ApiError, SOMETHING_WRONG, type Query } from "@/service/api";
+import { ep } from "@/service/endpoints";
+
+export const PAGE_SIZE = 12;
+export const RENT_BATCH = 100;
+/** A next page is asked for once the list is this close to its end. */
+export const LOAD_AHEAD = 1200;
+export const TUCK_PREF = "map-tucked";
+
+export type Get = (path: string, query: Query) => Promise<unknown>;
+
+/** What the feed needs of the device location. */
+export interface Locator {
+  readonly query: Record<string, string>;
+  listen(fn: () => void): () => void;
+}
+
+export interface FeedOptions {
+  deal: Deal;
+  category?: string | null;
+  q?: string | null;
+  get?: Get;
+  here?: Locator;
+}
+
+function listOf(answer: unknown): unknown {
+  const m = map(answer);
+  return m ? m.data : answer;
+}
+
+function signature(query: Record<string, string>): string {
+  return JSON.stringify(query);
+}
+
+export class Feed extends Notifier {
+  readonly deal: Deal;
+  readonly category: string | null;
+  readonly q: string | null;
+
+  filters: Filters;
+  properties: Property[] = [];
+  rentals: Rental[] = [];
+  areas: Area[] = [];
+  reel: Reel | null = null;
+  page = 1;
+  total = 0;
+  loading = true;
+  loadingMore = false;
+  end = false;
+  tucked = false;
+  error: string | null = null;
+
+  private readonly _get: Get;
+  private readonly _here: Locator;
+  private _spot = "";
+  /** Bumped by every load and by closing: an answer asked for under an older number is dropped. */
+  private _gen = 0;
+  private _closed = false;
+  private _unlisten: (() => void) | null = null;
+
+  constructor(o: FeedOptions) {
+    super();
+    this.deal = o.deal;
+    this.category = o.category ?? null;
+    this.q = o.q ?? null;
+    this.filters = this.fresh();
+    this._get = o.get ?? ((path, query) => Api.i.get(path, { query }));
+    this._here = o.here ?? Here.i;
+  }
+
+  /** Filters that hold only the page's own category. */
+  fresh(): Filters {
+    return new Filters({ category: this.category, search: this.q });
+  }
+
+  get isSale(): boolean {
+    return this.deal === Deal.sale;
+  }
+
+  /** The rentals that pass the current filters, in server order. */
+  get shownRentals(): Rental[] {
+    return this.rentals.filter((r) => this.filters.keepsRental(r));
+  }
+
+  /** The count line's number: the server's total for sale, the shown rentals for rent. */
+  get count(): number {
+    return this.isSale ? this.total : this.shownRentals.length;
+  }
+
+  /** Whether "Clear" is offered. */
+  get clearable(): boolean {
+    return this.filters.active(this.category) > 0 || this.filters.search != null;
+  }
+
+  start(): void {
+    void this.load();
+    if (this.isSale) {
+      this._spot = signature(this._here.query);
+      this._unlisten = this._here.listen(() => this._moved());
+    }
+    void this._areas();
+    void this._reel();
+    void this._readTucked();
+  }
+
+  close(): void {
+    this._closed = true;
+    this._gen++;
+    this._unlisten?.();
+    this._unlisten = null;
+  }
+
+  private _saleQuery(page: number): Query {
+    return { ...this.filters.saleQuery(), ...this._here.query, page, limit: PAGE_SIZE };
+  }
+
+  async load(): Promise<void> {
+    if (this._closed) return;
+    const gen = ++this._gen;
+    this.loading = true;
+    this.loadingMore = false;
+    this.error = null;
+    this.page = 1;
+    this.end = false;
+    this.notify();
+    try {
+      if (this.isSale) {
+        const answer = await this._get(ep.properties, this._saleQuery(1));
+        if (gen !== this._gen) return;
+        const m = map(answer);
+        const list = m && Array.isArray(m.data) ? decodeList(m.data, Property.fromJson) : [];
+        this.properties = list;
+        this.total = toInt(map(m?.meta)?.total);
+        this.end = list.length < PAGE_SIZE;
+      } else {
+        const answer = await this._get(ep.rentListings, { limit: RENT_BATCH, q: this.filters.search });
+        if (gen !== this._gen) return;
+        this.rentals = decodeList(listOf(answer), Rental.fromJson);
+      }
+    } catch (e) {
+      if (gen !== this._gen) return;
+      this.error = e instanceof ApiError ? e.message : SOMETHING_WRONG;
+    }
+    this.loading = false;
+    this.notify();
+  }
+
+  async loadMore(): Promise<void> {
+    if (!this.isSale || this._closed || this.loading || this.loadingMore || this.end) return;
+    const gen = this._gen;
+    this.loadingMore = true;
+    this.notify();
+    try {
+      const answer = await this._get(ep.properties, this._saleQuery(this.page + 1));
+      if (gen !== this._gen) return;
+      const m = map(answer);
+      const list = m && Array.isArray(m.data) ? decodeList(m.data, Property.fromJson) : [];
+      const seen = new Set(this.properties.map((p) => p.id));
+      const kept = list.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
+      this.page += 1;
+      this.properties = [...this.properties, ...kept];
+      this.end = kept.length === 0 || this.properties.length >= this.total;
+    } catch {
+      // Silent: the page number stays and a later scroll asks again.
+      if (gen !== this._gen) return;
+    }
+    this.loadingMore = false;
+    this.notify();
+  }
+
+  /** The list's scroll position: `offset` from the top, `max` the largest offset it can reach. */
+  onScroll(offset: number, max: number): void {
+    if (!this.isSale || this.loading || this.loadingMore || this.end) return;
+    if (offset > max - LOAD_AHEAD) void this.loadMore();
+  }
+
+  /** Replaces the filters and reloads. */
+  set(filters: Filters): void {
+    this.filters = filters;
+    void this.load();
+  }
+
+  /** Replaces the filters without a request (the rent list is filtered on the phone). */
+  replace(filters: Filters): void {
+    this.filters = filters;
+    this.notify();
+  }
+
+  /** The filter sheet's answer: sale reloads, rent filters what it holds. */
+  sheetAnswer(filters: Filters | null | undefined): void {
+    if (!filters || this._closed) return;
+    if (this.isSale) this.set(filters);
+    else this.replace(filters);
+  }
+
+  /** "Clear" and "Clear filters": back to the page's own category, search text dropped too. */
+  clear(): void {
+    this.set(new Filters({ category: this.category }));
+  }
+
+  /** An area bubble: selects that neighbourhood, or drops it when it is already selected. */
+  area(name: string): void {
+    const f = this.filters;
+    this.set(f.neighborhood === name ? f.copy({ clearArea: true }) : f.copy({ neighborhood: name }));
+  }
+
+  tuck(tucked: boolean): void {
+    this.tucked = tucked;
+    this.notify();
+    void platform.prefs.set(TUCK_PREF, JSON.stringify(tucked)).catch(() => {});
+  }
+
+  private _moved(): void {
+    const spot = signature(this._here.query);
+    if (spot === this._spot) return;
+    this._spot = spot;
+    void this.load();
+  }
+
+  private async _areas(): Promise<void> {
+    try {
+      const answer = await this._get(ep.neighborhoods, { limit: 30 });
+      if (this._closed) return;
+      this.areas = decodeList(listOf(answer), Area.fromJson).filter((a) => a.imageUrl != null);
+      this.notify();
+    } catch {
+      // The strip simply has no area bubbles.
+    }
+  }
+
+  private async _reel(): Promise<void> {
+    try {
+      const answer = await this._get(ep.reels, { limit: 1, deal: this.isSale ? "SALE" : "RENT" });
+      if (this._closed) return;
+      const first = decodeList(map(answer)?.items, Reel.fromJson)[0];
+      if (!first) return;
+      this.reel = first;
+      this.notify();
+    } catch {
+      // No reels bubble.
+    }
+  }
+
+  private async _readTucked(): Promise<void> {
+    try {
+      const raw = await platform.prefs.get(TUCK_PREF);
+      if (this._closed) return;
+      this.tucked = raw != null && JSON.parse(raw) === true;
+      this.notify();
+    } catch {
+      // Missing or unreadable means not tucked.
+    }
+  }
+}
