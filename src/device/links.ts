@@ -1,0 +1,320 @@
+// Every website address the app meets (cards, reels, the web view, incoming links) goes through
+// here: native screens for what has one, the web view for other website pages, outside apps for
+// the rest.
+import { bareDomain, config } from "@/config";
+import { popToShell, pushAndWait } from "@/frame/nav";
+import type { PageDescriptor } from "@/frame/routes";
+import { Deal } from "@/listing/filters";
+import { platform } from "@/platform";
+
+export const Target = {
+  external: "external",
+  home: "home",
+  sale: "sale",
+  rent: "rent",
+  property: "property",
+  rental: "rental",
+  reels: "reels",
+  map: "map",
+  web: "web",
+} as const;
+export type Target = (typeof Target)[keyof typeof Target];
+
+export function targetText(t: Target): string {
+  return `Target.${t}`;
+}
+
+/**
+ * A parsed address. Our own small parser rather than `URL`: React Native's `URL` is a loose regex
+ * shim, and host tests must read an address the way a browser would ("\" as "/", user info, case).
+ */
+export interface Uri {
+  /** Lower case, without ":". */
+  scheme: string;
+  /** Lower case, without port or user info; "" when there is none. */
+  host: string;
+  port: string;
+  path: string;
+  /** Without the "?". */
+  query: string;
+  hash: string;
+  href: string;
+}
+
+const SPECIAL = new Set(["http", "https"]);
+
+export function parseUri(text: string): Uri | null {
+  // Browsers drop tabs and newlines anywhere and blanks at both ends.
+  const input = text.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, "");
+  const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):([\s\S]*)$/.exec(input);
+  if (!m) return null;
+  const scheme = m[1].toLowerCase();
+  let rest = m[2];
+  const special = SPECIAL.has(scheme);
+  if (special) rest = rest.replace(/\\/g, "/");
+  let host = "";
+  let port = "";
+  if (special || rest.startsWith("//")) {
+    rest = special ? rest.replace(/^\/*/, "") : rest.slice(2);
+    const end = rest.search(/[/?#]/);
+    let authority = end < 0 ? rest : rest.slice(0, end);
+    rest = end < 0 ? "" : rest.slice(end);
+    const at = authority.lastIndexOf("@");
+    if (at >= 0) authority = authority.slice(at + 1);
+    const hp = /^(\[[^\]]*\]|[^:]*)(?::(\d*))?$/.exec(authority);
+    if (!hp) return null;
+    try {
+      host = decodeURIComponent(hp[1]).toLowerCase();
+    } catch {
+      return null;
+    }
+    port = hp[2] ?? "";
+    if (/[\s/\\?#@%<>^|]/.test(host)) return null;
+    if (special && !host) return null;
+  }
+  const hashAt = rest.indexOf("#");
+  const hash = hashAt < 0 ? "" : rest.slice(hashAt);
+  if (hashAt >= 0) rest = rest.slice(0, hashAt);
+  const queryAt = rest.indexOf("?");
+  const query = queryAt < 0 ? "" : rest.slice(queryAt + 1);
+  let path = queryAt < 0 ? rest : rest.slice(0, queryAt);
+  if (special && !path) path = "/";
+  return { scheme, host, port, path, query, hash, href: input };
+}
+
+/** The value of a query parameter (form decoding), or null. */
+export function queryParam(uri: Uri | null, name: string): string | null {
+  if (!uri?.query) return null;
+  for (const part of uri.query.split("&")) {
+    const eq = part.indexOf("=");
+    const key = decodeForm(eq < 0 ? part : part.slice(0, eq));
+    if (key === name) return decodeForm(eq < 0 ? "" : part.slice(eq + 1));
+  }
+  return null;
+}
+
+function decodeForm(s: string): string {
+  const t = s.replace(/\+/g, " ");
+  try {
+    return decodeURIComponent(t);
+  } catch {
+    return t;
+  }
+}
+
+/** True when the host is the website's (its bare domain, with one "www." or "app." dropped). */
+export function isWebsiteHost(host: string): boolean {
+  return host !== "" && bareDomain(host) === config.websiteDomain;
+}
+
+/** The host is the website's domain or one of its subdomains. */
+export function isWebsiteDomain(host: string): boolean {
+  const h = bareDomain(host);
+  const d = config.websiteDomain;
+  return h !== "" && (h === d || h.endsWith(`.${d}`));
+}
+
+export interface Route2 {
+  target: Target;
+  /** The whole address after completion; null when it could not be parsed. */
+  uri: Uri | null;
+  /** The completed address as text. */
+  href: string;
+  /** `sale`: the category; `property`/`rental`: the slug; `reels`: the reel to start with. */
+  detail: string | null;
+}
+
+const SALE_PATHS: Record<string, string | null> = {
+  properties: null,
+  apartments: "APARTMENT",
+  villas: "VILLA",
+  commercial: "COMMERCIAL",
+};
+
+const RENT_FEEDS = new Set(["apartments", "villas", "commercial", "in"]);
+
+export const RESERVED: ReadonlySet<string> = new Set([
+  "agents",
+  "apartments",
+  "commercial",
+  "developers",
+  "list-agency",
+  "list-development",
+  "map",
+  "neighbourhoods",
+  "notifications",
+  "properties",
+  "rent",
+  "villas",
+  "advisor",
+  "app",
+  "help",
+  "reels",
+  "about",
+  "careers",
+  "contact",
+  "faq",
+  "guides",
+  "services",
+  "for-agents",
+  "for-developers",
+  "for-investors",
+  "pricing",
+  "privacy",
+  "terms",
+  "login",
+  "register",
+  "forgot-password",
+  "reset-password",
+  "verify-email",
+  "staff-invite",
+  "admin-invite",
+  "unsubscribe",
+  "google",
+  "onboarding",
+  "dashboard",
+  "agent",
+  "account",
+  "admin",
+  "chat",
+  "claim",
+  "invite",
+  "room",
+  "3d-demo",
+  "inquiries",
+  "messages",
+  "reservations",
+  "saved",
+  "service-requests",
+  "settings",
+  "support",
+  "units",
+  "viewings",
+  "files",
+  "api",
+  "brand-mark",
+  "sitemaps",
+  "sitemap.xml",
+  "robots.txt",
+]);
+
+/** A path ("/x") is read as a page of the website. */
+export function complete(link: string): string {
+  return link.startsWith("/") ? `${config.websiteUrl}${link}` : link;
+}
+
+export function classify(link: string): Route2 {
+  const href = complete(link);
+  const uri = parseUri(href);
+  const route = (target: Target, detail: string | null = null): Route2 => ({ target, uri, href, detail });
+  if (!uri || !SPECIAL.has(uri.scheme)) return route(Target.external);
+  if (!isWebsiteHost(uri.host)) return route(Target.external);
+  const segs = uri.path.split("/").filter((s) => s !== "");
+  if (segs.length === 0) return route(Target.home);
+  const [first, second] = segs;
+  if (first in SALE_PATHS && segs.length === 1) return route(Target.sale, SALE_PATHS[first]);
+  if (first === "rent") {
+    return second !== undefined && !RENT_FEEDS.has(second)
+      ? route(Target.rental, second)
+      : route(Target.rent);
+  }
+  if (first === "map" && (segs.length === 1 || second === "locations")) return route(Target.map);
+  if (first === "reels" && segs.length === 1) return route(Target.reels, queryParam(uri, "start"));
+  if (RESERVED.has(first) || segs.length > 1) return route(Target.web);
+  return route(Target.property, first);
+}
+
+export function pageFor(link: string): PageDescriptor | null {
+  const r = classify(link);
+  switch (r.target) {
+    case Target.external:
+    case Target.home:
+      return null;
+    case Target.sale:
+      return {
+        screen: "FeedPage",
+        params: { deal: Deal.sale, category: r.detail, q: queryParam(r.uri, "q") },
+      };
+    case Target.rent:
+      return { screen: "FeedPage", params: { deal: Deal.rent } };
+    case Target.property:
+      return { screen: "PropertyPage", params: { slug: r.detail ?? "" } };
+    case Target.rental:
+      return { screen: "RentalPage", params: { slug: r.detail ?? "" } };
+    case Target.reels:
+      return { screen: "ReelsPage", params: { start: r.detail, deal: queryParam(r.uri, "deal") } };
+    case Target.map:
+      return { screen: "MapPage", params: { query: {} } };
+    case Target.web:
+      return { screen: "WebPage", params: { url: r.href, title: null, portal: false } };
+  }
+}
+
+const WHATSAPP_SCHEMES = ["whatsapp", "whatsapp-consumer", "whatsapp-smb"];
+
+/** Schemes that may leave the app; anything else (intent:, file:, javascript:, …) is dropped. */
+function launchableSchemes(): Set<string> {
+  const s = new Set(["http", "https", "tel", "mailto", "sms", ...WHATSAPP_SCHEMES]);
+  const prefix = parseUri(config.whatsappPrefix);
+  if (prefix) s.add(prefix.scheme);
+  return s;
+}
+
+export function isLaunchable(link: string): boolean {
+  const uri = parseUri(link);
+  return uri != null && launchableSchemes().has(uri.scheme);
+}
+
+/** Opens the address in another app when its scheme is one we hand out; false otherwise. */
+export async function openOutside(link: string): Promise<boolean> {
+  if (!isLaunchable(link)) return false;
+  try {
+    return await platform.launcher.open(link);
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * True for the address the Google sign-in returns to: the "okavi" scheme, or the app's own
+ * callback page on the web. It is never a page.
+ */
+export function isAuthCallback(link: string): boolean {
+  const uri = parseUri(link);
+  if (uri?.scheme === "okavi") return uri.host !== "close";
+  const cb = parseUri(safeCallbackUrl());
+  if (!cb) return false;
+  const path = uri ? uri.path : link.split(/[?#]/)[0];
+  return cb.path !== "/" && cb.path !== "" && path === cb.path && (!uri || uri.host === cb.host);
+}
+
+function safeCallbackUrl(): string {
+  try {
+    return platform.webAuth.callbackUrl();
+  } catch {
+    return "";
+  }
+}
+
+export interface StillShown {
+  readonly current: boolean;
+}
+
+/**
+ * Opens a link: outside apps for other hosts and schemes, back to the shell for the home page,
+ * else its page, pushed and awaited. `shown` is the calling screen's "still shown" flag.
+ */
+export async function openLink(shown: StillShown | null | undefined, link: string): Promise<void> {
+  const r = classify(link);
+  if (r.target === Target.external) {
+    if (!isAuthCallback(r.href)) await openOutside(r.href);
+    return;
+  }
+  if (r.target === Target.home) {
+    popToShell();
+    return;
+  }
+  const page = pageFor(link);
+  if (!page || (shown && !shown.current)) return;
+  await pushAndWait(page);
+}
