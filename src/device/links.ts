@@ -43,9 +43,17 @@ export interface Uri {
 
 const SPECIAL = new Set(["http", "https"]);
 
+function trimControls(s: string): string {
+  let a = 0;
+  let b = s.length;
+  while (a < b && s.charCodeAt(a) <= 0x20) a++;
+  while (b > a && s.charCodeAt(b - 1) <= 0x20) b--;
+  return s.slice(a, b);
+}
+
 export function parseUri(text: string): Uri | null {
   // Browsers drop tabs and newlines anywhere and blanks at both ends.
-  const input = text.replace(/[\t\n\r]/g, "").replace(/^[\u0000-\u0020]+|[\u0000-\u0020]+$/g, "");
+  const input = trimControls(text.replace(/[\t\n\r]/g, ""));
   const m = /^([a-zA-Z][a-zA-Z0-9+.-]*):([\s\S]*)$/.exec(input);
   if (!m) return null;
   const scheme = m[1].toLowerCase();
