@@ -13,9 +13,9 @@ export function toInt(v: unknown): number {
   return Math.trunc(v) || 0;
 }
 
-/** A number as is; a text parsed as a real (null when it does not parse); otherwise null. */
+/** A finite number as is; a text parsed as a real (null when it does not parse); otherwise null. */
 export function toDouble(v: unknown): number | null {
-  if (typeof v === "number") return Number.isNaN(v) ? null : v;
+  if (typeof v === "number") return Number.isFinite(v) ? v : null;
   if (typeof v === "string") {
     const t = v.trim();
     if (!/^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t)) return null;
@@ -26,38 +26,55 @@ export function toDouble(v: unknown): number | null {
 }
 
 const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
+  /^([+-]\d{6}|\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2}):(\d{2})(?::(\d{2})(?:[.,](\d+))?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?)?$/i;
 
 /** An ISO 8601 date or date-time; null when it does not parse. Dates without a zone are local. */
 export function parseDate(v: unknown): Date | null {
   if (typeof v !== "string") return null;
   const m = ISO.exec(v.trim());
   if (!m) return null;
-  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "0", zone] = m;
-  const ms = Math.round(Number(`0.${frac}`) * 1000);
-  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s), ms] as const;
-  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 23 || parts[4] > 59 || parts[5] > 59) {
-    return null;
-  }
-  let t: number;
+  const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
+  const year = Number(y);
+  const month = Number(mo) - 1;
+  const day = Number(d);
+  const hour = Number(h);
+  const minute = Number(mi);
+  const second = Number(s);
+  // Milliseconds are cut, not rounded, so .9999 stays in the same second.
+  const ms = Number(frac.slice(0, 3).padEnd(3, "0"));
+  if (month > 11 || day < 1 || hour > 23 || minute > 59 || second > 59) return null;
+  // Calendar fields are checked in UTC so a local clock change cannot reject a real date.
+  const probe = new Date(0);
+  probe.setUTCFullYear(year, month, day);
+  if (probe.getUTCMonth() !== month || probe.getUTCDate() !== day) return null;
+
+  let date: Date;
   if (zone) {
-    t = Date.UTC(...parts);
+    date = new Date(0);
+    // setUTCFullYear, unlike Date.UTC, does not read years 0-99 as 1900-1999.
+    date.setUTCFullYear(year, month, day);
+    date.setUTCHours(hour, minute, second, ms);
     if (zone.toUpperCase() !== "Z") {
       const sign = zone[0] === "-" ? -1 : 1;
       const digits = zone.slice(1).replace(":", "");
-      const off = Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0");
-      t -= sign * off * 60000;
+      const hours = Number(digits.slice(0, 2));
+      const minutes = Number(digits.slice(2) || "0");
+      if (hours > 23 || minutes > 59) return null;
+      date = new Date(date.getTime() - sign * (hours * 60 + minutes) * 60000);
     }
   } else {
-    t = new Date(...parts).getTime();
+    date = new Date(2000, 0, 1);
+    date.setFullYear(year, month, day);
+    date.setHours(hour, minute, second, ms);
   }
-  const date = new Date(t);
   return Number.isNaN(date.getTime()) ? null : date;
 }
 
-/** A map (a plain JSON object); otherwise null. */
+/** A plain JSON object (not a list, not a boxed value or other class instance); otherwise null. */
 export function map(v: unknown): JsonMap | null {
-  return v !== null && typeof v === "object" && !Array.isArray(v) ? (v as JsonMap) : null;
+  if (v === null || typeof v !== "object" || Array.isArray(v)) return null;
+  const proto: unknown = Object.getPrototypeOf(v);
+  return proto === Object.prototype || proto === null ? (v as JsonMap) : null;
 }
 
 /** The elements of a list that are maps, in order; otherwise an empty list. */

@@ -1,0 +1,431 @@
+// The listing records decoded from the API: immutable values, tolerant of missing or ill-typed
+// fields. Only a missing id, slug or video address fails a record, with `DecodeError`.
+import { config, isLoopbackHost } from "@/config";
+import { roundHalfAway } from "@/lib/round";
+
+import {
+  DecodeError,
+  flag,
+  map,
+  maps,
+  parseDate,
+  required,
+  str,
+  strings,
+  toDouble,
+  toInt,
+  type JsonMap,
+} from "./decode";
+
+function asMap(v: unknown, record: string): JsonMap {
+  const m = map(v);
+  if (!m) throw new DecodeError(`${record}: not a map`);
+  return m;
+}
+
+function frozen<T>(items: T[]): readonly T[] {
+  return Object.freeze(items);
+}
+
+const VIDEO = /\.(mp4|mov|webm|m3u8)(\?|$)/;
+
+/** The hero image first, then the media's images, without videos and without repeats. */
+function imagesOf(m: JsonMap): readonly string[] {
+  const all: string[] = [];
+  const hero = str(m.heroImageUrl);
+  if (hero) all.push(hero);
+  for (const item of maps(m.media)) {
+    const url = str(item.url);
+    if (url) all.push(url);
+  }
+  return frozen([...new Set(all.filter((u) => !VIDEO.test(u)))]);
+}
+
+/** One home of a development: enough for bedroom ranges and sizes. */
+export class Home {
+  private constructor(
+    readonly bedrooms: number,
+    readonly sqm: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Home {
+    const m = asMap(json, "Home");
+    return new Home(toInt(m.bedrooms), toDouble(m.sqm));
+  }
+}
+
+/** A kind of unit inside a development. */
+export class UnitType {
+  private constructor(
+    readonly name: string,
+    readonly bedrooms: number,
+    readonly bathrooms: number,
+    readonly sqm: number | null,
+    readonly priceFrom: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): UnitType {
+    const m = asMap(json, "UnitType");
+    const bedrooms = toInt(m.bedrooms);
+    return new UnitType(
+      str(m.name) ?? `${bedrooms} bedroom`,
+      bedrooms,
+      toInt(m.bathrooms),
+      toDouble(m.sqm),
+      toDouble(m.priceFrom),
+    );
+  }
+}
+
+/** A unit inside a rental. */
+export class RentUnit {
+  private constructor(
+    readonly label: string,
+    readonly bedrooms: number,
+    readonly bathrooms: number,
+    /** How many such units are free. */
+    readonly available: number,
+    readonly pricePerMonth: number,
+    readonly sqm: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): RentUnit {
+    const m = asMap(json, "RentUnit");
+    return new RentUnit(
+      str(m.label) ?? "",
+      toInt(m.bedrooms),
+      toInt(m.bathrooms),
+      toInt(m.available),
+      toDouble(m.pricePerMonth) ?? 0,
+      toDouble(m.sqm),
+    );
+  }
+}
+
+/** An agent is verified unless its KYB is anything but approved or its badge was taken away. */
+function agentVerified(agent: JsonMap): boolean {
+  const kyb = agent.kybStatus;
+  if (kyb !== undefined && kyb !== null && kyb !== "APPROVED") return false;
+  return agent.badgeRemovedAt === undefined || agent.badgeRemovedAt === null;
+}
+
+function developerVerified(dev: JsonMap | null): boolean {
+  if (!dev) return false;
+  return dev.kybStatus === "APPROVED" && (dev.badgeRemovedAt === undefined || dev.badgeRemovedAt === null);
+}
+
+/** Who stands behind a listing, as cards and pages show it. */
+export class Poster {
+  private constructor(
+    readonly name: string,
+    /** "Property agent" or "Developer". */
+    readonly label: string,
+    readonly imageUrl: string | null,
+    /** Website path of the profile. */
+    readonly href: string | null,
+    readonly verified: boolean,
+  ) {
+    Object.freeze(this);
+  }
+
+  private static _agent(agent: JsonMap): Poster {
+    const id = str(agent.id);
+    return new Poster(
+      str(agent.displayName) ?? "Agent",
+      "Property agent",
+      str(agent.logoUrl) ?? str(agent.photoUrl),
+      id ? `/agents/${id}` : null,
+      agentVerified(agent),
+    );
+  }
+
+  private static _developer(dev: JsonMap | null, name: string): Poster {
+    const id = dev ? str(dev.id) : null;
+    return new Poster(
+      name,
+      "Developer",
+      dev ? str(dev.logoUrl) : null,
+      id ? `/developers/${id}` : null,
+      developerVerified(dev),
+    );
+  }
+
+  /** The poster of a home for sale: its listing agent, else its developer. */
+  static fromProperty(json: unknown): Poster {
+    const m = asMap(json, "Poster");
+    const agent = map(m.listedByAgent);
+    if (agent) return Poster._agent(agent);
+    const dev = map(m.developer);
+    const name =
+      (dev ? (str(dev.companyName) ?? str(dev.name)) : null) ?? str(m.developerName) ?? "o-kavi";
+    return Poster._developer(dev, name);
+  }
+
+  /** The poster of a home to rent: its managing agent, else its listing agent, else its developer. */
+  static fromRental(json: unknown): Poster {
+    const m = asMap(json, "Poster");
+    const agent = map(m.managingAgent) ?? map(m.listedByAgent);
+    if (agent) return Poster._agent(agent);
+    const dev = map(m.developer);
+    return Poster._developer(dev, (dev ? str(dev.companyName) : null) ?? "o-kavi");
+  }
+}
+
+/** A home for sale: a development with its unit types. */
+export class Property {
+  readonly id: string;
+  readonly slug: string;
+  readonly name: string;
+  /** "ACTIVE" (ready, on sale), "OFF_PLAN" or "SOLD_OUT". */
+  readonly status: string;
+  readonly currency: string;
+  readonly city: string;
+  readonly tagline: string | null;
+  readonly neighborhood: string | null;
+  readonly heroImageUrl: string | null;
+  readonly priceFrom: number | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly distanceKm: number | null;
+  readonly isFeatured: boolean;
+  readonly has3DTour: boolean;
+  readonly hasVRTour: boolean;
+  readonly hasCinematicTour: boolean;
+  readonly completionDate: Date | null;
+  readonly createdAt: Date | null;
+  readonly images: readonly string[];
+  readonly homes: readonly Home[];
+  readonly unitTypes: readonly UnitType[];
+  readonly poster: Poster;
+
+  private constructor(m: JsonMap) {
+    this.id = required(m, "id", "Property");
+    this.slug = required(m, "slug", "Property");
+    this.name = str(m.name) ?? "";
+    this.status = str(m.status) ?? "ACTIVE";
+    this.currency = str(m.currency) ?? "KES";
+    this.city = str(m.city) ?? "Nairobi";
+    this.tagline = str(m.tagline);
+    this.neighborhood = str(m.neighborhood);
+    this.heroImageUrl = str(m.heroImageUrl);
+    this.priceFrom = toDouble(m.priceFrom);
+    this.latitude = toDouble(m.latitude);
+    this.longitude = toDouble(m.longitude);
+    this.distanceKm = toDouble(m.distanceKm);
+    this.isFeatured = flag(m.isFeatured);
+    this.has3DTour = flag(m.has3DTour);
+    this.hasVRTour = flag(m.hasVRTour);
+    this.hasCinematicTour = flag(m.hasCinematicTour);
+    this.completionDate = parseDate(m.completionDate);
+    this.createdAt = parseDate(m.createdAt);
+    this.images = imagesOf(m);
+    const homes = maps(m.homes);
+    this.homes = frozen((homes.length ? homes : maps(m.unitTypes)).map((h) => Home.fromJson(h)));
+    this.unitTypes = frozen(maps(m.unitTypes).map((u) => UnitType.fromJson(u)));
+    this.poster = Poster.fromProperty(m);
+    Object.freeze(this);
+  }
+
+  get soldOut(): boolean {
+    return this.status === "SOLD_OUT";
+  }
+
+  static fromJson(json: unknown): Property {
+    return new Property(asMap(json, "Property"));
+  }
+}
+
+/** A home to rent, with its units. */
+export class Rental {
+  readonly id: string;
+  readonly slug: string;
+  readonly name: string;
+  readonly currency: string;
+  readonly city: string;
+  /** "UNFURNISHED"; any other value counts as furnished. */
+  readonly furnishing: string;
+  readonly description: string | null;
+  readonly neighborhood: string | null;
+  /** Monthly rent. */
+  readonly priceFrom: number | null;
+  readonly priceTo: number | null;
+  readonly latitude: number | null;
+  readonly longitude: number | null;
+  readonly hideExactLocation: boolean;
+  readonly isFeatured: boolean;
+  readonly availableFrom: Date | null;
+  readonly createdAt: Date | null;
+  /** In months. */
+  readonly minLeaseTerm: number;
+  readonly images: readonly string[];
+  readonly features: readonly string[];
+  readonly rentUnits: readonly RentUnit[];
+  readonly poster: Poster;
+  readonly phone: string | null;
+  readonly whatsapp: string | null;
+  readonly managingAgentId: string | null;
+
+  private constructor(m: JsonMap) {
+    this.id = required(m, "id", "Rental");
+    this.slug = required(m, "slug", "Rental");
+    this.name = str(m.name) ?? "";
+    this.currency = str(m.currency) ?? "KES";
+    this.city = str(m.city) ?? "Nairobi";
+    this.furnishing = str(m.furnishing) ?? "UNFURNISHED";
+    this.description = str(m.description);
+    this.neighborhood = str(m.neighborhood);
+    this.priceFrom = toDouble(m.priceFrom);
+    this.priceTo = toDouble(m.priceTo);
+    this.latitude = toDouble(m.latitude);
+    this.longitude = toDouble(m.longitude);
+    this.hideExactLocation = flag(m.hideExactLocation);
+    this.isFeatured = flag(m.isFeatured);
+    this.availableFrom = parseDate(m.availableFrom);
+    this.createdAt = parseDate(m.createdAt);
+    this.minLeaseTerm = toInt(m.minLeaseTerm);
+    this.images = imagesOf(m);
+    this.features = frozen(strings(m.features));
+    this.rentUnits = frozen(maps(m.rentUnits).map((u) => RentUnit.fromJson(u)));
+    this.poster = Poster.fromRental(m);
+
+    const byAgent = m.managerKind === "AGENT";
+    const agent = map(m.managingAgent);
+    const party = byAgent && agent ? agent : map(m.developer);
+    this.phone = party ? contactNumber(party, "phone") : null;
+    this.whatsapp = party ? contactNumber(party, "whatsapp") : null;
+    this.managingAgentId = byAgent && agent ? str(agent.id) : null;
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Rental {
+    return new Rental(asMap(json, "Rental"));
+  }
+}
+
+/** A contact number is a text or absent; anything else means the record is not what we think. */
+function contactNumber(party: JsonMap, key: string): string | null {
+  const v = party[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== "string") throw new DecodeError(`Rental: contact "${key}" is not a text`);
+  return v;
+}
+
+/** The listing a reel links to. */
+export class ReelLink {
+  private constructor(
+    /** "SALE" or "RENT". */
+    readonly deal: string,
+    readonly slug: string,
+    readonly name: string,
+    readonly currency: string,
+    readonly priceFrom: number | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ReelLink {
+    const m = asMap(json, "ReelLink");
+    return new ReelLink(
+      str(m.deal) ?? "SALE",
+      required(m, "slug", "ReelLink"),
+      str(m.name) ?? "",
+      str(m.currency) ?? "KES",
+      toDouble(m.priceFrom),
+    );
+  }
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
+}
+
+/**
+ * A video upload on the CDN: group 1 up to "/video/upload/", then any transformations, then group 2
+ * the version and public id, an extension and an optional query. Plain http is accepted only when
+ * the CDN is on loopback (the local marketplace).
+ */
+function cdnVideoPattern(host: string): RegExp {
+  const scheme = isLoopbackHost(host) ? "https?://" : "https://";
+  return new RegExp(
+    `^(${scheme}${escapeRegExp(host)}/[^/]+/video/upload/)(?:.*/)?(v\\d+/[^?]+)\\.[a-z0-9]+(?:\\?.*)?$`,
+    "i",
+  );
+}
+
+/** A short property video. */
+export class Reel {
+  readonly id: string;
+  /** The progressive video. */
+  readonly videoUrl: string;
+  readonly hlsUrl: string | null;
+  readonly thumbnailUrl: string | null;
+  readonly caption: string | null;
+  readonly ownerName: string | null;
+  readonly ownerImageUrl: string | null;
+  /** Website path of the owner's profile. */
+  readonly ownerHref: string | null;
+  readonly ownerVerified: boolean;
+  /** The second at which playback starts. */
+  readonly trimStartSec: number | null;
+  readonly likeCount: number;
+  readonly commentCount: number;
+  readonly likedByMe: boolean;
+  readonly link: ReelLink | null;
+
+  private constructor(m: JsonMap) {
+    this.id = required(m, "id", "Reel");
+    this.videoUrl = required(m, "videoUrl", "Reel");
+    this.hlsUrl = str(m.hlsUrl);
+    this.thumbnailUrl = str(m.thumbnailUrl);
+    this.caption = str(m.caption);
+    const owner = map(m.owner);
+    this.ownerName = owner ? str(owner.name) : null;
+    this.ownerImageUrl = owner ? str(owner.imageUrl) : null;
+    this.ownerHref = owner ? str(owner.href) : null;
+    this.ownerVerified = owner ? flag(owner.verified) : false;
+    this.trimStartSec = toDouble(m.trimStartSec);
+    this.likeCount = toInt(m.likeCount);
+    this.commentCount = toInt(m.commentCount);
+    this.likedByMe = flag(m.likedByMe);
+    const link = map(m.link);
+    this.link = link ? ReelLink.fromJson(link) : null;
+    Object.freeze(this);
+  }
+
+  /**
+   * The still shown before the video plays: on the CDN, the frame one second after the trimmed
+   * start as a JPEG of at most 720 × 1280; elsewhere the thumbnail.
+   */
+  get poster(): string | null {
+    const m = cdnVideoPattern(config.cdnHost).exec(this.videoUrl);
+    if (!m) return this.thumbnailUrl;
+    const second = roundHalfAway((this.trimStartSec ?? 0) + 1);
+    return `${m[1]}so_${second},c_limit,w_720,h_1280,q_auto/${m[2]}.jpg`;
+  }
+
+  static fromJson(json: unknown): Reel {
+    return new Reel(asMap(json, "Reel"));
+  }
+}
+
+/** A neighbourhood. */
+export class Area {
+  private constructor(
+    readonly name: string,
+    readonly imageUrl: string | null,
+  ) {
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): Area {
+    const m = asMap(json, "Area");
+    required(m, "slug", "Area");
+    return new Area(str(m.name) ?? "", str(m.heroImageUrl) ?? strings(m.photos)[0] ?? null);
+  }
+}
