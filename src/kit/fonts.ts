@@ -1,0 +1,23 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import * as Font from "expo-font";
+import { familyName } from "./text";
+
+// Phones take TrueType (unpacked from the package's WOFF by scripts/make-fonts.mjs), one family per weight.
+const files: Record<number, number> = {
+  400: require("../../assets/fonts/TikTokSans-400.ttf"),
+  500: require("../../assets/fonts/TikTokSans-500.ttf"),
+  600: require("../../assets/fonts/TikTokSans-600.ttf"),
+  700: require("../../assets/fonts/TikTokSans-700.ttf"),
+  800: require("../../assets/fonts/TikTokSans-800.ttf"),
+};
+
+/** Loads TikTok Sans; never throws — a failure leaves the system font in its place. */
+export async function loadFonts(): Promise<void> {
+  const map: Record<string, number> = {};
+  for (const [weight, file] of Object.entries(files)) map[familyName(Number(weight))] = file;
+  try {
+    await Font.loadAsync(map);
+  } catch {
+    // The app stays usable in the system font.
+  }
+}

@@ -1,0 +1,35 @@
+/* eslint-disable @typescript-eslint/no-require-imports */
+import { Asset } from "expo-asset";
+import { FAMILY } from "./text";
+
+// The browser takes the package's WOFF2 files, all under one family with real weights,
+// so text set in weight 700 uses the bold face rather than a synthesised one.
+const files: Record<number, number> = {
+  400: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2"),
+  500: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-500-normal.woff2"),
+  600: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-600-normal.woff2"),
+  700: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-700-normal.woff2"),
+  800: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-800-normal.woff2"),
+};
+
+let loading: Promise<void> | null = null;
+
+/** Loads TikTok Sans; never throws — a failure leaves the browser's font in its place. */
+export function loadFonts(): Promise<void> {
+  loading ??= Promise.all(
+    Object.entries(files).map(async ([weight, file]) => {
+      try {
+        const uri = Asset.fromModule(file).uri;
+        const face = new FontFace(FAMILY, `url(${JSON.stringify(uri)}) format("woff2")`, {
+          weight,
+          style: "normal",
+          display: "swap",
+        });
+        document.fonts.add(await face.load());
+      } catch {
+        // One missing weight falls back on its own.
+      }
+    }),
+  ).then(() => undefined);
+  return loading;
+}
