@@ -1,0 +1,104 @@
+// What the website view does with each address it meets, as pure decisions; the view only acts.
+import { config } from "@/config";
+import { classify, isWebsiteDomain, parseUri, Target, type Uri } from "@/device/links";
+import { defaultSite } from "./bridge";
+
+export interface ViewSetup {
+  /** The view's first page. */
+  url: string;
+  portal: boolean;
+}
+
+function sameOrigin(a: Uri, b: Uri): boolean {
+  return a.scheme === b.scheme && a.host === b.host && effectivePort(a) === effectivePort(b);
+}
+
+function effectivePort(u: Uri): string {
+  if (u.port) return u.port;
+  return u.scheme === "https" ? "443" : u.scheme === "http" ? "80" : "";
+}
+
+/** Whether a link is taken away from the view to a native screen or another app. */
+export function takeOver(address: string, setup: ViewSetup): boolean {
+  const r = classify(address);
+  if (r.target === Target.external) return true;
+  const first = parseUri(setup.url);
+  if (r.uri && first && sameOrigin(r.uri, first) && r.uri.path === first.path) return false;
+  if (r.target === Target.web) return false;
+  if (setup.portal) {
+    return (
+      r.target === Target.home ||
+      r.target === Target.property ||
+      r.target === Target.rental ||
+      r.target === Target.reels
+    );
+  }
+  return true;
+}
+
+export type NavDecision =
+  | { kind: "allow" }
+  | { kind: "close" }
+  | { kind: "google"; address: string }
+  | { kind: "open"; address: string }
+  | { kind: "launch"; address: string };
+
+/** Offered before each main-frame load. */
+export function decideNavigation(
+  address: string | null | undefined,
+  setup: ViewSetup,
+  mainFrame = true,
+): NavDecision {
+  if (!address || !mainFrame) return { kind: "allow" };
+  const uri = parseUri(address);
+  if (uri?.scheme === "okavi" && uri.host === "close") return { kind: "close" };
+  if (uri && (uri.scheme === "http" || uri.scheme === "https")) {
+    const api = parseUri(config.apiOrigin);
+    if (api && uri.host === api.host && uri.path.endsWith("/auth/google")) return { kind: "google", address };
+    if (takeOver(address, setup)) return { kind: "open", address };
+    return { kind: "allow" };
+  }
+  // tel:, mailto:, WhatsApp… go to the phone (the launcher drops schemes it does not know).
+  return { kind: "launch", address };
+}
+
+/** An address change made by the page's script (never offered as a navigation). */
+export function historyTakesOver(address: string, setup: ViewSetup, isReload: boolean): boolean {
+  return !isReload && address !== setup.url && takeOver(address, setup);
+}
+
+const LANDING: Record<string, string> = { DEVELOPER: "/dashboard", AGENT: "/agent", ADMIN: "/admin" };
+
+export function landingPath(role: string | null | undefined): string {
+  if (role == null) return "/";
+  return LANDING[role] ?? "/account";
+}
+
+/** A path on this site: "/x", never "//host" nor "/\host" (browsers read both as another host). */
+export function isSameSitePath(next: string | null | undefined): next is string {
+  return !!next && next.startsWith("/") && !next.startsWith("//") && !next.startsWith("/\\");
+}
+
+/** Where the view goes after a Google sign-in: an address to load, or a reload of the page. */
+export function afterGoogle(
+  next: string | null,
+  currentUrl: string | null | undefined,
+  role: string | null | undefined,
+): { kind: "load"; address: string } | { kind: "reload" } {
+  if (isSameSitePath(next)) return { kind: "load", address: `${config.websiteUrl}${next}` };
+  const path = (currentUrl && parseUri(currentUrl)?.path) || "";
+  if (!/^\/(login|register|signup)/.test(path)) return { kind: "reload" };
+  return { kind: "load", address: `${config.websiteUrl}${landingPath(role)}` };
+}
+
+/** Camera, microphone and the like: only for the website, and only over https (or the local one). */
+export function grantsPermission(origin: string | null | undefined): boolean {
+  const uri = origin ? parseUri(origin) : null;
+  if (!uri || !isWebsiteDomain(uri.host)) return false;
+  return uri.scheme === "https" || (uri.scheme === "http" && defaultSite().allowHttp);
+}
+
+/** "Kilimani homes — O-kavi" → "Kilimani homes". */
+export function cleanTitle(title: string): string {
+  return title.replace(/\s*[—|-]\s*O-?kavi.*$/i, "");
+}
