@@ -162,8 +162,7 @@ export class Poster {
     const agent = map(m.listedByAgent);
     if (agent) return Poster._agent(agent);
     const dev = map(m.developer);
-    const name =
-      (dev ? (str(dev.companyName) ?? str(dev.name)) : null) ?? str(m.developerName) ?? "o-kavi";
+    const name = (dev ? (str(dev.companyName) ?? str(dev.name)) : null) ?? str(m.developerName) ?? "o-kavi";
     return Poster._developer(dev, name);
   }
 
