@@ -8,7 +8,8 @@ export const AUTH_CALLBACK_PATH = "/auth/callback";
 /** True on the web when this window is the sign-in's return page. */
 export function isAuthCallbackPage(): boolean {
   if (Platform.OS !== "web" || typeof window === "undefined") return false;
-  return window.location?.pathname === AUTH_CALLBACK_PATH;
+  // A static host may add a trailing slash.
+  return window.location?.pathname?.replace(/\/+$/, "") === AUTH_CALLBACK_PATH;
 }
 
 /** Passes the return address to the waiting sign-in and closes the popup. */
