@@ -1,0 +1,70 @@
+import React, { memo } from "react";
+import { Pressable, Text, View } from "react-native";
+import { rentalKey } from "@/device/saved";
+import { openLink } from "@/device/links";
+import { AskMode, showAskSheet } from "@/details/AskSheet";
+import { PhotoSwipe } from "@/details/parts/PhotoSwipe";
+import { PosterRow } from "@/details/parts/PosterRow";
+import { SaveButton } from "@/details/parts/SaveButton";
+import { ShareButton } from "@/details/parts/ShareButton";
+import { Pill } from "@/kit/Pill";
+import type { Rental } from "@/listing/records";
+import { useMounted } from "@/lib/useMounted";
+import { BadgeOverlay, cardStyles as s, IconAction, PriceText } from "./cards";
+import { fullyLet, rentBadges, rentFacts, rentPriceLine } from "./cardText";
+
+export interface RentCardProps {
+  rental: Rental;
+}
+
+export const RentCard = memo(function RentCard({ rental: r }: RentCardProps): React.JSX.Element {
+  const shown = useMounted();
+  const open = () => void openLink(shown, `/rent/${r.slug}`);
+  const ask = (mode: AskMode) => void showAskSheet(mode, r.name, { rentalId: r.id });
+  const let_ = fullyLet(r);
+  return (
+    <View style={s.card} testID={`rent-card-${r.slug}`}>
+      <PosterRow
+        name={r.poster.name}
+        role={r.poster.label}
+        imageUrl={r.poster.imageUrl}
+        href={r.poster.href}
+        posted={r.createdAt}
+        verified={r.poster.verified}
+      />
+      <PhotoSwipe
+        photos={r.images.slice(0, 8)}
+        ratio={0.8}
+        onTap={open}
+        greyscale={let_}
+        overlays={[<BadgeOverlay key="badges" badges={rentBadges(r)} />]}
+      />
+      <View style={s.actions}>
+        <SaveButton savedKey={rentalKey(r.slug)} size={27} />
+        <IconAction icon="message-circle" label="Ask" testID="ask-button" onPress={() => ask(AskMode.enquiry)} />
+        <ShareButton title={r.name} path={`/rent/${r.slug}`} />
+        <View style={s.spacer} />
+        {let_ ? null : (
+          <View style={s.pill} testID="book-pill">
+            <Pill label="Book a viewing" onTap={() => ask(AskMode.viewing)} />
+          </View>
+        )}
+      </View>
+      <Pressable
+        style={s.text}
+        onPress={open}
+        accessibilityRole="link"
+        accessibilityLabel={r.name}
+        testID="card-open"
+      >
+        <PriceText line={rentPriceLine(r)} />
+        <Text style={s.name} numberOfLines={1}>
+          {r.name}
+        </Text>
+        <Text style={s.facts} numberOfLines={1} testID="card-facts">
+          {rentFacts(r)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});

@@ -1,0 +1,70 @@
+import React, { memo } from "react";
+import { Pressable, Text, View } from "react-native";
+import { openLink } from "@/device/links";
+import { AskMode, showAskSheet } from "@/details/AskSheet";
+import { PhotoSwipe } from "@/details/parts/PhotoSwipe";
+import { PosterRow } from "@/details/parts/PosterRow";
+import { SaveButton } from "@/details/parts/SaveButton";
+import { ShareButton } from "@/details/parts/ShareButton";
+import { Pill } from "@/kit/Pill";
+import type { Property } from "@/listing/records";
+import { useMounted } from "@/lib/useMounted";
+import { BadgeOverlay, cardStyles as s, IconAction, PriceText } from "./cards";
+import { saleBadges, saleFacts, salePriceLine } from "./cardText";
+
+export interface SaleCardProps {
+  property: Property;
+  onMap?: () => void;
+}
+
+export const SaleCard = memo(function SaleCard({ property: p, onMap }: SaleCardProps): React.JSX.Element {
+  const shown = useMounted();
+  const open = () => void openLink(shown, `/${p.slug}`);
+  const ask = (mode: AskMode) => void showAskSheet(mode, p.name, { propertySlug: p.slug });
+  return (
+    <View style={s.card} testID={`sale-card-${p.slug}`}>
+      <PosterRow
+        name={p.poster.name}
+        role={p.poster.label}
+        imageUrl={p.poster.imageUrl}
+        href={p.poster.href}
+        posted={p.createdAt}
+        verified={p.poster.verified}
+      />
+      <PhotoSwipe
+        photos={p.images.slice(0, 8)}
+        ratio={0.8}
+        onTap={open}
+        greyscale={p.soldOut}
+        overlays={[<BadgeOverlay key="badges" badges={saleBadges(p)} />]}
+      />
+      <View style={s.actions}>
+        <SaveButton savedKey={p.slug} size={27} />
+        <IconAction icon="message-circle" label="Ask" testID="ask-button" onPress={() => ask(AskMode.enquiry)} />
+        <ShareButton title={p.name} path={`/${p.slug}`} />
+        {onMap ? <IconAction icon="map-pin" label="Map" testID="card-map-button" onPress={onMap} /> : null}
+        <View style={s.spacer} />
+        {p.soldOut ? null : (
+          <View style={s.pill} testID="book-pill">
+            <Pill label="Book a visit" onTap={() => ask(AskMode.viewing)} />
+          </View>
+        )}
+      </View>
+      <Pressable
+        style={s.text}
+        onPress={open}
+        accessibilityRole="link"
+        accessibilityLabel={p.name}
+        testID="card-open"
+      >
+        <PriceText line={salePriceLine(p)} />
+        <Text style={s.name} numberOfLines={1}>
+          {p.name}
+        </Text>
+        <Text style={s.facts} numberOfLines={1} testID="card-facts">
+          {saleFacts(p)}
+        </Text>
+      </Pressable>
+    </View>
+  );
+});

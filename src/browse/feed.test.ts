@@ -1,0 +1,392 @@
+import { Notifier } from "@/lib/notifier";
+import { Deal, Filters } from "@/listing/filters";
+import { Api } from "@/service/api";
+import { areaJson, propertyJson, reelJson, rentalJson } from "../../test/builders";
+import { fakeTransport, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
+import { usePlatformTwins } from "../../test/platform";
+import { Feed, TUCK_PREF } from "./feed";
+
+const twins = usePlatformTwins();
+
+class FakeHere extends Notifier {
+  query: Record<string, string> = {};
+  move(q: Record<string, string>) {
+    this.query = q;
+    this.notify();
+  }
+}
+
+function props(from: number, n: number) {
+  return Array.from({ length: n }, (_, i) => propertyJson({ id: `p${from + i}`, slug: `home-${from + i}` }));
+}
+
+const settle = () => new Promise((r) => setTimeout(r, 0));
+
+/** An answer held back until `release` is called. */
+function held() {
+  let release!: (a: FakeAnswer) => void;
+  const answer = new Promise<FakeAnswer>((r) => (release = r));
+  return { answer, release };
+}
+
+let t: FakeTransport;
+let here: FakeHere;
+
+beforeEach(() => {
+  Api.reset();
+  t = fakeTransport();
+  here = new FakeHere();
+  t.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));
+  t.on("GET", "/api/reels", () => ({ body: { items: [] } }));
+});
+
+function saleFeed(o: { category?: string; q?: string } = {}) {
+  return new Feed({ deal: Deal.sale, here, ...o });
+}
+
+const pageCalls = () => t.calls("GET", "/api/properties");
+
+describe("sale feed", () => {
+  test("first page: filters, location and paging in the query; total from meta", async () => {
+    here.query = { near: "-1.292,36.822" };
+    t.on("GET", "/api/properties", () => ({ body: { data: props(0, 12), meta: { total: 30 } } }));
+    const feed = saleFeed({ category: "VILLA", q: "garden" });
+    feed.start();
+    await settle();
+    expect(pageCalls()[0].query).toEqual({
+      search: "garden",
+      category: "VILLA",
+      near: "-1.292,36.822",
+      page: "1",
+      limit: "12",
+    });
+    expect(feed.properties).toHaveLength(12);
+    expect(feed.total).toBe(30);
+    expect(feed.count).toBe(30);
+    expect(feed.loading).toBe(false);
+    expect(feed.end).toBe(false);
+  });
+
+  test("a short first page ends the feed: scrolling to the bottom asks nothing more", async () => {
+    t.on("GET", "/api/properties", () => ({ body: { data: props(0, 5), meta: { total: 5 } } }));
+    const feed = saleFeed();
+    await feed.load();
+    expect(feed.end).toBe(true);
+    feed.onScroll(5000, 5000);
+    await settle();
+    expect(pageCalls()).toHaveLength(1);
+  });
+
+  test("scrolling within 1200 of the end asks for the next page once and appends only new homes", async () => {
+    t.on("GET", "/api/properties", (req) =>
+      req.query.page === "1"
+        ? { body: { data: props(0, 12), meta: { total: 40 } } }
+        : { body: { data: [...props(10, 2), ...props(12, 10)], meta: { total: 40 } } },
+    );
+    const feed = saleFeed();
+    await feed.load();
+    feed.onScroll(3000, 4300);
+    expect(pageCalls()).toHaveLength(1);
+    feed.onScroll(3101, 4300);
+    feed.onScroll(3200, 4300);
+    feed.onScroll(3300, 4300);
+    await settle();
+    expect(pageCalls().map((r) => r.query.page)).toEqual(["1", "2"]);
+    expect(feed.properties.map((p) => p.id)).toEqual(props(0, 22).map((p) => p.id));
+    expect(feed.page).toBe(2);
+    expect(feed.end).toBe(false);
+  });
+
+  test.each([
+    ["nothing new in the page", { data: props(0, 12), meta: { total: 99 } }],
+    ["the list reaches the total", { data: props(12, 3), meta: { total: 15 } }],
+    ["no total at all (counts as 0)", { data: props(12, 12) }],
+  ])("a next page ends the feed when %s", async (_, second) => {
+    t.on("GET", "/api/properties", (req) =>
+      req.query.page === "1"
+        ? { body: { data: props(0, 12), meta: (second as { meta?: unknown }).meta } }
+        : { body: second },
+    );
+    const feed = saleFeed();
+    await feed.load();
+    await feed.loadMore();
+    expect(feed.end).toBe(true);
+    feed.onScroll(9999, 9999);
+    await settle();
+    expect(pageCalls()).toHaveLength(2);
+  });
+
+  test("without a total the count shows 0", async () => {
+    t.on("GET", "/api/properties", () => ({ body: { data: props(0, 12) } }));
+    const feed = saleFeed();
+    await feed.load();
+    expect(feed.count).toBe(0);
+  });
+
+  test("a failed next page changes nothing and a later scroll asks for the same page", async () => {
+    let fail = true;
+    t.on("GET", "/api/properties", (req) => {
+      if (req.query.page === "2" && fail) return { status: 503, body: { error: "busy" } };
+      return { body: { data: props(req.query.page === "1" ? 0 : 12, 12), meta: { total: 50 } } };
+    });
+    const feed = saleFeed();
+    await feed.load();
+    await feed.loadMore();
+    expect(feed.page).toBe(1);
+    expect(feed.properties).toHaveLength(12);
+    expect(feed.error).toBeNull();
+    expect(feed.loadingMore).toBe(false);
+    fail = false;
+    feed.onScroll(1000, 1000);
+    await settle();
+    expect(pageCalls().map((r) => r.query.page)).toEqual(["1", "2", "2"]);
+    expect(feed.properties).toHaveLength(24);
+  });
+
+  test("no next page while the first is loading or another next page is under way", async () => {
+    const first = held();
+    t.on("GET", "/api/properties", () => first.answer);
+    const feed = saleFeed();
+    void feed.load();
+    feed.onScroll(1000, 1000);
+    await feed.loadMore();
+    expect(pageCalls()).toHaveLength(1);
+    first.release({ body: { data: props(0, 12), meta: { total: 50 } } });
+    await settle();
+    const second = held();
+    t.on("GET", "/api/properties", () => second.answer);
+    feed.onScroll(1000, 1000);
+    feed.onScroll(1000, 1000);
+    await settle();
+    expect(pageCalls()).toHaveLength(2);
+    second.release({ body: { data: props(12, 12), meta: { total: 50 } } });
+    await settle();
+    expect(feed.properties).toHaveLength(24);
+  });
+
+  test("a next page of the old filters is never appended to the new list", async () => {
+    const oldNext = held();
+    t.on("GET", "/api/properties", (req) => {
+      if (req.query.status === "OFF_PLAN") return { body: { data: props(100, 3), meta: { total: 3 } } };
+      if (req.query.page === "2") return oldNext.answer;
+      return { body: { data: props(0, 12), meta: { total: 50 } } };
+    });
+    const feed = saleFeed();
+    await feed.load();
+    void feed.loadMore();
+    await settle();
+    feed.set(feed.filters.copy({ status: "OFF_PLAN" }));
+    await settle();
+    oldNext.release({ body: { data: props(12, 12), meta: { total: 50 } } });
+    await settle();
+    expect(feed.properties.map((p) => p.id)).toEqual(["p100", "p101", "p102"]);
+    expect(feed.total).toBe(3);
+    expect(feed.page).toBe(1);
+    expect(feed.loadingMore).toBe(false);
+  });
+
+  test("a slow older load never replaces a newer one", async () => {
+    const slow = held();
+    t.on("GET", "/api/properties", (req) =>
+      req.query.ready === "true" ? { body: { data: props(50, 2), meta: { total: 2 } } } : slow.answer,
+    );
+    const feed = saleFeed();
+    const older = feed.load();
+    feed.set(feed.filters.copy({ status: "ACTIVE" }));
+    await settle();
+    expect(feed.loading).toBe(false);
+    slow.release({ body: { data: props(0, 12), meta: { total: 80 } } });
+    await older;
+    expect(feed.properties.map((p) => p.id)).toEqual(["p50", "p51"]);
+    expect(feed.total).toBe(2);
+    expect(feed.loading).toBe(false);
+  });
+
+  test("one bad record is skipped, the rest of the page shows", async () => {
+    const bad = propertyJson({ id: "broken", slug: undefined });
+    t.on("GET", "/api/properties", () => ({ body: { data: [...props(0, 2), bad, ...props(2, 1)], meta: { total: 4 } } }));
+    const feed = saleFeed();
+    await feed.load();
+    expect(feed.properties.map((p) => p.id)).toEqual(["p0", "p1", "p2"]);
+  });
+
+  test("a failed reload keeps the old list and the total and shows the error text", async () => {
+    let fail = false;
+    t.on("GET", "/api/properties", () =>
+      fail ? { status: 500, body: { error: "Database is down" } } : { body: { data: props(0, 3), meta: { total: 3 } } },
+    );
+    const feed = saleFeed();
+    await feed.load();
+    fail = true;
+    await feed.load();
+    expect(feed.error).toBe("Database is down");
+    expect(feed.properties).toHaveLength(3);
+    expect(feed.total).toBe(3);
+    expect(feed.loading).toBe(false);
+    fail = false;
+    await feed.load();
+    expect(feed.error).toBeNull();
+  });
+
+  test("an answer that is not a list gives an empty page", async () => {
+    t.on("GET", "/api/properties", () => ({ body: { data: "nope", meta: { total: "7" } } }));
+    const feed = saleFeed();
+    await feed.load();
+    expect(feed.properties).toEqual([]);
+    expect(feed.total).toBe(0);
+    expect(feed.error).toBeNull();
+  });
+
+  test("a location change reloads from page 1; the same coordinates do not", async () => {
+    here.query = { near: "-1.3,36.8" };
+    t.on("GET", "/api/properties", () => ({ body: { data: props(0, 12), meta: { total: 50 } } }));
+    const feed = saleFeed();
+    feed.start();
+    await settle();
+    await feed.loadMore();
+    here.move({ near: "-1.3,36.8" });
+    await settle();
+    expect(pageCalls()).toHaveLength(2);
+    here.move({ near: "-1.25,36.9" });
+    await settle();
+    expect(pageCalls()).toHaveLength(3);
+    expect(pageCalls()[2].query).toMatchObject({ near: "-1.25,36.9", page: "1" });
+    feed.close();
+    here.move({});
+    await settle();
+    expect(pageCalls()).toHaveLength(3);
+    expect(here.listenerCount).toBe(0);
+  });
+
+  test("answers that arrive after closing are not applied", async () => {
+    const h = held();
+    t.on("GET", "/api/properties", () => h.answer);
+    const feed = saleFeed();
+    feed.start();
+    feed.close();
+    h.release({ body: { data: props(0, 12), meta: { total: 12 } } });
+    await settle();
+    expect(feed.properties).toEqual([]);
+  });
+
+  test("area bubbles toggle the neighbourhood and reload; clearing keeps the page category only", async () => {
+    t.on("GET", "/api/properties", () => ({ body: { data: props(0, 1), meta: { total: 1 } } }));
+    const feed = saleFeed({ category: "APARTMENT", q: "pool" });
+    feed.area("Kilimani");
+    await settle();
+    expect(feed.filters.neighborhood).toBe("Kilimani");
+    expect(pageCalls().at(-1)?.query.neighborhood).toBe("Kilimani");
+    feed.area("Kilimani");
+    await settle();
+    expect(feed.filters.neighborhood).toBeNull();
+    expect(feed.clearable).toBe(true); // the search text
+    feed.clear();
+    await settle();
+    expect(feed.filters.equals(new Filters({ category: "APARTMENT" }))).toBe(true);
+    expect(feed.clearable).toBe(false);
+    expect(pageCalls()).toHaveLength(3);
+  });
+
+  test("areas without a picture are dropped; the first reel is kept; failures are quiet", async () => {
+    t.on("GET", "/api/properties", () => ({ body: { data: [], meta: { total: 0 } } }));
+    t.on("GET", "/api/neighborhoods", () => ({
+      body: { data: [areaJson(), areaJson({ slug: "x", name: "Bare", heroImageUrl: undefined, photos: [] })] },
+    }));
+    t.on("GET", "/api/reels", () => ({ body: { items: [reelJson({ id: "r1" }), reelJson({ id: "r2" })] } }));
+    const feed = saleFeed();
+    feed.start();
+    await settle();
+    expect(feed.areas.map((a) => a.name)).toEqual(["Kilimani"]);
+    expect(feed.reel?.id).toBe("r1");
+    expect(t.calls("GET", "/api/reels")[0].query).toEqual({ limit: "1", deal: "SALE" });
+    expect(t.calls("GET", "/api/neighborhoods")[0].query).toEqual({ limit: "30" });
+
+    t.on("GET", "/api/neighborhoods", () => ({ status: 500 }));
+    t.on("GET", "/api/reels", () => ({ status: 500 }));
+    const other = new Feed({ deal: Deal.rent, here });
+    other.start();
+    await settle();
+    expect(other.areas).toEqual([]);
+    expect(other.reel).toBeNull();
+    expect(t.calls("GET", "/api/reels")[1].query.deal).toBe("RENT");
+  });
+
+  test("the tucked Map button is read at start and remembered", async () => {
+    t.on("GET", "/api/properties", () => ({ body: { data: [] } }));
+    twins().prefs.data.set(TUCK_PREF, "true");
+    const feed = saleFeed();
+    feed.start();
+    await settle();
+    expect(feed.tucked).toBe(true);
+    feed.tuck(false);
+    expect(feed.tucked).toBe(false);
+    await settle();
+    expect(twins().prefs.data.get(TUCK_PREF)).toBe("false");
+  });
+});
+
+describe("rent feed", () => {
+  const rentals = [
+    rentalJson({ id: "r1", slug: "a", furnishing: "FURNISHED" }),
+    rentalJson({ id: "r2", slug: "b", furnishing: "UNFURNISHED" }),
+    rentalJson({ id: "r3", slug: "c", furnishing: "SEMI_FURNISHED", neighborhood: "Kilimani" }),
+  ];
+
+  beforeEach(() => {
+    t.on("GET", "/api/rent-listings", () => ({ body: { data: rentals } }));
+  });
+
+  test("one batch of 100 with the search text; never a next page", async () => {
+    const feed = new Feed({ deal: Deal.rent, q: "court", here });
+    feed.start();
+    await settle();
+    expect(t.calls("GET", "/api/rent-listings")[0].query).toEqual({ limit: "100", q: "court" });
+    expect(feed.count).toBe(3);
+    feed.onScroll(9999, 9999);
+    await feed.loadMore();
+    expect(t.sent.filter((r) => r.path !== "/api/neighborhoods" && r.path !== "/api/reels")).toHaveLength(1);
+    expect(pageCalls()).toHaveLength(0);
+  });
+
+  test("a plain list answer is read as well", async () => {
+    t.on("GET", "/api/rent-listings", () => ({ body: rentals.slice(0, 2) }));
+    const feed = new Feed({ deal: Deal.rent, here });
+    await feed.load();
+    expect(feed.rentals.map((r) => r.id)).toEqual(["r1", "r2"]);
+  });
+
+  test("Furnished and the sheet's answer filter on the phone without a request", async () => {
+    const feed = new Feed({ deal: Deal.rent, here });
+    await feed.load();
+    const before = t.sent.length;
+    feed.replace(feed.filters.copy({ furnished: true }));
+    expect(feed.shownRentals.map((r) => r.id)).toEqual(["r1", "r3"]);
+    expect(feed.count).toBe(2);
+    feed.sheetAnswer(feed.filters.copy({ neighborhood: "kilimani" }));
+    expect(feed.shownRentals.map((r) => r.id)).toEqual(["r3"]);
+    feed.sheetAnswer(undefined);
+    expect(feed.count).toBe(1);
+    expect(t.sent.length).toBe(before);
+  });
+
+  test("an area bubble reloads the rent feed too", async () => {
+    const feed = new Feed({ deal: Deal.rent, here });
+    await feed.load();
+    feed.area("Kilimani");
+    await settle();
+    expect(t.calls("GET", "/api/rent-listings")).toHaveLength(2);
+    expect(feed.count).toBe(1);
+  });
+});
+
+test("the sale sheet's answer reloads; dismissing it changes nothing", async () => {
+  t.on("GET", "/api/properties", () => ({ body: { data: [] } }));
+  const feed = saleFeed();
+  await feed.load();
+  feed.sheetAnswer(undefined);
+  expect(pageCalls()).toHaveLength(1);
+  feed.sheetAnswer(new Filters({ bedrooms: 2 }));
+  await settle();
+  expect(pageCalls()).toHaveLength(2);
+  expect(pageCalls()[1].query.bedrooms).toBe("2");
+});

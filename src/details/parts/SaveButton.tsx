@@ -1,0 +1,62 @@
+import React, { useCallback } from "react";
+import { Pressable, StyleSheet } from "react-native";
+import { Saved } from "@/device/saved";
+import { pushAndWait } from "@/frame/nav";
+import { Lucide } from "@/kit/Lucide";
+import { colors } from "@/kit/theme";
+import { useMounted } from "@/lib/useMounted";
+import { useNotifier } from "@/lib/useNotifier";
+import { Session } from "@/service/session";
+
+export interface SaveButtonProps {
+  /** The saved key: a property's slug, or "rent:" and a rental's slug. */
+  savedKey: string;
+  size: number;
+  testID?: string;
+}
+
+/** Saves a signed-out tap only after sign-in, and never unsaves a home the account already had. */
+export async function tapSave(key: string): Promise<void> {
+  if (Session.i.user != null) {
+    await Saved.i.toggle(key);
+    return;
+  }
+  await pushAndWait({ screen: "LoginPage", params: { reason: "Log in to save homes" } });
+  if (Session.i.user == null) return;
+  if (Saved.i.has(key)) return;
+  await Saved.i.toggle(key);
+}
+
+export function SaveButton({ savedKey, size, testID }: SaveButtonProps): React.JSX.Element {
+  useNotifier(Saved.i);
+  const shown = useMounted();
+  const saved = Saved.i.has(savedKey);
+  const onPress = useCallback(() => {
+    if (!shown.current) return;
+    void tapSave(savedKey);
+  }, [savedKey, shown]);
+  const label = saved ? "Remove from saved" : "Save";
+  return (
+    <Pressable
+      testID={testID ?? "save-button"}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: saved }}
+      onPress={onPress}
+      hitSlop={8}
+      style={styles.button}
+    >
+      <Lucide
+        name="heart"
+        size={size}
+        stroke={2}
+        color={saved ? colors.accent : colors.black}
+        fill={saved ? colors.accent : null}
+      />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: { padding: 6 },
+});
