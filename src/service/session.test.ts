@@ -168,8 +168,6 @@ describe("refresh", () => {
         ? { body: { success: true, data: req.path } }
         : { status: 401, body: { error: "Expired" } },
     );
-    // The server issues t2 on the next renewal.
-    server.n = 1;
     const results = await Promise.all([Api.i.get("/properties/a"), Api.i.get("/properties/b")]);
     expect(results).toEqual(["/api/properties/a", "/api/properties/b"]);
     expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(1);
