@@ -284,16 +284,20 @@ export async function openOutside(link: string): Promise<boolean> {
 }
 
 /**
- * True for the address the Google sign-in returns to: the "okavi" scheme, or the app's own
- * callback page on the web. It is never a page.
+ * True for the address the Google sign-in returns to ("okavi://auth" on phones, the app's own
+ * callback page on the web). It is never a page.
  */
 export function isAuthCallback(link: string): boolean {
-  const uri = parseUri(link);
-  if (uri?.scheme === "okavi") return uri.host !== "close";
   const cb = parseUri(safeCallbackUrl());
   if (!cb) return false;
-  const path = uri ? uri.path : link.split(/[?#]/)[0];
-  return cb.path !== "/" && cb.path !== "" && path === cb.path && (!uri || uri.host === cb.host);
+  const uri = parseUri(link);
+  const norm = (p: string) => p.replace(/\/+$/, "");
+  if (!uri) {
+    // A bare path, as the web build's router hands it over.
+    const path = link.split(/[?#]/)[0];
+    return SPECIAL.has(cb.scheme) && norm(cb.path) !== "" && norm(path) === norm(cb.path);
+  }
+  return uri.scheme === cb.scheme && uri.host === cb.host && norm(uri.path) === norm(cb.path);
 }
 
 function safeCallbackUrl(): string {
