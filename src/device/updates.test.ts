@@ -11,6 +11,7 @@ const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
 
 let t: FakeTransport;
 let answer: FakeAnswer;
+let mounted: { current: boolean };
 let screen: UpdateScreen & { offer: jest.Mock<Promise<boolean | undefined>, [Release]> };
 let choice: boolean | undefined;
 
@@ -23,7 +24,8 @@ beforeEach(() => {
   t = fakeTransport();
   t.on("GET", LATEST, () => answer);
   choice = false;
-  screen = { mounted: { current: true }, offer: jest.fn(async () => choice) };
+  mounted = { current: true };
+  screen = { mounted, offer: jest.fn(async (_r: Release) => choice) };
 });
 
 afterEach(() => jest.useRealTimers());
@@ -107,7 +109,7 @@ test.each([
 });
 
 test("a screen that is gone by the answer shows nothing", async () => {
-  screen.mounted = { current: false };
+  mounted.current = false;
   await Updates.check(screen);
   expect(screen.offer).not.toHaveBeenCalled();
 });
