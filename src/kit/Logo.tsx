@@ -1,7 +1,42 @@
-// Placeholder until the visual kit lands.
 import React from "react";
-import { View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import { SvgXml } from "react-native-svg";
+import { logoSvg } from "./logoMark";
+import { ts } from "./text";
 
-export function Logo({ size = 32 }: { size?: number }): React.JSX.Element {
-  return <View style={{ width: size, height: size, borderRadius: size / 4, backgroundColor: "#FE2C55" }} />;
+const xml = logoSvg();
+
+export interface LogoProps {
+  /** Edge of the app icon in logical pixels. */
+  size?: number;
+  /** Whether the brand name follows the icon. */
+  withName?: boolean;
 }
+
+/** The app icon (rounded to 0.27 of its edge), optionally followed by "o-kavi". */
+export function Logo({ size = 32, withName = false }: LogoProps): React.JSX.Element {
+  const icon = (
+    <View
+      style={{ width: size, height: size }}
+      accessible={!withName}
+      accessibilityRole="image"
+      accessibilityLabel="o-kavi"
+    >
+      <SvgXml xml={xml} width={size} height={size} />
+    </View>
+  );
+  if (!withName) return icon;
+  return (
+    <View style={styles.row}>
+      {icon}
+      <Text style={[ts(0.72 * size, { weight: 800, spacing: -0.4 }), styles.name]} numberOfLines={1}>
+        o-kavi
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: "row", alignItems: "center" },
+  name: { marginLeft: 7 },
+});

@@ -1,0 +1,91 @@
+import React, { useEffect, useRef, useState } from "react";
+import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import { Lucide } from "./Lucide";
+import { ts } from "./text";
+import { colors, radii } from "./theme";
+
+export interface PillProps {
+  label: string;
+  /** None disables the pill. */
+  onTap?: () => void;
+  /** Lucide icon name. */
+  icon?: string;
+  selected?: boolean;
+  /** Wins over `selected`. */
+  accent?: boolean;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+export function pillColors(selected: boolean, accent: boolean): { background: string; text: string } {
+  if (accent) return { background: colors.accent, text: colors.white };
+  if (selected) return { background: colors.black, text: colors.white };
+  return { background: colors.fill, text: colors.black };
+}
+
+/** Background colour that eases from the previous colour to `to` over 200 ms. */
+function useEasedColor(to: string): Animated.AnimatedInterpolation<string> | string {
+  const [from, setFrom] = useState(to);
+  const shown = useRef(to);
+  const progress = useRef(new Animated.Value(1)).current;
+  useEffect(() => {
+    if (shown.current === to) return;
+    setFrom(shown.current);
+    shown.current = to;
+    progress.setValue(0);
+    const run = Animated.timing(progress, { toValue: 1, duration: 200, useNativeDriver: false });
+    run.start(({ finished }) => {
+      if (finished) setFrom(to);
+    });
+    return () => run.stop();
+  }, [to, progress]);
+  if (from === to) return to;
+  return progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
+}
+
+/** A fully rounded chip: accent, selected (black) or plain (light grey). */
+export function Pill({
+  label,
+  onTap,
+  icon,
+  selected = false,
+  accent = false,
+  style,
+  testID,
+}: PillProps): React.JSX.Element {
+  const { background, text } = pillColors(selected, accent);
+  const backgroundColor = useEasedColor(background);
+  return (
+    <Pressable
+      onPress={onTap}
+      disabled={!onTap}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={{ selected: selected || accent, disabled: !onTap }}
+      testID={testID}
+      style={style}
+    >
+      <Animated.View
+        style={[styles.pill, { backgroundColor }]}
+        testID={testID ? `${testID}-chip` : undefined}
+      >
+        {icon ? <Lucide name={icon} size={17} color={text} style={styles.icon} /> : null}
+        <Text style={ts(14.5, { color: text, weight: 700 })} numberOfLines={1}>
+          {label}
+        </Text>
+      </Animated.View>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  pill: {
+    flexDirection: "row",
+    alignItems: "center",
+    alignSelf: "flex-start",
+    borderRadius: radii.pill,
+    paddingHorizontal: 16,
+    paddingVertical: 9,
+  },
+  icon: { marginRight: 6 },
+});
