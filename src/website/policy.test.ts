@@ -4,6 +4,7 @@ import {
   decideNavigation,
   grantsPermission,
   historyTakesOver,
+  isConnectionError,
   isSameSitePath,
   takeOver,
   type NavDecision,
@@ -124,3 +125,14 @@ test.each([
   ["Agents", "Agents"],
   ["Self-built homes", "Self-built homes"],
 ])("title %s → %s", (raw, clean) => expect(cleanTitle(raw)).toBe(clean));
+
+test.each<[{ code?: number; domain?: string; description?: string }, boolean]>([
+  [{ code: -2, description: "net::ERR_NAME_NOT_RESOLVED" }, true],
+  [{ code: -6, description: "net::ERR_CONNECTION_REFUSED" }, true],
+  [{ code: -8, description: "net::ERR_CONNECTION_TIMED_OUT" }, true],
+  [{ code: -1, description: "net::ERR_INTERNET_DISCONNECTED" }, true],
+  [{ code: -1009, domain: "NSURLErrorDomain" }, true],
+  [{ code: -1001, domain: "NSURLErrorDomain" }, true],
+  [{ code: -999, domain: "NSURLErrorDomain", description: "cancelled" }, false],
+  [{ code: -11, description: "net::ERR_SSL_PROTOCOL_ERROR" }, false],
+])("load error %j shows the error view: %s", (e, offline) => expect(isConnectionError(e)).toBe(offline));

@@ -102,3 +102,17 @@ export function grantsPermission(origin: string | null | undefined): boolean {
 export function cleanTitle(title: string): string {
   return title.replace(/\s*[—|-]\s*O-?kavi.*$/i, "");
 }
+
+// Android's WebViewClient codes and iOS's NSURLError codes for "no connection", "host not
+// found" and "timed out"; Chromium's names as a fallback for the description.
+const ANDROID_OFFLINE = new Set([-2, -6, -8]);
+const IOS_OFFLINE = new Set([-1009, -1003, -1001, -1004, -1005]);
+const OFFLINE_TEXT =
+  /ERR_(INTERNET_DISCONNECTED|NAME_NOT_RESOLVED|NAME_RESOLUTION_FAILED|CONNECTION_TIMED_OUT|TIMED_OUT|ADDRESS_UNREACHABLE|NETWORK_CHANGED)/;
+
+/** Whether a main-frame load error means the page could not be reached (the error view). */
+export function isConnectionError(e: { code?: number; domain?: string; description?: string }): boolean {
+  if (e.domain === "NSURLErrorDomain") return e.code !== undefined && IOS_OFFLINE.has(e.code);
+  if (e.code !== undefined && ANDROID_OFFLINE.has(e.code)) return true;
+  return OFFLINE_TEXT.test(e.description ?? "");
+}
