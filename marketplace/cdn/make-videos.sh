@@ -28,8 +28,9 @@ clip reel-a 0x9CC9E8 0x7FB56A 0xF2E6D0 0xB5533C
 clip reel-b 0xF4C9A0 0xC9B27A 0xE9EEF2 0x3D5A80
 clip reel-c 0x2E3A5C 0x3C5A3A 0xD8CFC0 0x6B4E3D
 
-# One HLS stream (H.264 in MPEG-TS, 2 s segments) from the first clip.
-rm -f hls-*.ts hls.m3u8
+# One HLS stream (H.264 in MPEG-TS, 2 s segments) from the first clip. The segments are stored as
+# .seg so that TypeScript tooling does not take them for sources; the CDN serves them as .ts.
+rm -f hls-*.ts hls-*.seg hls.m3u8
 ffmpeg -y -v error -i reel-a.mp4 -c copy -f hls -hls_time 2 -hls_list_size 0 \
-  -hls_segment_filename 'hls-%d.ts' -hls_playlist_type vod hls.m3u8
+  -hls_segment_filename 'hls-%d.seg' -hls_playlist_type vod hls.m3u8
 ls -l
