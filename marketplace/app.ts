@@ -1,0 +1,149 @@
+// The local marketplace as one Hono app: the JSON API under /api, the website pages, the image CDN,
+// the map style, and (when asked for) the test controls.
+import { randomBytes } from "node:crypto";
+import { Hono } from "hono";
+import { cors } from "hono/cors";
+import { HTTPException } from "hono/http-exception";
+import { Auth, clearRefreshCookie, setRefreshCookie } from "./auth";
+import { loadCatalogue, type Catalogue } from "./catalogue";
+import { registerCdn } from "./cdn";
+import { type MarketSettings } from "./context";
+import { isSeeded, openDb } from "./db";
+import type { Env, Faults, Market } from "./market";
+import { registerMap } from "./map";
+import { prng, seed } from "./seed";
+import { activityRoutes } from "./routes/activity";
+import { adminRoutes } from "./routes/admin";
+import { authRoutes } from "./routes/auth";
+import { listingRoutes } from "./routes/listings";
+import { reelRoutes } from "./routes/reels";
+import { registerWebsite } from "./website";
+
+export interface AppOptions {
+  /** SQLite file, or ":memory:". */
+  dbFile: string;
+  /** Lifetime of access tokens in seconds. */
+  accessTtlSec?: number;
+  /** Turns on /__admin/. */
+  admin?: boolean;
+  apiOrigin?: string;
+  demoPassword?: string;
+  /** Signing key of access tokens; a fresh random one per process when not given. */
+  tokenSecret?: string;
+  /** Seed again even when the file already holds data. */
+  reset?: boolean;
+  latestBuild?: number;
+}
+
+export const APP_ORIGINS = ["http://127.0.0.1:8081", "http://localhost:8081"] as const;
+
+export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; close: () => void } {
+  const settings: MarketSettings = {
+    apiOrigin: (opts.apiOrigin ?? "http://127.0.0.1:8787").replace(/\/+$/, ""),
+    demoPassword: opts.demoPassword ?? "okavi-demo",
+    admin: !!opts.admin,
+    appOrigins: APP_ORIGINS,
+  };
+  const db = openDb(opts.dbFile);
+  if (opts.reset || !isSeeded(db)) seed(db, settings.demoPassword);
+
+  const defaultTtl = opts.accessTtlSec ?? 900;
+  const faults: Faults = { latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false };
+  const secret = opts.tokenSecret ? Buffer.from(opts.tokenSecret) : randomBytes(32);
+  const auth = new Auth(db, secret, () => faults.accessTtlSec ?? defaultTtl);
+  let cat: Catalogue = loadCatalogue(db, settings.apiOrigin);
+
+  const ctx: Market = {
+    db,
+    settings,
+    auth,
+    faults,
+    defaultAccessTtlSec: defaultTtl,
+    latestBuild: { build: opts.latestBuild ?? 1, version: "1.0.0", notes: "Faster feeds and a new reels filter." },
+    catalogue: () => cat,
+    issueSession: (userId) => auth.issueSession(userId),
+    revokeRefresh: (t) => auth.revokeRefresh(t),
+    userForAccess: (t) => {
+      const r = auth.checkAccess(t);
+      return "user" in r ? r.user : null;
+    },
+    checkPassword: (e, p) => auth.checkPassword(e, p),
+    setRefreshCookie,
+    clearRefreshCookie,
+    reseed: () => {
+      seed(db, settings.demoPassword);
+      cat = loadCatalogue(db, settings.apiOrigin);
+      Object.assign(faults, { latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false });
+    },
+  };
+
+  const app = new Hono<Env>();
+  const chance = prng(8787);
+
+  app.use(
+    "*",
+    cors({
+      origin: (origin) => ((APP_ORIGINS as readonly string[]).includes(origin) ? origin : null),
+      credentials: true,
+      allowMethods: ["GET", "POST", "DELETE", "OPTIONS"],
+      allowHeaders: ["Content-Type", "Authorization", "Accept"],
+      maxAge: 600,
+    }),
+  );
+
+  // Faults for the tests: delays, 5xx answers and dropped connections on the API.
+  app.use("/api/*", async (c, next) => {
+    const f = faults;
+    if (c.req.path.startsWith("/api/auth/") && !f.onAuth) return next();
+    if (f.latencyMs > 0) await new Promise((r) => setTimeout(r, f.latencyMs));
+    if (f.dropRate > 0 && chance() < f.dropRate) {
+      const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+      if (env?.incoming?.socket) {
+        env.incoming.socket.destroy();
+        return new Response(null, { status: 503 });
+      }
+    }
+    if (f.errorRate > 0 && chance() < f.errorRate) {
+      return c.json({ error: "The marketplace is busy right now. Try again." }, 503);
+    }
+    return next();
+  });
+
+  // A token that is sent must be valid, also on public reads (so an expired one is renewed).
+  app.use("/api/*", async (c, next) => {
+    c.set("user", null);
+    c.set("agentId", null);
+    const header = c.req.header("authorization");
+    const signingIn = c.req.path.startsWith("/api/auth/") && c.req.path !== "/api/auth/me";
+    if (header !== undefined && !signingIn) {
+      const m = /^Bearer\s+(\S+)$/i.exec(header.trim());
+      if (!m) return c.json({ error: "Your sign-in is not valid. Please sign in again." }, 401);
+      const check = auth.checkAccess(m[1]);
+      if ("error" in check) return c.json({ error: check.error }, 401);
+      c.set("user", check.user);
+      c.set("agentId", check.agentId);
+    }
+    return next();
+  });
+
+  const api = new Hono<Env>();
+  authRoutes(api, ctx);
+  listingRoutes(api, ctx);
+  reelRoutes(api, ctx);
+  activityRoutes(api, ctx);
+  app.route("/api", api);
+
+  if (settings.admin) adminRoutes(app, ctx);
+
+  registerCdn(app as unknown as Hono);
+  registerMap(app as unknown as Hono);
+  registerWebsite(app as unknown as Hono, ctx);
+
+  app.notFound((c) => c.json({ error: "Not found" }, 404));
+  app.onError((err, c) => {
+    if (err instanceof HTTPException) return c.json({ error: err.message }, err.status);
+    return c.json({ error: "Something went wrong on the marketplace." }, 500);
+  });
+
+  return { app, ctx, close: () => db.close() };
+}
