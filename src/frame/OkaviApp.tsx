@@ -20,6 +20,8 @@ import { navigationRef } from "./nav";
 import type { RootStack } from "./routes";
 import { ready } from "./ready";
 import { Splash } from "./Splash";
+import { SheetHost } from "@/kit/Sheet";
+import { SnackHost } from "@/kit/Snack";
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -89,6 +91,8 @@ export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
             ))}
           </Stack.Navigator>
         </NavigationContainer>
+        <SheetHost />
+        <SnackHost />
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );

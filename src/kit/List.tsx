@@ -1,0 +1,51 @@
+import React, { useCallback, useState } from "react";
+import { FlatList, Platform, RefreshControl, type FlatListProps } from "react-native";
+import { useMounted } from "@/lib/useMounted";
+import { colors } from "./theme";
+
+export type ListProps<T> = Omit<FlatListProps<T>, "onRefresh" | "refreshing"> & {
+  /** Pull to refresh; a returned promise keeps the spinner until it settles. */
+  onRefresh?: () => unknown;
+  /** Controls the spinner from outside; otherwise the promise of `onRefresh` does. */
+  refreshing?: boolean;
+  ref?: React.Ref<FlatList<T>>;
+};
+
+/** The one virtualised list of the client, with pull to refresh. */
+export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>): React.JSX.Element {
+  const [pulling, setPulling] = useState(false);
+  const mounted = useMounted();
+  const refresh = useCallback(() => {
+    if (!onRefresh) return;
+    const result = onRefresh();
+    if (result && typeof (result as Promise<unknown>).then === "function") {
+      setPulling(true);
+      Promise.resolve(result)
+        .catch(() => undefined)
+        .finally(() => {
+          if (mounted.current) setPulling(false);
+        });
+    }
+  }, [onRefresh, mounted]);
+  return (
+    <FlatList
+      ref={ref}
+      windowSize={7}
+      maxToRenderPerBatch={8}
+      initialNumToRender={6}
+      removeClippedSubviews={Platform.OS === "android"}
+      keyboardShouldPersistTaps="handled"
+      refreshControl={
+        onRefresh ? (
+          <RefreshControl
+            refreshing={refreshing ?? pulling}
+            onRefresh={refresh}
+            tintColor={colors.accent}
+            colors={[colors.accent]}
+          />
+        ) : undefined
+      }
+      {...props}
+    />
+  );
+}

@@ -1,0 +1,192 @@
+import React, { useContext, useEffect, useRef, useState } from "react";
+import {
+  Animated,
+  Easing,
+  KeyboardAvoidingView,
+  Modal,
+  Platform,
+  Pressable,
+  StyleSheet,
+  useWindowDimensions,
+  View,
+} from "react-native";
+import { SafeAreaInsetsContext } from "react-native-safe-area-context";
+import { Notifier } from "@/lib/notifier";
+import { useNotifier } from "@/lib/useNotifier";
+import { colors, sheetHandleStyle, sheetStyle } from "./theme";
+
+export interface SheetOptions {
+  /** Share of the window height the sheet takes; without it the sheet fits its content (at most 90%). */
+  heightFraction?: number;
+  /** Whether a tap on the backdrop or the back button closes it (default true). */
+  dismissible?: boolean;
+  testID?: string;
+}
+
+export interface SheetProps extends SheetOptions {
+  visible: boolean;
+  /** The user dismissed the sheet (backdrop, back button). */
+  onDismiss: () => void;
+  /** Runs once the closing slide has ended. */
+  onClosed?: () => void;
+  children: React.ReactNode;
+}
+
+const OPEN_MS = 240;
+const CLOSE_MS = 180;
+
+/** A modal bottom sheet: dimmed backdrop, slide-up, grab handle, above the keyboard. */
+export function Sheet({
+  visible,
+  onDismiss,
+  onClosed,
+  heightFraction,
+  dismissible = true,
+  testID = "sheet",
+  children,
+}: SheetProps): React.JSX.Element {
+  const { height } = useWindowDimensions();
+  const insets = useContext(SafeAreaInsetsContext);
+  const shown = useRef(new Animated.Value(0)).current;
+  const [mounted, setMounted] = useState(visible);
+  const opened = useRef(visible);
+  const onClosedRef = useRef(onClosed);
+  onClosedRef.current = onClosed;
+
+  useEffect(() => {
+    if (visible) {
+      opened.current = true;
+      setMounted(true);
+    } else if (!opened.current) return;
+    const run = Animated.timing(shown, {
+      toValue: visible ? 1 : 0,
+      duration: visible ? OPEN_MS : CLOSE_MS,
+      easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
+      useNativeDriver: Platform.OS !== "web",
+    });
+    run.start(({ finished }) => {
+      if (finished && !visible) {
+        setMounted(false);
+        onClosedRef.current?.();
+      }
+    });
+    return () => run.stop();
+  }, [visible, shown]);
+
+  const dismiss = () => {
+    if (dismissible) onDismiss();
+  };
+  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  const size = heightFraction ? { height: height * heightFraction } : { maxHeight: height * 0.9 };
+
+  return (
+    <Modal transparent visible={mounted} animationType="none" onRequestClose={dismiss} statusBarTranslucent>
+      <View style={styles.fill}>
+        <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
+          <Pressable
+            style={styles.fill}
+            onPress={dismiss}
+            accessibilityRole="button"
+            accessibilityLabel="Close"
+            testID={`${testID}-backdrop`}
+          />
+        </Animated.View>
+        <KeyboardAvoidingView
+          behavior={Platform.OS === "ios" ? "padding" : undefined}
+          style={styles.bottom}
+          pointerEvents="box-none"
+        >
+          <Animated.View
+            style={[sheetStyle, size, { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] }]}
+            testID={testID}
+            accessibilityViewIsModal
+          >
+            <View style={sheetHandleStyle} />
+            {children}
+          </Animated.View>
+        </KeyboardAvoidingView>
+      </View>
+    </Modal>
+  );
+}
+
+interface Entry {
+  id: number;
+  render: (close: (value?: unknown) => void) => React.ReactNode;
+  options: SheetOptions;
+  resolve: (value: unknown) => void;
+  closing: boolean;
+  value?: unknown;
+}
+
+const entries: Entry[] = [];
+const changes = new Notifier();
+let nextId = 1;
+
+/**
+ * Opens a sheet drawn by `render`; resolves with the value passed to `close`, or undefined when the
+ * user dismisses it. Needs one `<SheetHost />` mounted at the root.
+ */
+export function showSheet<T>(
+  render: (close: (value?: T) => void) => React.ReactNode,
+  options: SheetOptions = {},
+): Promise<T | undefined> {
+  return new Promise<T | undefined>((resolve) => {
+    entries.push({
+      id: nextId++,
+      render: render as Entry["render"],
+      options,
+      resolve: resolve as Entry["resolve"],
+      closing: false,
+    });
+    changes.notify();
+  });
+}
+
+function close(entry: Entry, value: unknown): void {
+  if (entry.closing) return;
+  entry.closing = true;
+  entry.value = value;
+  changes.notify();
+}
+
+function closed(entry: Entry): void {
+  const at = entries.indexOf(entry);
+  if (at >= 0) entries.splice(at, 1);
+  entry.resolve(entry.value);
+  changes.notify();
+}
+
+/** Closes every open sheet as dismissed (tests, sign-out). */
+export function dismissAllSheets(): void {
+  for (const e of [...entries]) {
+    e.value = undefined;
+    closed(e);
+  }
+}
+
+/** Draws the sheets opened with `showSheet`. */
+export function SheetHost(): React.JSX.Element {
+  useNotifier(changes);
+  return (
+    <>
+      {entries.map((e) => (
+        <Sheet
+          key={e.id}
+          visible={!e.closing}
+          onDismiss={() => close(e, undefined)}
+          onClosed={() => closed(e)}
+          {...e.options}
+        >
+          {e.render((value) => close(e, value))}
+        </Sheet>
+      ))}
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  backdrop: { backgroundColor: colors.backdrop },
+  bottom: { flex: 1, justifyContent: "flex-end" },
+});
