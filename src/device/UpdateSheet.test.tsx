@@ -1,6 +1,12 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { UPDATE_TITLE, UpdateSheet } from "./UpdateSheet";
+import { config } from "@/config";
+import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
+import { Api } from "@/service/api";
+import { fakeTransport } from "../../test/fakeTransport";
+import { usePlatformTwins } from "../../test/platform";
+import { Updates } from "./updates";
+import { checkForUpdate, UPDATE_TITLE, UpdateSheet } from "./UpdateSheet";
 
 test.each([
   ["Later", false],
@@ -20,4 +26,44 @@ test.each([
 test("without notes it names the version", () => {
   render(<UpdateSheet release={{ build: 46, version: "1.3.0", notes: null }} onChoose={() => {}} />);
   expect(screen.getByText("Version 1.3.0, with fixes and improvements.")).toBeTruthy();
+});
+
+describe("the check shows the sheet", () => {
+  const twins = usePlatformTwins();
+  const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
+
+  beforeEach(() => {
+    Api.reset();
+    Updates.reset();
+    jest.spyOn(Date, "now").mockReturnValue(NOW);
+    fakeTransport().on("GET", "/api/app-releases/android/latest", () => ({
+      body: { build: 46, version: "1.3.0", notes: null },
+    }));
+    render(<SheetHost />);
+  });
+
+  afterEach(() => {
+    dismissAllSheets();
+    jest.restoreAllMocks();
+  });
+
+  test.each([
+    ["Later", () => fireEvent.press(screen.getByRole("button", { name: "Later" }))],
+    ["a tap beside the sheet", () => fireEvent.press(screen.getByTestId("update-backdrop"))],
+  ])("%s puts build 46 off", async (_what, act) => {
+    const check = checkForUpdate({ current: true });
+    expect(await screen.findByText("Version 1.3.0, with fixes and improvements.")).toBeTruthy();
+    act();
+    await check;
+    expect(twins().prefs.data.get("update-later")).toBe(`46:${NOW}`);
+    expect(twins().launched).toEqual([]);
+  });
+
+  test("Update opens the release page", async () => {
+    const check = checkForUpdate({ current: true });
+    fireEvent.press(await screen.findByRole("button", { name: "Update" }));
+    await check;
+    expect(twins().launched).toEqual([`${config.websiteUrl}/app/android`]);
+    expect(twins().prefs.data.has("update-later")).toBe(false);
+  });
 });

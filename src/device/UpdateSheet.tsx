@@ -1,9 +1,10 @@
 // The offer of a newer Android build, shown by the update check in a bottom sheet.
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
+import { showSheet } from "@/kit/Sheet";
 import { colors, radii } from "@/kit/theme";
 import { ts } from "@/kit/text";
-import { releaseText, type Release } from "./updates";
+import { releaseText, Updates, type Release } from "./updates";
 
 export const UPDATE_TITLE = "A new version of o-kavi is ready";
 
@@ -44,14 +45,8 @@ export function UpdateSheet({
 }
 
 const styles = StyleSheet.create({
-  sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: radii.sheet,
-    borderTopRightRadius: radii.sheet,
-    paddingHorizontal: 20,
-    paddingTop: 20,
-    paddingBottom: 20,
-  },
+  // The sheet itself is white with rounded top corners.
+  sheet: { paddingHorizontal: 20, paddingTop: 14, paddingBottom: 20 },
   title: { ...ts(19, { weight: 800 }) },
   body: { ...ts(15, { color: colors.explain }), marginTop: 8 },
   buttons: { flexDirection: "row", gap: 10, marginTop: 20 },
@@ -67,3 +62,15 @@ const styles = StyleSheet.create({
   laterText: { ...ts(15, { weight: 700, color: colors.black }) },
   updateText: { ...ts(15, { weight: 700, color: colors.white }) },
 });
+
+/** Shows the offer; true for "Update", false for "Later", undefined when dismissed. */
+export function offerUpdate(release: Release): Promise<boolean | undefined> {
+  return showSheet<boolean>((close) => <UpdateSheet release={release} onChoose={close} />, {
+    testID: "update",
+  });
+}
+
+/** The update check as the shell runs it after its first frame; `mounted` tells if it is still shown. */
+export function checkForUpdate(mounted: { readonly current: boolean }): Promise<void> {
+  return Updates.check({ mounted, offer: offerUpdate });
+}
