@@ -1,11 +1,66 @@
-// Placeholder until this page is built; replaced by its own issue.
-import React from "react";
-import { Text, View } from "react-native";
+// One website address under a title bar with a back arrow.
+import React, { useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { closePage } from "@/frame/nav";
+import type { RootStack } from "@/frame/routes";
+import { usePageResult } from "@/frame/usePageResult";
+import { Lucide } from "@/kit/Lucide";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { OkaviWebView, type OkaviWebViewHandle } from "./OkaviWebView";
+import { useBack } from "./useBack";
 
-export function WebPage(): React.JSX.Element {
+export interface WebPageProps {
+  route: { params: RootStack["WebPage"] };
+}
+
+export function WebPage({ route }: WebPageProps): React.JSX.Element {
+  const { url, title, portal = false, rid } = route.params;
+  usePageResult(rid);
+  const insets = useSafeAreaInsets();
+  const view = useRef<OkaviWebViewHandle>(null);
+  const [reported, setReported] = useState("");
+
+  // Back steps back inside the website first; only on its first page does the page close.
+  const back = (): boolean => {
+    if (view.current?.goBack()) return true;
+    closePage(rid);
+    return true;
+  };
+  useBack(back);
+
   return (
-    <View style={{ flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" }}>
-      <Text>WebPage</Text>
+    <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="web-page">
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={back}
+          hitSlop={12}
+          style={styles.back}
+        >
+          <Lucide name="arrow-left" size={20} color={colors.black} />
+        </Pressable>
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail" accessibilityRole="header">
+          {title || reported}
+        </Text>
+      </View>
+      <OkaviWebView ref={view} url={url} portal={portal} rid={rid} onTitle={setReported} />
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: {
+    height: 48,
+    flexDirection: "row",
+    alignItems: "center",
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+    paddingHorizontal: 8,
+  },
+  back: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  title: { ...ts(16.5, { weight: 700 }), flex: 1, marginLeft: 4, marginRight: 16 },
+});

@@ -1,0 +1,301 @@
+// The embedded website: carries the app's sign-in over, hands links with a native screen to the
+// link router, sends other schemes to the phone and runs the website's Google sign-in as our own.
+import React, {
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useMemo,
+  useRef,
+  useState,
+  type Ref,
+} from "react";
+import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { WebView } from "react-native-webview";
+import type {
+  ShouldStartLoadRequest,
+  WebViewErrorEvent,
+  WebViewNavigation,
+} from "react-native-webview/lib/WebViewTypes";
+import { openLink, openOutside, parseUri, queryParam } from "@/device/links";
+import { closePage } from "@/frame/nav";
+import { Lucide } from "@/kit/Lucide";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { useMounted } from "@/lib/useMounted";
+import { useNotifier } from "@/lib/useNotifier";
+import { ApiError } from "@/service/api";
+import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
+import { authScript, storeScript } from "./bridge";
+import { showSnack } from "@/kit/Snack";
+import {
+  afterGoogle,
+  cleanTitle,
+  decideNavigation,
+  grantsPermission,
+  historyTakesOver,
+  isConnectionError,
+  type ViewSetup,
+} from "./policy";
+
+export interface OkaviWebViewHandle {
+  /** Steps back one page when it can; false when there is nothing to go back to. */
+  goBack(): boolean;
+}
+
+export interface OkaviWebViewProps {
+  url: string;
+  portal?: boolean;
+  onTitle?: (title: string) => void;
+  onScroll?: (delta: number, y: number) => void;
+  /** The page that holds the view, closed by "okavi://close". */
+  rid?: number;
+  ref?: Ref<OkaviWebViewHandle>;
+  testID?: string;
+}
+
+export const USER_AGENT_NAME = "okavi-app/1.0";
+
+export function OkaviWebView({
+  url,
+  portal = false,
+  onTitle,
+  onScroll,
+  rid,
+  ref,
+  testID,
+}: OkaviWebViewProps) {
+  useNotifier(Session.i);
+  const alive = useMounted();
+  const web = useRef<WebView>(null);
+  const [progress, setProgress] = useState(0);
+  const [failed, setFailed] = useState(false);
+  const [pulling, setPulling] = useState(false);
+  const [atTop, setAtTop] = useState(true);
+  const nav = useRef({ canGoBack: false, url: url as string | null, title: "" });
+  const lastY = useRef(0);
+  // Loaded once: a new `url` for a view that exists is not loaded.
+  const [source] = useState(() => ({ uri: url, headers: { "Cache-Control": "no-cache" } }));
+  const setup = useRef<ViewSetup>({ url, portal });
+  setup.current = { url, portal };
+  const [origin, setOrigin] = useState<string | null>(null);
+
+  // The bridge script follows the session: rebuilt on every notice (and run in the current page),
+  // so an old token never undoes a sign-out made on the website.
+  const token = Session.i.accessToken;
+  const script = useMemo(() => authScript(token), [token]);
+  const firstScript = useRef(true);
+  useEffect(() => {
+    if (firstScript.current) {
+      firstScript.current = false;
+      return;
+    }
+    web.current?.injectJavaScript(script);
+  }, [script]);
+
+  useEffect(() => () => void Session.i.syncFromWeb().catch(() => {}), []);
+
+  useImperativeHandle(ref, () => ({
+    goBack() {
+      if (!nav.current.canGoBack || !web.current) return false;
+      web.current.goBack();
+      return true;
+    },
+  }));
+
+  const google = useCallback(
+    async (address: string) => {
+      const uri = parseUri(address);
+      const next = queryParam(uri, "next");
+      const role = queryParam(uri, "role");
+      let ok: boolean;
+      try {
+        ok = await Session.i.googleSignIn({ next: next ?? undefined, role: role ?? undefined });
+      } catch (e) {
+        if (alive.current) showSnack(e instanceof ApiError ? e.message : GOOGLE_DID_NOT_FINISH);
+        return;
+      }
+      if (!ok || !alive.current) return;
+      const t = Session.i.accessToken;
+      if (t) web.current?.injectJavaScript(storeScript(t));
+      const go = afterGoogle(next, nav.current.url, Session.i.user?.role);
+      if (go.kind === "reload") web.current?.reload();
+      else web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(go.address)});true;`);
+    },
+    [alive],
+  );
+
+  const onShouldStart = useCallback(
+    (req: ShouldStartLoadRequest): boolean => {
+      const d = decideNavigation(req.url, setup.current, req.isTopFrame ?? true);
+      switch (d.kind) {
+        case "allow":
+          return true;
+        case "close":
+          if (alive.current) closePage(rid);
+          return false;
+        case "google":
+          void google(d.address);
+          return false;
+        case "open":
+          if (alive.current) void openLink(alive, d.address);
+          return false;
+        case "launch":
+          void openOutside(d.address);
+          return false;
+      }
+    },
+    [alive, google, rid],
+  );
+
+  const onNavigationStateChange = useCallback(
+    (e: WebViewNavigation) => {
+      const before = nav.current.url;
+      nav.current = { canGoBack: e.canGoBack, url: e.url, title: e.title };
+      const u = parseUri(e.url);
+      setOrigin(u ? `${u.scheme}://${u.host}${u.port ? `:${u.port}` : ""}` : null);
+      if (onTitle && e.title && !/^https?:\/\//.test(e.title)) onTitle(cleanTitle(e.title));
+      // Address changes made by script are never offered as navigations: judge them here.
+      if (
+        e.url !== before &&
+        !e.loading &&
+        historyTakesOver(e.url, setup.current, e.navigationType === "reload")
+      ) {
+        if (!alive.current) return;
+        if (e.canGoBack) web.current?.goBack();
+        void openLink(alive, e.url);
+      }
+    },
+    [alive, onTitle],
+  );
+
+  const onScrollEvent = useCallback(
+    (e: { nativeEvent: { contentOffset: { y: number } } }) => {
+      const y = e.nativeEvent.contentOffset.y;
+      setAtTop(y <= 0);
+      onScroll?.(y - lastY.current, y);
+      lastY.current = y;
+    },
+    [onScroll],
+  );
+
+  const onError = useCallback((e: WebViewErrorEvent) => {
+    setPulling(false);
+    if (isConnectionError(e.nativeEvent)) setFailed(true);
+  }, []);
+
+  const refresh = useCallback(() => {
+    setPulling(true);
+    web.current?.reload();
+  }, []);
+
+  const view = (
+    <WebView
+      ref={web}
+      source={source}
+      style={styles.web}
+      testID={testID ?? "okavi-webview"}
+      injectedJavaScriptBeforeContentLoaded={script}
+      injectedJavaScriptBeforeContentLoadedForMainFrameOnly
+      javaScriptEnabled
+      javaScriptCanOpenWindowsAutomatically
+      setSupportMultipleWindows
+      allowsInlineMediaPlayback
+      mediaPlaybackRequiresUserAction={false}
+      setBuiltInZoomControls={false}
+      scalesPageToFit={false}
+      sharedCookiesEnabled
+      thirdPartyCookiesEnabled
+      applicationNameForUserAgent={USER_AGENT_NAME}
+      mediaCapturePermissionGrantType={grantsPermission(origin) ? "grantIfSameHostElseDeny" : "deny"}
+      pullToRefreshEnabled
+      onShouldStartLoadWithRequest={onShouldStart}
+      onNavigationStateChange={onNavigationStateChange}
+      onOpenWindow={(e) => {
+        if (alive.current) void openLink(alive, e.nativeEvent.targetUrl);
+      }}
+      onFileDownload={(e) => void openOutside(e.nativeEvent.downloadUrl)}
+      onLoadProgress={(e) => {
+        const p = e.nativeEvent.progress;
+        setProgress(p);
+        if (p >= 1) setPulling(false);
+      }}
+      onError={onError}
+      onScroll={onScrollEvent}
+    />
+  );
+
+  return (
+    <View style={styles.root}>
+      {failed ? (
+        <ErrorView
+          onRetry={() => {
+            setFailed(false);
+            web.current?.reload();
+          }}
+        />
+      ) : null}
+      <View style={[styles.root, failed && styles.gone]}>
+        {Platform.OS === "android" ? (
+          // Android's web view has no pull to refresh of its own: a refresh control while at the top.
+          <ScrollView
+            contentContainerStyle={styles.root}
+            refreshControl={
+              <RefreshControl
+                refreshing={pulling}
+                onRefresh={refresh}
+                enabled={atTop}
+                colors={[colors.accent]}
+              />
+            }
+          >
+            {view}
+          </ScrollView>
+        ) : (
+          view
+        )}
+      </View>
+      {progress < 1 && !failed ? (
+        <View style={styles.track} testID="web-progress" pointerEvents="none">
+          <View style={[styles.bar, { width: `${Math.max(0, progress) * 100}%` }]} />
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+export function ErrorView({ onRetry }: { onRetry: () => void }): React.JSX.Element {
+  return (
+    <View style={styles.error} testID="web-error">
+      <Lucide name="wifi-off" size={40} color={colors.hint} />
+      <Text style={styles.errorTitle}>This page didn’t load</Text>
+      <Text style={styles.errorText}>Check your connection and try again.</Text>
+      <Pressable
+        accessibilityRole="button"
+        accessibilityLabel="Try again"
+        onPress={onRetry}
+        style={styles.retry}
+      >
+        <Text style={styles.retryText}>Try again</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1 },
+  gone: { display: "none" },
+  web: { flex: 1, backgroundColor: colors.background },
+  track: { position: "absolute", top: 0, left: 0, right: 0, height: 2 },
+  bar: { height: 2, backgroundColor: colors.accent },
+  error: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 10 },
+  errorTitle: { ...ts(18, { weight: 700 }), marginTop: 6 },
+  errorText: { ...ts(15, { color: colors.hint }), textAlign: "center" },
+  retry: {
+    marginTop: 8,
+    backgroundColor: colors.black,
+    borderRadius: 99,
+    paddingHorizontal: 22,
+    paddingVertical: 12,
+  },
+  retryText: ts(15, { color: colors.white, weight: 700 }),
+});
