@@ -27,5 +27,12 @@ const styles = StyleSheet.create({
   poster: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 10 },
   circle: { width: 42, height: 42, borderRadius: 21, backgroundColor: colors.fill },
   bar140: { width: 140, height: 14, borderRadius: 7, marginLeft: 10, backgroundColor: colors.fill },
-  bar180: { width: 180, height: 16, borderRadius: 8, marginLeft: 16, marginTop: 14, backgroundColor: colors.fill },
+  bar180: {
+    width: 180,
+    height: 16,
+    borderRadius: 8,
+    marginLeft: 16,
+    marginTop: 14,
+    backgroundColor: colors.fill,
+  },
 });

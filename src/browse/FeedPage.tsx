@@ -1,11 +1,328 @@
-// Placeholder until this page is built; replaced by its own issue.
-import React from "react";
-import { Text, View } from "react-native";
+// The home feed: bubbles, a pinned filter bar, the count line and one card per home.
+import React, { useCallback, useEffect, useMemo } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { closePage, pushAndWait } from "@/frame/nav";
+import type { RootStack } from "@/frame/routes";
+import { usePageResult } from "@/frame/usePageResult";
+import { Empty } from "@/kit/Empty";
+import { List } from "@/kit/List";
+import { Lucide } from "@/kit/Lucide";
+import { Pill } from "@/kit/Pill";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { useMounted } from "@/lib/useMounted";
+import { useNotifier } from "@/lib/useNotifier";
+import { Deal } from "@/listing/filters";
+import type { Property, Rental } from "@/listing/records";
+import { filterBar, type BarAction } from "./bar";
+import { CardSkeleton } from "./CardSkeleton";
+import { Feed } from "./feed";
+import { FilterBar, MapButton, Stories } from "./FeedControls";
+import { showFilterSheet } from "./FilterSheet";
+import { RentCard } from "./RentCard";
+import { SaleCard } from "./SaleCard";
 
-export function FeedPage(): React.JSX.Element {
-  return (
-    <View style={{ flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" }}>
-      <Text>FeedPage</Text>
+export interface FeedPageProps {
+  deal?: Deal;
+  category?: string | null;
+  q?: string | null;
+  embedded?: boolean;
+  /** Set when pushed as a page. */
+  route?: { params?: RootStack["FeedPage"] };
+}
+
+const CATEGORY_LABELS: Record<string, string> = {
+  APARTMENT: "Apartments",
+  VILLA: "Villas",
+  COMMERCIAL: "Commercial property",
+  TOWNHOUSE: "Townhouses",
+  LAND: "Land",
+};
+
+export function feedTitle(deal: Deal, category: string | null, q: string | null): string {
+  if (deal === Deal.rent) return "Homes to rent in Kenya";
+  if (q != null) return `Results for “${q}”`;
+  return `${(category && CATEGORY_LABELS[category]) || "Properties"} for sale in Kenya`;
+}
+
+export function countWords(deal: Deal, n: number): string {
+  if (deal === Deal.sale) return n === 1 ? "development" : "developments";
+  return n === 1 ? "home" : "homes";
+}
+
+type Row =
+  | { kind: "head" }
+  | { kind: "stories" }
+  | { kind: "bar" }
+  | { kind: "count" }
+  | { kind: "skeleton"; n: number }
+  | { kind: "error" }
+  | { kind: "empty" }
+  | { kind: "sale"; p: Property }
+  | { kind: "rent"; r: Rental }
+  | { kind: "more" }
+  | { kind: "foot" };
+
+function keyOf(row: Row): string {
+  if (row.kind === "sale") return `p:${row.p.id}`;
+  if (row.kind === "rent") return `r:${row.r.id}`;
+  if (row.kind === "skeleton") return `skeleton-${row.n}`;
+  return row.kind;
+}
+
+export function FeedPage(props: FeedPageProps): React.JSX.Element {
+  const params = props.route?.params;
+  const deal = props.deal ?? params?.deal ?? Deal.sale;
+  const category = props.category ?? params?.category ?? null;
+  const q = props.q ?? params?.q ?? null;
+  const embedded = props.embedded ?? false;
+  const rid = params?.rid;
+  usePageResult(rid);
+  const shown = useMounted();
+
+  const feed = useMemo(() => new Feed({ deal, category, q }), [deal, category, q]);
+  useNotifier(feed);
+  useEffect(() => {
+    feed.start();
+    return () => feed.close();
+  }, [feed]);
+
+  const refresh = useCallback(() => feed.load(), [feed]);
+
+  const openMap = useCallback(
+    (focus?: string) => {
+      void pushAndWait({
+        screen: "MapPage",
+        params: { query: feed.filters.saleQuery(), focus: focus ?? null },
+      });
+    },
+    [feed],
+  );
+
+  const sheet = useCallback(async () => {
+    const answer = await showFilterSheet(deal, category, feed.filters);
+    if (shown.current) feed.sheetAnswer(answer);
+  }, [category, deal, feed, shown]);
+
+  const onAction = useCallback(
+    (a: BarAction) => {
+      if (a.kind === "sheet") void sheet();
+      else if (a.kind === "set") feed.set(a.filters);
+      else feed.replace(a.filters);
+    },
+    [feed, sheet],
+  );
+
+  const onScroll = useCallback(
+    (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+      const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
+      feed.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
+    },
+    [feed],
+  );
+
+  const sale = deal === Deal.sale;
+  const shownRentals = sale ? [] : feed.shownRentals;
+  const rows: Row[] = [];
+  if (!embedded) rows.push({ kind: "head" });
+  rows.push({ kind: "stories" }, { kind: "bar" }, { kind: "count" });
+  if (feed.loading) rows.push({ kind: "skeleton", n: 0 }, { kind: "skeleton", n: 1 });
+  else if (feed.error != null) rows.push({ kind: "error" });
+  else if (sale ? feed.properties.length === 0 : shownRentals.length === 0) rows.push({ kind: "empty" });
+  else if (sale) for (const p of feed.properties) rows.push({ kind: "sale", p });
+  else for (const r of shownRentals) rows.push({ kind: "rent", r });
+  if (feed.loadingMore) rows.push({ kind: "more" });
+  rows.push({ kind: "foot" });
+  const barIndex = embedded ? 1 : 2;
+
+  const renderItem: ListRenderItem<Row> = ({ item }) => {
+    switch (item.kind) {
+      case "head":
+        return (
+          <View style={styles.head}>
+            <Text style={styles.title} accessibilityRole="header" testID="feed-title">
+              {feedTitle(deal, category, q)}
+            </Text>
+            <Text style={styles.subtitle}>
+              {sale
+                ? "Swipe through, save the ones you like and book a visit."
+                : "Swipe through, save the ones you like and message the agent."}
+            </Text>
+            <Pressable
+              testID="feed-search"
+              accessibilityRole="search"
+              accessibilityLabel="Search"
+              onPress={() => void pushAndWait({ screen: "SearchPage", params: { deal } })}
+              style={styles.search}
+            >
+              <Lucide name="search" size={19} color={colors.hint} />
+              <Text style={[styles.searchText, feed.filters.search == null && styles.hint]} numberOfLines={1}>
+                {feed.filters.search ?? (sale ? "Search area or development" : "Search area or home")}
+              </Text>
+            </Pressable>
+          </View>
+        );
+      case "stories":
+        return (
+          <Stories
+            areas={feed.areas}
+            reel={feed.reel}
+            selected={feed.filters.neighborhood}
+            deal={deal}
+            onArea={(name) => feed.area(name)}
+          />
+        );
+      case "bar":
+        return <FilterBar items={filterBar(deal, category, q, feed.filters)} onAction={onAction} />;
+      case "count":
+        return (
+          <View style={styles.countLine}>
+            {feed.loading ? (
+              <View />
+            ) : (
+              <Text style={styles.count} testID="feed-count">
+                <Text style={styles.countNumber}>{feed.count}</Text> {countWords(deal, feed.count)}
+              </Text>
+            )}
+            {feed.clearable ? (
+              <Pressable
+                testID="feed-clear"
+                accessibilityRole="button"
+                accessibilityLabel="Clear"
+                onPress={() => feed.clear()}
+                hitSlop={8}
+              >
+                <Text style={styles.clear}>Clear</Text>
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      case "skeleton":
+        return <CardSkeleton />;
+      case "error":
+        return (
+          <Empty
+            testID="feed-error"
+            icon="wifi-off"
+            title="Homes did not load"
+            message={feed.error ?? ""}
+            action={<Pill testID="feed-retry" label="Try again" selected onTap={() => void feed.load()} />}
+          />
+        );
+      case "empty":
+        return (
+          <Empty
+            testID="feed-empty"
+            icon="search-x"
+            title="No homes match yet"
+            message="Try another area or a wider budget."
+            action={
+              <Pill testID="feed-clear-filters" label="Clear filters" selected onTap={() => feed.clear()} />
+            }
+          />
+        );
+      case "sale":
+        return <SaleCard property={item.p} onMap={() => openMap(item.p.slug)} />;
+      case "rent":
+        return <RentCard rental={item.r} />;
+      case "more":
+        return <ActivityIndicator style={styles.more} color={colors.accent} testID="feed-more" />;
+      case "foot":
+        return <View style={styles.foot} />;
+    }
+  };
+
+  const list = (
+    <View style={styles.body}>
+      <List
+        testID="feed-list"
+        data={rows}
+        keyExtractor={keyOf}
+        renderItem={renderItem}
+        stickyHeaderIndices={[barIndex]}
+        onScroll={onScroll}
+        scrollEventThrottle={64}
+        initialNumToRender={embedded ? 5 : 6}
+        maxToRenderPerBatch={3}
+        windowSize={5}
+        updateCellsBatchingPeriod={50}
+        onRefresh={refresh}
+      />
+      {sale && feed.properties.length > 0 ? (
+        <MapButton tucked={feed.tucked} onOpen={() => openMap()} onTuck={(t) => feed.tuck(t)} />
+      ) : null}
     </View>
   );
+
+  if (embedded) return list;
+  return (
+    <SafeAreaView style={styles.page} edges={["top"]} testID="feed-page">
+      <View style={styles.topBar}>
+        <Pressable
+          testID="back-button"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => closePage(rid)}
+          hitSlop={10}
+          style={styles.back}
+        >
+          <Lucide name="arrow-left" size={24} color={colors.black} />
+        </Pressable>
+      </View>
+      {list}
+    </SafeAreaView>
+  );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: {
+    height: 48,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 8,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.divider,
+  },
+  back: { padding: 4 },
+  body: { flex: 1, backgroundColor: colors.white },
+  head: { paddingHorizontal: 16, paddingTop: 16 },
+  title: ts(26, { weight: 800, spacing: -0.4 }),
+  subtitle: { ...ts(15, { color: colors.hint }), marginTop: 6 },
+  search: {
+    height: 48,
+    borderRadius: 99,
+    backgroundColor: colors.fill,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    gap: 10,
+    marginTop: 14,
+  },
+  searchText: { ...ts(15), flex: 1 },
+  hint: { color: colors.hint },
+  countLine: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 16,
+    paddingTop: 4,
+    paddingBottom: 12,
+    minHeight: 36,
+  },
+  count: ts(15),
+  countNumber: ts(15, { weight: 700 }),
+  clear: ts(15, { weight: 700, color: "#D81E45" }),
+  more: { marginVertical: 20 },
+  foot: { height: 96 },
+});

@@ -41,7 +41,12 @@ export const RentCard = memo(function RentCard({ rental: r }: RentCardProps): Re
       />
       <View style={s.actions}>
         <SaveButton savedKey={rentalKey(r.slug)} size={27} />
-        <IconAction icon="message-circle" label="Ask" testID="ask-button" onPress={() => ask(AskMode.enquiry)} />
+        <IconAction
+          icon="message-circle"
+          label="Ask"
+          testID="ask-button"
+          onPress={() => ask(AskMode.enquiry)}
+        />
         <ShareButton title={r.name} path={`/rent/${r.slug}`} />
         <View style={s.spacer} />
         {let_ ? null : (

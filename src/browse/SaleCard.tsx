@@ -40,7 +40,12 @@ export const SaleCard = memo(function SaleCard({ property: p, onMap }: SaleCardP
       />
       <View style={s.actions}>
         <SaveButton savedKey={p.slug} size={27} />
-        <IconAction icon="message-circle" label="Ask" testID="ask-button" onPress={() => ask(AskMode.enquiry)} />
+        <IconAction
+          icon="message-circle"
+          label="Ask"
+          testID="ask-button"
+          onPress={() => ask(AskMode.enquiry)}
+        />
         <ShareButton title={p.name} path={`/${p.slug}`} />
         {onMap ? <IconAction icon="map-pin" label="Map" testID="card-map-button" onPress={onMap} /> : null}
         <View style={s.spacer} />

@@ -88,7 +88,10 @@ export function filterBar(deal: Deal, category: string | null, q: string | null,
       key: "furnished",
       label: "Furnished",
       selected: on,
-      action: { kind: "replace", filters: on ? f.copy({ clearFurnished: true }) : f.copy({ furnished: true }) },
+      action: {
+        kind: "replace",
+        filters: on ? f.copy({ clearFurnished: true }) : f.copy({ furnished: true }),
+      },
     });
   }
   return items;
@@ -209,7 +212,9 @@ export function sheetGroups(deal: Deal, category: string | null, f: Filters): Gr
     groups.push({
       key: "tours",
       heading: "Tours",
-      chips: [{ label: "Has a 3D tour", selected: f.has3D === true, next: f.copy({ has3D: f.has3D !== true }) }],
+      chips: [
+        { label: "Has a 3D tour", selected: f.has3D === true, next: f.copy({ has3D: f.has3D !== true }) },
+      ],
     });
   } else {
     groups.push({

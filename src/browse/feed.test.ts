@@ -204,7 +204,9 @@ describe("sale feed", () => {
 
   test("one bad record is skipped, the rest of the page shows", async () => {
     const bad = propertyJson({ id: "broken", slug: undefined });
-    t.on("GET", "/api/properties", () => ({ body: { data: [...props(0, 2), bad, ...props(2, 1)], meta: { total: 4 } } }));
+    t.on("GET", "/api/properties", () => ({
+      body: { data: [...props(0, 2), bad, ...props(2, 1)], meta: { total: 4 } },
+    }));
     const feed = saleFeed();
     await feed.load();
     expect(feed.properties.map((p) => p.id)).toEqual(["p0", "p1", "p2"]);
@@ -213,7 +215,9 @@ describe("sale feed", () => {
   test("a failed reload keeps the old list and the total and shows the error text", async () => {
     let fail = false;
     t.on("GET", "/api/properties", () =>
-      fail ? { status: 500, body: { error: "Database is down" } } : { body: { data: props(0, 3), meta: { total: 3 } } },
+      fail
+        ? { status: 500, body: { error: "Database is down" } }
+        : { body: { data: props(0, 3), meta: { total: 3 } } },
     );
     const feed = saleFeed();
     await feed.load();
@@ -290,7 +294,9 @@ describe("sale feed", () => {
   test("areas without a picture are dropped; the first reel is kept; failures are quiet", async () => {
     t.on("GET", "/api/properties", () => ({ body: { data: [], meta: { total: 0 } } }));
     t.on("GET", "/api/neighborhoods", () => ({
-      body: { data: [areaJson(), areaJson({ slug: "x", name: "Bare", heroImageUrl: undefined, photos: [] })] },
+      body: {
+        data: [areaJson(), areaJson({ slug: "x", name: "Bare", heroImageUrl: undefined, photos: [] })],
+      },
     }));
     t.on("GET", "/api/reels", () => ({ body: { items: [reelJson({ id: "r1" }), reelJson({ id: "r2" })] } }));
     const feed = saleFeed();

@@ -152,7 +152,11 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
   }
 
   return (
-    <ScrollView style={styles.scroll} contentContainerStyle={styles.sheet} keyboardShouldPersistTaps="handled">
+    <ScrollView
+      style={styles.scroll}
+      contentContainerStyle={styles.sheet}
+      keyboardShouldPersistTaps="handled"
+    >
       <Text style={styles.title} accessibilityRole="header">
         {viewing ? "Book a visit" : "Ask about it"}
       </Text>

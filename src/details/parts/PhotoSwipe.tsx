@@ -40,7 +40,14 @@ function Dot({ on }: { on: boolean }): React.JSX.Element {
   return <Animated.View testID={on ? "dot-on" : "dot"} style={[styles.dot, { backgroundColor }]} />;
 }
 
-export function PhotoSwipe({ photos, ratio, onTap, overlays = [], greyscale = false, testID }: PhotoSwipeProps) {
+export function PhotoSwipe({
+  photos,
+  ratio,
+  onTap,
+  overlays = [],
+  greyscale = false,
+  testID,
+}: PhotoSwipeProps) {
   const { width } = useWindowDimensions();
   const height = width / ratio;
   const list = photos.length === 0 ? [""] : photos;
@@ -72,7 +79,10 @@ export function PhotoSwipe({ photos, ratio, onTap, overlays = [], greyscale = fa
 
   return (
     <View testID={testID ?? "photo-swipe"} style={{ width, height }}>
-      <View testID={greyscale ? "photos-grey" : "photos"} style={[StyleSheet.absoluteFill, greyscale && GREY]}>
+      <View
+        testID={greyscale ? "photos-grey" : "photos"}
+        style={[StyleSheet.absoluteFill, greyscale && GREY]}
+      >
         <FlatList
           data={list}
           keyExtractor={(_, i) => String(i)}
@@ -92,7 +102,12 @@ export function PhotoSwipe({ photos, ratio, onTap, overlays = [], greyscale = fa
         <React.Fragment key={i}>{o}</React.Fragment>
       ))}
       {list.length > 1 ? (
-        <View style={styles.dots} pointerEvents="none" accessibilityElementsHidden importantForAccessibility="no">
+        <View
+          style={styles.dots}
+          pointerEvents="none"
+          accessibilityElementsHidden
+          importantForAccessibility="no"
+        >
           {list.slice(0, MAX_DOTS).map((_, i) => (
             <Dot key={i} on={i === index} />
           ))}

@@ -18,12 +18,19 @@ export interface PosterRowProps {
   verified: boolean;
 }
 
-export function PosterRow({ name, role, imageUrl, href, posted, verified }: PosterRowProps): React.JSX.Element {
+export function PosterRow({
+  name,
+  role,
+  imageUrl,
+  href,
+  posted,
+  verified,
+}: PosterRowProps): React.JSX.Element {
   const shown = useMounted();
   const second = posted ? `${role} · ${postedAgo(posted)}` : role;
   const body = (
     <>
-      <Avatar name={name} imageUrl={imageUrl ?? null} size={42} />
+      <Avatar name={name} url={imageUrl ?? null} size={42} />
       <View style={styles.column}>
         <View style={styles.nameLine}>
           <Text style={styles.name} numberOfLines={1}>

@@ -1,0 +1,293 @@
+// The controls around the feed's cards: the filter bar, the bubble strip and the Map button.
+import React, { useEffect, useRef } from "react";
+import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { pushAndWait } from "@/frame/nav";
+import { Lucide } from "@/kit/Lucide";
+import { NetImage } from "@/kit/NetImage";
+import { Pill } from "@/kit/Pill";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { Deal } from "@/listing/filters";
+import type { Area, Reel } from "@/listing/records";
+import type { BarAction, BarItem } from "./bar";
+
+export function FilterBar({
+  items,
+  onAction,
+}: {
+  items: BarItem[];
+  onAction: (a: BarAction) => void;
+}): React.JSX.Element {
+  return (
+    <View style={styles.bar} testID="filter-bar">
+      <ScrollView
+        horizontal
+        showsHorizontalScrollIndicator={false}
+        contentContainerStyle={styles.barRow}
+        keyboardShouldPersistTaps="handled"
+      >
+        {items.map((it) =>
+          it.kind === "divider" ? (
+            <View
+              key={it.key}
+              style={styles.divider}
+              accessibilityElementsHidden
+              importantForAccessibility="no"
+            />
+          ) : (
+            <Pill
+              key={it.key}
+              testID={`bar-${it.key}`}
+              label={it.label}
+              icon={it.icon}
+              selected={it.selected}
+              onTap={() => onAction(it.action)}
+            />
+          ),
+        )}
+      </ScrollView>
+    </View>
+  );
+}
+
+function Bubble({
+  label,
+  ring,
+  bold,
+  onPress,
+  testID,
+  selected,
+  children,
+}: {
+  label: string;
+  ring: string;
+  bold: boolean;
+  onPress: () => void;
+  testID: string;
+  selected?: boolean;
+  children: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      accessibilityState={selected == null ? undefined : { selected }}
+      onPress={onPress}
+      style={styles.bubble}
+    >
+      <View style={[styles.ring, { borderColor: ring }]}>
+        <View style={styles.picture}>{children}</View>
+      </View>
+      <Text style={[styles.bubbleLabel, bold ? styles.bold : styles.medium]} numberOfLines={1}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
+/** The bubble strip: a way into the reels, then one bubble per area that toggles its filter. */
+export function Stories({
+  areas,
+  reel,
+  selected,
+  deal,
+  onArea,
+}: {
+  areas: readonly Area[];
+  reel: Reel | null;
+  selected: string | null;
+  deal: Deal;
+  onArea: (name: string) => void;
+}): React.JSX.Element {
+  const still = reel?.poster ?? null;
+  return (
+    <ScrollView
+      horizontal
+      showsHorizontalScrollIndicator={false}
+      style={styles.strip}
+      contentContainerStyle={styles.stripRow}
+      testID="stories"
+    >
+      {reel ? (
+        <Bubble
+          testID="reels-bubble"
+          label="Reels"
+          ring={colors.accent}
+          bold
+          onPress={() =>
+            void pushAndWait({ screen: "ReelsPage", params: { deal: deal === Deal.rent ? "RENT" : "SALE" } })
+          }
+        >
+          {still ? <NetImage url={still} width={70} fit="cover" fill /> : null}
+          <View style={styles.veil}>
+            <Lucide name="play" size={26} color={colors.white} fill={colors.white} />
+          </View>
+        </Bubble>
+      ) : null}
+      {areas.map((a, i) => {
+        const on = a.name === selected;
+        return (
+          <Bubble
+            key={`${a.name}-${i}`}
+            testID={`area-bubble-${a.name}`}
+            label={a.name}
+            ring={on ? colors.black : colors.divider}
+            bold={on}
+            selected={on}
+            onPress={() => onArea(a.name)}
+          >
+            <NetImage url={a.imageUrl} width={70} fit="cover" fill />
+          </Bubble>
+        );
+      })}
+    </ScrollView>
+  );
+}
+
+const SLIDE_MS = 280;
+
+/** The floating Map button of the sale feed, and the tab it leaves when put away. */
+export function MapButton({
+  tucked,
+  onOpen,
+  onTuck,
+}: {
+  tucked: boolean;
+  onOpen: () => void;
+  onTuck: (tucked: boolean) => void;
+}): React.JSX.Element {
+  const t = useRef(new Animated.Value(tucked ? 1 : 0)).current;
+  useEffect(() => {
+    Animated.timing(t, {
+      toValue: tucked ? 1 : 0,
+      duration: SLIDE_MS,
+      easing: Easing.out(Easing.cubic),
+      useNativeDriver: false,
+    }).start();
+  }, [t, tucked]);
+  // Button: 18 above the bottom edge, or 80 below it. Tab: on the edge, or 40 below it.
+  const buttonBottom = t.interpolate({ inputRange: [0, 1], outputRange: [18, -80] });
+  const tabBottom = t.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
+  return (
+    <View style={styles.mapLayer} pointerEvents="box-none">
+      <Animated.View
+        style={[styles.mapSlot, { bottom: buttonBottom }]}
+        pointerEvents={tucked ? "none" : "box-none"}
+      >
+        <View>
+          <Pressable
+            testID="map-button"
+            accessibilityRole="button"
+            accessibilityLabel="Map"
+            onPress={onOpen}
+            style={styles.mapButton}
+          >
+            <Lucide name="map" size={18} color={colors.white} />
+            <Text style={styles.mapText}>Map</Text>
+          </Pressable>
+          <Pressable
+            testID="map-tuck"
+            accessibilityRole="button"
+            accessibilityLabel="Hide the map button"
+            onPress={() => onTuck(true)}
+            hitSlop={6}
+            style={styles.close}
+          >
+            <Lucide name="x" size={14} stroke={2.4} color={colors.black} />
+          </Pressable>
+        </View>
+      </Animated.View>
+      <Animated.View
+        style={[styles.mapSlot, { bottom: tabBottom }]}
+        pointerEvents={tucked ? "box-none" : "none"}
+      >
+        <Pressable
+          testID="map-untuck"
+          accessibilityRole="button"
+          accessibilityLabel="Show the map button"
+          onPress={() => onTuck(false)}
+          style={styles.tab}
+        >
+          <Lucide name="arrow-up" size={13} stroke={2.4} color={colors.white} />
+          <Lucide name="map" size={13} color={colors.white} />
+          <Text style={styles.tabText}>Map</Text>
+        </Pressable>
+      </Animated.View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 62, backgroundColor: colors.white },
+  barRow: { paddingHorizontal: 16, paddingVertical: 11, alignItems: "center", gap: 8 },
+  divider: { width: 1, height: 24, backgroundColor: colors.divider },
+  strip: { height: 130, flexGrow: 0 },
+  stripRow: { paddingHorizontal: 16, paddingTop: 24, paddingBottom: 8, gap: 16 },
+  bubble: { width: 76, alignItems: "center" },
+  ring: {
+    width: 76,
+    height: 76,
+    borderRadius: 38,
+    borderWidth: 3,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  picture: {
+    width: 70,
+    height: 70,
+    borderRadius: 35,
+    overflow: "hidden",
+    backgroundColor: colors.fill,
+  },
+  veil: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: "rgba(0,0,0,0.25)",
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  bubbleLabel: { marginTop: 6, width: 76, textAlign: "center" },
+  bold: ts(13, { weight: 700 }),
+  medium: ts(13, { weight: 500 }),
+  mapLayer: { ...StyleSheet.absoluteFill, overflow: "hidden" },
+  mapSlot: { position: "absolute", left: 0, right: 0, alignItems: "center" },
+  mapButton: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 8,
+    backgroundColor: colors.black,
+    borderRadius: 99,
+    paddingHorizontal: 22,
+    paddingVertical: 13,
+    shadowColor: colors.black,
+    shadowOpacity: 0.25,
+    shadowRadius: 10,
+    shadowOffset: { width: 0, height: 4 },
+    elevation: 6,
+  },
+  mapText: ts(15, { weight: 700, color: colors.white }),
+  close: {
+    position: "absolute",
+    top: -8,
+    right: -8,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: colors.white,
+    borderWidth: 1,
+    borderColor: colors.divider,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  tab: {
+    height: 28,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 5,
+    paddingHorizontal: 14,
+    backgroundColor: colors.black,
+    borderTopLeftRadius: 14,
+    borderTopRightRadius: 14,
+  },
+  tabText: ts(12, { weight: 700, color: colors.white }),
+});

@@ -1,0 +1,110 @@
+// Every search criterion of the feed on one sheet. It edits a working copy: "Show homes" hands it
+// back, dismissing hands back nothing. It never asks the server anything.
+import React, { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { showSheet } from "@/kit/Sheet";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import type { Deal, Filters } from "@/listing/filters";
+import { clearAll, sheetGroups } from "./bar";
+
+export interface FilterSheetProps {
+  deal: Deal;
+  category: string | null;
+  filters: Filters;
+  onShow: (filters: Filters) => void;
+}
+
+export function FilterSheetView({ deal, category, filters, onShow }: FilterSheetProps): React.JSX.Element {
+  const [work, setWork] = useState(filters);
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.sheet} testID="filter-sheet">
+      <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          Filters
+        </Text>
+        {sheetGroups(deal, category, work).map((g) => (
+          <View key={g.key} style={styles.group}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {g.heading}
+            </Text>
+            <View style={styles.chips}>
+              {g.chips.map((c) => (
+                <Pressable
+                  key={c.label}
+                  testID={`chip-${g.key}-${c.label}`}
+                  accessibilityRole="button"
+                  accessibilityLabel={c.label}
+                  accessibilityState={{ selected: c.selected }}
+                  onPress={() => setWork(c.next)}
+                  style={[styles.chip, c.selected && styles.chipOn]}
+                >
+                  <Text style={[styles.chipText, c.selected && styles.chipTextOn]}>{c.label}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </View>
+        ))}
+      </ScrollView>
+      <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
+        <Pressable
+          testID="filters-clear-all"
+          accessibilityRole="button"
+          accessibilityLabel="Clear all"
+          onPress={() => setWork(clearAll(category, work))}
+          hitSlop={8}
+        >
+          <Text style={styles.clear}>Clear all</Text>
+        </Pressable>
+        <Pressable
+          testID="filters-show"
+          accessibilityRole="button"
+          accessibilityLabel="Show homes"
+          onPress={() => onShow(work)}
+          style={styles.show}
+        >
+          <Text style={styles.showText}>Show homes</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** Opens the sheet; finishes with the new filters, or undefined when it was dismissed. */
+export function showFilterSheet(
+  deal: Deal,
+  category: string | null,
+  filters: Filters,
+): Promise<Filters | undefined> {
+  return showSheet<Filters>((close) => (
+    <FilterSheetView deal={deal} category={category} filters={filters} onShow={(f) => close(f)} />
+  ));
+}
+
+const styles = StyleSheet.create({
+  sheet: { maxHeight: "100%", flexShrink: 1 },
+  scroll: { flexShrink: 1 },
+  body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  title: ts(24, { weight: 800 }),
+  group: { marginTop: 20 },
+  heading: { ...ts(16, { weight: 700 }), marginBottom: 10 },
+  chips: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+  chip: { paddingHorizontal: 16, paddingVertical: 9, borderRadius: 99, backgroundColor: colors.fill },
+  chipOn: { backgroundColor: colors.black },
+  chipText: ts(14.5, { weight: 600 }),
+  chipTextOn: { color: colors.white },
+  footer: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "space-between",
+    paddingHorizontal: 20,
+    paddingTop: 12,
+    borderTopWidth: 1,
+    borderTopColor: colors.divider,
+  },
+  clear: ts(15, { weight: 700 }),
+  show: { backgroundColor: colors.accent, borderRadius: 99, paddingHorizontal: 26, paddingVertical: 14 },
+  showText: ts(15.5, { weight: 700, color: colors.white }),
+});
