@@ -1,0 +1,24 @@
+import { fireEvent, render, screen } from "@testing-library/react-native";
+import React from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Gallery } from "./Gallery";
+import { iconNames } from "./icons";
+
+test("the gallery shows every icon by name and a pill that toggles", () => {
+  render(
+    <SafeAreaProvider
+      initialMetrics={{
+        frame: { x: 0, y: 0, width: 390, height: 844 },
+        insets: { top: 0, left: 0, right: 0, bottom: 0 },
+      }}
+    >
+      <Gallery />
+    </SafeAreaProvider>,
+  );
+  expect(screen.getByTestId("gallery")).toBeTruthy();
+  for (const name of iconNames) expect(screen.getByText(name)).toBeTruthy();
+  fireEvent.press(screen.getByRole("button", { name: "Off — tap" }));
+  expect(screen.getByRole("button", { name: "On — tap" })).toBeSelected();
+  expect(screen.queryByTestId("gallery-none-img")).toBeNull();
+  expect(screen.getByTestId("gallery-photo-img")).toBeTruthy();
+});

@@ -1,0 +1,16 @@
+export { Avatar, avatarLetter } from "./Avatar";
+export { Badge2 } from "./Badge2";
+export { Empty } from "./Empty";
+export { loadFonts } from "./fonts";
+export { iconNames } from "./icons";
+export { List, type ListProps } from "./List";
+export { Logo } from "./Logo";
+export { Lucide, type LucideProps } from "./Lucide";
+export { lucideSvg } from "./lucide";
+export { NetImage } from "./NetImage";
+export { Pill } from "./Pill";
+export { Sheet, SheetHost, showSheet, type SheetOptions } from "./Sheet";
+export { SnackHost, showSnack } from "./Snack";
+export { FAMILY, ts, type TextOptions } from "./text";
+export * from "./theme";
+export { VerifiedBadge } from "./VerifiedBadge";
