@@ -1,3 +1,5 @@
+import { config } from "@/config";
+
 import {
   cdnImage,
   countOf,
@@ -218,4 +220,17 @@ describe("cdnImage", () => {
   ])("%s", (_, address, height, fill, width, want) => {
     expect(cdnImage(address, height, fill, width)).toBe(want);
   });
+});
+
+test("cdnImage with the CDN on a public host, set with a scheme", () => {
+  const { restore } = jest.replaceProperty(config, "cdnHost", "https://res.cloudinary.com/");
+  try {
+    expect(cdnImage("https://res.cloudinary.com/okavi/image/upload/v3/a.jpg", 50, false, 100)).toBe(
+      "https://res.cloudinary.com/okavi/image/upload/f_auto,q_auto,c_limit,w_200,h_100/v3/a.jpg",
+    );
+    const local = "http://127.0.0.1:8787/okavi/image/upload/v3/a.jpg";
+    expect(cdnImage(local, 50, false, 100)).toBe(local);
+  } finally {
+    restore();
+  }
 });

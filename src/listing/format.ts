@@ -93,6 +93,14 @@ export function rangeOf(
 
 const UPLOAD = "/image/upload/";
 
+/** The CDN's host (and port) as configured, without a scheme or trailing slash someone left on it. */
+export function cdnHost(): string {
+  return config.cdnHost
+    .trim()
+    .replace(/^[a-z][a-z0-9+.-]*:\/\//i, "")
+    .replace(/\/+$/, "");
+}
+
 /**
  * Asks the CDN for a picture of twice the logical size shown (`fill`: cropped to the box around the
  * subject; otherwise shrunk to fit). Addresses elsewhere, or already transformed, are left alone.
@@ -105,7 +113,7 @@ export function cdnImage(
 ): string {
   if (!address) return "";
   const at = address.indexOf(UPLOAD);
-  if (at < 0 || !address.toLowerCase().includes(config.cdnHost.toLowerCase())) return address;
+  if (at < 0 || !address.toLowerCase().includes(cdnHost().toLowerCase())) return address;
   const head = address.slice(0, at + UPLOAD.length);
   const rest = address.slice(at + UPLOAD.length);
   if (!/^v\d+\//.test(rest) && rest.includes("/") && /^[a-z]{1,3}_/.test(rest)) return address;

@@ -1,5 +1,7 @@
 import { areaJson, propertyJson, reelJson, rentalJson } from "../../test/builders";
 
+import { config } from "@/config";
+
 import { DecodeError, decodeList } from "./decode";
 import { Area, Property, Reel, Rental, RentUnit, UnitType } from "./records";
 
@@ -501,4 +503,40 @@ describe("Area", () => {
 test("a list keeps its good records when one fails", () => {
   const list = [propertyJson({ slug: "a" }), propertyJson({ id: undefined }), propertyJson({ slug: "b" })];
   expect(decodeList(list, (m) => Property.fromJson(m)).map((p) => p.slug)).toEqual(["a", "b"]);
+});
+
+describe("reel stills with the CDN on a public host", () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = jest.replaceProperty(config, "cdnHost", "res.cloudinary.com").restore;
+  });
+  afterEach(() => restore());
+
+  test.each([
+    [
+      "https is matched",
+      "https://res.cloudinary.com/okavi/video/upload/v12/tour.mp4",
+      "https://res.cloudinary.com/okavi/video/upload/so_1,c_limit,w_720,h_1280,q_auto/v12/tour.jpg",
+    ],
+    ["plain http is not", "http://res.cloudinary.com/okavi/video/upload/v12/tour.mp4", "https://t/x.jpg"],
+    [
+      "a look-alike host is not",
+      "https://res.cloudinary.com.evil.example/okavi/video/upload/v12/tour.mp4",
+      "https://t/x.jpg",
+    ],
+    [
+      "the dots of the host are not wildcards",
+      "https://resxcloudinary.com/okavi/video/upload/v12/tour.mp4",
+      "https://t/x.jpg",
+    ],
+  ])("%s", (_, videoUrl, want) => {
+    expect(Reel.fromJson(reelJson({ videoUrl, thumbnailUrl: "https://t/x.jpg" })).poster).toBe(want);
+  });
+
+  test("a scheme or slash left on the setting is ignored", () => {
+    restore();
+    restore = jest.replaceProperty(config, "cdnHost", "https://res.cloudinary.com/").restore;
+    const videoUrl = "https://res.cloudinary.com/okavi/video/upload/v12/tour.mp4";
+    expect(Reel.fromJson(reelJson({ videoUrl })).poster).toContain("/so_1,");
+  });
 });

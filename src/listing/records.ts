@@ -1,6 +1,6 @@
 // The listing records decoded from the API: immutable values, tolerant of missing or ill-typed
 // fields. Only a missing id, slug or video address fails a record, with `DecodeError`.
-import { config, isLoopbackHost } from "@/config";
+import { isLoopbackHost } from "@/config";
 import { roundHalfAway } from "@/lib/round";
 
 import {
@@ -16,6 +16,7 @@ import {
   toInt,
   type JsonMap,
 } from "./decode";
+import { cdnHost } from "./format";
 
 function asMap(v: unknown, record: string): JsonMap {
   const m = map(v);
@@ -344,17 +345,22 @@ function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
+let videoPattern: { host: string; re: RegExp } | null = null;
+
 /**
  * A video upload on the CDN: group 1 up to "/video/upload/", then any transformations, then group 2
  * the version and public id, an extension and an optional query. Plain http is accepted only when
  * the CDN is on loopback (the local marketplace).
  */
 function cdnVideoPattern(host: string): RegExp {
+  if (videoPattern?.host === host) return videoPattern.re;
   const scheme = isLoopbackHost(host) ? "https?://" : "https://";
-  return new RegExp(
+  const re = new RegExp(
     `^(${scheme}${escapeRegExp(host)}/[^/]+/video/upload/)(?:.*/)?(v\\d+/[^?]+)\\.[a-z0-9]+(?:\\?.*)?$`,
     "i",
   );
+  videoPattern = { host, re };
+  return re;
 }
 
 /** A short property video. */
@@ -402,7 +408,7 @@ export class Reel {
    * start as a JPEG of at most 720 × 1280; elsewhere the thumbnail.
    */
   get poster(): string | null {
-    const m = cdnVideoPattern(config.cdnHost).exec(this.videoUrl);
+    const m = cdnVideoPattern(cdnHost()).exec(this.videoUrl);
     if (!m) return this.thumbnailUrl;
     const second = roundHalfAway((this.trimStartSec ?? 0) + 1);
     return `${m[1]}so_${second},c_limit,w_720,h_1280,q_auto/${m[2]}.jpg`;
