@@ -1,11 +1,235 @@
-// Placeholder until this page is built; replaced by its own issue.
-import React from "react";
-import { Text, View } from "react-native";
+// The app's own sign-in: e-mail and password or Google; the website for the rest.
+import React, { useState } from "react";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { config } from "@/config";
+import { closePage, pushAndWait } from "@/frame/nav";
+import type { RootStack } from "@/frame/routes";
+import { usePageResult } from "@/frame/usePageResult";
+import { Logo } from "@/kit/Logo";
+import { Lucide } from "@/kit/Lucide";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { useMounted } from "@/lib/useMounted";
+import { ApiError } from "@/service/api";
+import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
 
-export function LoginPage(): React.JSX.Element {
+export const DEFAULT_REASON = "Save homes, book visits and chat, on all your devices.";
+export const MISSING = "Add your email and password.";
+
+export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] } }): React.JSX.Element {
+  const { reason, rid } = route.params ?? {};
+  usePageResult(rid);
+  const alive = useMounted();
+  const insets = useSafeAreaInsets();
+  const [email, setEmail] = useState("");
+  const [password, setPassword] = useState("");
+  const [busy, setBusy] = useState(false);
+  const [obscured, setObscured] = useState(true);
+  const [error, setError] = useState<string | null>(null);
+
+  const login = async () => {
+    if (email.trim() === "" || password === "") {
+      setError(MISSING);
+      return;
+    }
+    setBusy(true);
+    setError(null);
+    try {
+      await Session.i.login(email, password);
+      if (alive.current) closePage(rid, true);
+    } catch (e) {
+      if (!(e instanceof ApiError)) throw e;
+      if (alive.current) setError(e.message);
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const google = async () => {
+    setBusy(true);
+    setError(null);
+    try {
+      if ((await Session.i.googleSignIn()) && alive.current) closePage(rid, true);
+    } catch (e) {
+      if (alive.current) setError(e instanceof ApiError ? e.message : GOOGLE_DID_NOT_FINISH);
+    } finally {
+      if (alive.current) setBusy(false);
+    }
+  };
+
+  const web = async (path: string, title: string) => {
+    await pushAndWait({
+      screen: "WebPage",
+      params: { url: `${config.websiteUrl}${path}`, title, portal: false },
+    });
+    await Session.i.syncFromWeb();
+    if (Session.i.user && Session.i.accessToken && alive.current) closePage(rid, true);
+  };
+
+  const needsConfirm = error != null && error.toLowerCase().includes("verif");
+
   return (
-    <View style={{ flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" }}>
-      <Text>LoginPage</Text>
+    <View style={[styles.page, { paddingTop: insets.top }]} testID="login-page">
+      <View style={styles.bar}>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Close"
+          onPress={() => closePage(rid)}
+          hitSlop={12}
+          style={styles.close}
+        >
+          <Lucide name="x" size={22} color={colors.black} />
+        </Pressable>
+      </View>
+      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+        <View style={styles.logo}>
+          <Logo size={40} withName />
+        </View>
+        <Text style={styles.heading} accessibilityRole="header">
+          Log in to o-kavi
+        </Text>
+        <Text style={styles.reason}>{reason || DEFAULT_REASON}</Text>
+        <TextInput
+          style={styles.input}
+          placeholder="Email"
+          placeholderTextColor={colors.hint}
+          value={email}
+          onChangeText={setEmail}
+          keyboardType="email-address"
+          autoCapitalize="none"
+          autoCorrect={false}
+          autoComplete="email"
+          textContentType="emailAddress"
+          accessibilityLabel="Email"
+          selectionColor={colors.cursor}
+        />
+        <View style={styles.passwordRow}>
+          <TextInput
+            style={[styles.input, styles.password]}
+            placeholder="Password"
+            placeholderTextColor={colors.hint}
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry={obscured}
+            autoCapitalize="none"
+            autoCorrect={false}
+            autoComplete="password"
+            textContentType="password"
+            returnKeyType="done"
+            onSubmitEditing={() => void login()}
+            accessibilityLabel="Password"
+            selectionColor={colors.cursor}
+          />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel={obscured ? "Show password" : "Hide password"}
+            onPress={() => setObscured((o) => !o)}
+            style={styles.eye}
+            hitSlop={8}
+          >
+            <Lucide name={obscured ? "eye" : "eye-off"} size={20} color={colors.hint} />
+          </Pressable>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          onPress={() => void web("/forgot-password", "Reset password")}
+          style={styles.forgot}
+        >
+          <Text style={styles.forgotText}>Forgot password?</Text>
+        </Pressable>
+        {error != null ? (
+          <Text style={styles.error} accessibilityRole="alert" testID="login-error">
+            {error}
+          </Text>
+        ) : null}
+        {needsConfirm ? (
+          <Pressable
+            accessibilityRole="button"
+            onPress={() => void web("/login", "Confirm your email")}
+            style={styles.confirm}
+          >
+            <Text style={styles.confirmText}>Confirm my email</Text>
+          </Pressable>
+        ) : null}
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Log in"
+          accessibilityState={{ disabled: busy, busy }}
+          disabled={busy}
+          onPress={() => void login()}
+          style={[styles.button, styles.primary]}
+          testID="login-button"
+        >
+          {busy ? (
+            <ActivityIndicator size="small" color={colors.white} testID="login-spinner" />
+          ) : (
+            <Text style={styles.primaryText}>Log in</Text>
+          )}
+        </Pressable>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Continue with Google"
+          accessibilityState={{ disabled: busy }}
+          disabled={busy}
+          onPress={() => void google()}
+          style={[styles.button, styles.outlined]}
+        >
+          <Text style={styles.g}>G</Text>
+          <Text style={styles.outlinedText}>Continue with Google</Text>
+        </Pressable>
+        <Text style={styles.newTo}>New to o-kavi?</Text>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel="Create an account"
+          onPress={() => void web("/register", "Create an account")}
+          style={[styles.button, styles.grey]}
+        >
+          <Text style={styles.greyText}>Create an account</Text>
+        </Pressable>
+      </ScrollView>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.background },
+  bar: { height: 48, flexDirection: "row", alignItems: "center", paddingHorizontal: 8 },
+  close: { width: 40, height: 40, alignItems: "center", justifyContent: "center" },
+  column: { paddingHorizontal: 24, paddingTop: 8, paddingBottom: 40 },
+  logo: { alignItems: "flex-start" },
+  heading: { ...ts(30, { weight: 800, spacing: -0.6 }), marginTop: 20 },
+  reason: { ...ts(16, { color: colors.explain }), marginTop: 6, marginBottom: 24 },
+  input: {
+    ...ts(15),
+    backgroundColor: colors.fill,
+    borderRadius: 14,
+    paddingHorizontal: 16,
+    paddingVertical: 14,
+    marginBottom: 12,
+  },
+  passwordRow: { justifyContent: "center" },
+  password: { paddingRight: 48 },
+  eye: { position: "absolute", right: 14, top: 0, bottom: 12, justifyContent: "center" },
+  forgot: { alignSelf: "flex-end", paddingVertical: 4, marginBottom: 16 },
+  forgotText: ts(14.5, { weight: 700, color: colors.hint }),
+  error: { ...ts(14.5, { weight: 600, color: "#D81E45" }), marginBottom: 10 },
+  confirm: { alignSelf: "flex-start", marginBottom: 10, paddingVertical: 2 },
+  confirmText: ts(15, { weight: 700 }),
+  button: {
+    height: 54,
+    borderRadius: 99,
+    alignItems: "center",
+    justifyContent: "center",
+    flexDirection: "row",
+    marginBottom: 12,
+  },
+  primary: { backgroundColor: colors.accent },
+  primaryText: ts(16, { weight: 700, color: colors.white }),
+  outlined: { borderWidth: 1, borderColor: "#D8D8DA", backgroundColor: colors.background },
+  g: { ...ts(17, { weight: 800, color: "#2F6BFF" }), marginRight: 10 },
+  outlinedText: ts(16, { weight: 700 }),
+  newTo: { ...ts(15, { color: colors.hint }), textAlign: "center", marginTop: 12, marginBottom: 12 },
+  grey: { backgroundColor: colors.fill },
+  greyText: ts(16, { weight: 700 }),
+});
