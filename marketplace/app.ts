@@ -59,7 +59,11 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
     auth,
     faults,
     defaultAccessTtlSec: defaultTtl,
-    latestBuild: { build: opts.latestBuild ?? 1, version: "1.0.0", notes: "Faster feeds and a new reels filter." },
+    latestBuild: {
+      build: opts.latestBuild ?? 1,
+      version: "1.0.0",
+      notes: "Faster feeds and a new reels filter.",
+    },
     catalogue: () => cat,
     issueSession: (userId) => auth.issueSession(userId),
     revokeRefresh: (t) => auth.revokeRefresh(t),

@@ -59,8 +59,7 @@ export class Auth {
 
   checkPassword(email: string, password: string): MarketUser | null {
     const row = this.db.prepare("SELECT * FROM users WHERE email = ? COLLATE NOCASE").get(email.trim()) as
-      | UserRow
-      | undefined;
+      UserRow | undefined;
     if (!row || !verifyPassword(password, row.password_hash)) return null;
     return toUser(row);
   }
@@ -72,7 +71,9 @@ export class Auth {
   issueAccess(userId: string): string {
     const now = Math.floor(Date.now() / 1000);
     const head = b64url(JSON.stringify({ alg: "HS256", typ: "JWT" }));
-    const body = b64url(JSON.stringify({ sub: userId, iat: now, exp: now + this.accessTtlSec(), jti: b64url(randomBytes(9)) }));
+    const body = b64url(
+      JSON.stringify({ sub: userId, iat: now, exp: now + this.accessTtlSec(), jti: b64url(randomBytes(9)) }),
+    );
     return `${head}.${body}.${this.sign(`${head}.${body}`)}`;
   }
 
@@ -112,8 +113,7 @@ export class Auth {
     const hash = sha256(refreshToken);
     const tx = this.db.transaction(() => {
       const row = this.db.prepare("SELECT * FROM refresh_tokens WHERE hash = ?").get(hash) as
-        | { user_id: string; expires_at: number; used_at: number | null; revoked: number }
-        | undefined;
+        { user_id: string; expires_at: number; used_at: number | null; revoked: number } | undefined;
       if (!row || row.used_at !== null || row.revoked || row.expires_at <= Date.now()) return null;
       this.db.prepare("UPDATE refresh_tokens SET used_at = ? WHERE hash = ?").run(Date.now(), hash);
       const user = this.user(row.user_id);
@@ -141,8 +141,7 @@ export class Auth {
     const hash = sha256(code);
     const tx = this.db.transaction(() => {
       const row = this.db.prepare("SELECT * FROM auth_codes WHERE hash = ?").get(hash) as
-        | { user_id: string; challenge: string; expires_at: number; used: number }
-        | undefined;
+        { user_id: string; challenge: string; expires_at: number; used: number } | undefined;
       if (!row) return { error: "This sign-in code is not valid. Please try again." };
       if (row.used) return { error: "This sign-in code has already been used. Please try again." };
       this.db.prepare("UPDATE auth_codes SET used = 1 WHERE hash = ?").run(hash);

@@ -59,7 +59,8 @@ export function openDb(file: string): Database.Database {
 }
 
 export function isSeeded(db: Database.Database): boolean {
-  const row = db.prepare("SELECT value FROM meta WHERE key = ?").get("seeded") as { value: string } | undefined;
+  const row = db.prepare("SELECT value FROM meta WHERE key = ?").get("seeded") as
+    { value: string } | undefined;
   return !!row;
 }
 
@@ -70,7 +71,10 @@ export function clearAll(db: Database.Database): void {
 
 export type Doc = Record<string, unknown>;
 
-export function docs(db: Database.Database, table: "properties" | "rentals" | "reels" | "neighborhoods" | "agents" | "developers"): Doc[] {
+export function docs(
+  db: Database.Database,
+  table: "properties" | "rentals" | "reels" | "neighborhoods" | "agents" | "developers",
+): Doc[] {
   const order = table === "agents" || table === "developers" ? "id" : "sort, rowid";
   const rows = db.prepare(`SELECT doc FROM ${table} ORDER BY ${order}`).all() as { doc: string }[];
   return rows.map((r) => JSON.parse(r.doc) as Doc);

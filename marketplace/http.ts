@@ -36,7 +36,11 @@ export async function jsonBody(c: Context, required = true): Promise<Body> {
   return v as Body;
 }
 
-export function text(b: Body, key: string, opts: { required?: boolean; max?: number } = {}): string | undefined {
+export function text(
+  b: Body,
+  key: string,
+  opts: { required?: boolean; max?: number } = {},
+): string | undefined {
   const v = b[key];
   if (v === undefined || v === null) {
     if (opts.required) throw bad(`"${key}" is required.`);
@@ -64,7 +68,8 @@ export function qNum(c: Context, key: string): number | undefined {
   const raw = c.req.query(key);
   if (raw === undefined || raw === "") return undefined;
   const n = Number(raw);
-  if (!/^\d+(\.\d+)?$/.test(raw) || !Number.isFinite(n)) throw bad(`"${key}" must be a number of at least 0.`);
+  if (!/^\d+(\.\d+)?$/.test(raw) || !Number.isFinite(n))
+    throw bad(`"${key}" must be a number of at least 0.`);
   return n;
 }
 
@@ -79,6 +84,7 @@ export function qBool(c: Context, key: string): boolean | undefined {
 export function qOneOf<T extends string>(c: Context, key: string, values: readonly T[]): T | undefined {
   const raw = c.req.query(key);
   if (raw === undefined || raw === "") return undefined;
-  if (!(values as readonly string[]).includes(raw)) throw bad(`"${key}" must be one of ${values.join(", ")}.`);
+  if (!(values as readonly string[]).includes(raw))
+    throw bad(`"${key}" must be one of ${values.join(", ")}.`);
   return raw as T;
 }

@@ -15,7 +15,9 @@ const dbFile = env.MARKETPLACE_DB ?? join(import.meta.dirname, "data", "dev.db")
 if (dbFile !== ":memory:") mkdirSync(dirname(dbFile), { recursive: true });
 const ttl = env.MARKETPLACE_ACCESS_TTL ? Number(env.MARKETPLACE_ACCESS_TTL) : 900;
 if (!Number.isInteger(ttl) || ttl < 1) {
-  console.error(`MARKETPLACE_ACCESS_TTL must be a whole number of seconds, not "${env.MARKETPLACE_ACCESS_TTL}"`);
+  console.error(
+    `MARKETPLACE_ACCESS_TTL must be a whole number of seconds, not "${env.MARKETPLACE_ACCESS_TTL}"`,
+  );
   process.exit(1);
 }
 
@@ -31,11 +33,15 @@ const { app, close } = createApp({
 });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {
-  console.log(`marketplace on http://${host}:${info.port}${env.MARKETPLACE_ADMIN ? " (test controls on)" : ""}`);
+  console.log(
+    `marketplace on http://${host}:${info.port}${env.MARKETPLACE_ADMIN ? " (test controls on)" : ""}`,
+  );
 });
 server.on("error", (e: NodeJS.ErrnoException) => {
   console.error(
-    e.code === "EADDRINUSE" ? `Port ${port} is taken: stop what runs there or set MARKETPLACE_PORT.` : `Cannot start: ${e.message}`,
+    e.code === "EADDRINUSE"
+      ? `Port ${port} is taken: stop what runs there or set MARKETPLACE_PORT.`
+      : `Cannot start: ${e.message}`,
   );
   process.exit(1);
 });

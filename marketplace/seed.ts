@@ -35,8 +35,24 @@ export const AREAS: { name: string; lat: number; lng: number }[] = [
 ];
 
 export const DEMO_USERS = [
-  { id: "usr-buyer", email: "buyer@okavi.test", firstName: "Wanjiru", lastName: "Kamau", role: "BUYER", phone: null, agentId: null },
-  { id: "usr-agent", email: "agent@okavi.test", firstName: "Brian", lastName: "Otieno", role: "AGENT", phone: "+254711000222", agentId: "agt-1" },
+  {
+    id: "usr-buyer",
+    email: "buyer@okavi.test",
+    firstName: "Wanjiru",
+    lastName: "Kamau",
+    role: "BUYER",
+    phone: null,
+    agentId: null,
+  },
+  {
+    id: "usr-agent",
+    email: "agent@okavi.test",
+    firstName: "Brian",
+    lastName: "Otieno",
+    role: "AGENT",
+    phone: "+254711000222",
+    agentId: "agt-1",
+  },
 ] as const;
 
 /** Kenyan shillings per US dollar, for comparing dollar prices. */
@@ -51,12 +67,107 @@ const slugify = (s: string) =>
     .replace(/[^a-z0-9]+/g, "-")
     .replace(/^-|-$/g, "");
 
-const FIRST = ["Amani", "Baraka", "Chebet", "Daudi", "Esther", "Faith", "Grace", "Hassan", "Imani", "Joseph", "Kevin", "Lilian", "Moses", "Njeri", "Omondi", "Peris", "Rehema", "Samuel", "Tabitha", "Wafula"];
-const LAST = ["Mwangi", "Odhiambo", "Kiprop", "Wanjiku", "Mutua", "Achieng", "Kariuki", "Njoroge", "Onyango", "Chege"];
-const PLACES = ["Court", "Heights", "Gardens", "Residences", "Park", "Towers", "Villas", "Place", "Ridge", "Springs", "Terraces", "View"];
-const WORDS = ["Acacia", "Baobab", "Jacaranda", "Mvule", "Cedar", "Olive", "Savanna", "Serengeti", "Kifaru", "Simba", "Twiga", "Nyota", "Upendo", "Amara", "Zuri", "Neema", "Tulivu", "Milele", "Azure", "Palm", "Sapphire", "Ivory", "Coral", "Amber", "Riverside"];
-const FEATURES = ["Swimming pool", "Gym", "Backup generator", "Borehole", "24h security", "Lift", "Parking", "Children’s play area", "Rooftop terrace", "CCTV", "Fibre internet", "Garden", "Servant quarters", "Balcony"];
-const CATEGORIES = ["APARTMENT", "APARTMENT", "APARTMENT", "VILLA", "TOWNHOUSE", "PENTHOUSE", "COMMERCIAL", "LAND"];
+const FIRST = [
+  "Amani",
+  "Baraka",
+  "Chebet",
+  "Daudi",
+  "Esther",
+  "Faith",
+  "Grace",
+  "Hassan",
+  "Imani",
+  "Joseph",
+  "Kevin",
+  "Lilian",
+  "Moses",
+  "Njeri",
+  "Omondi",
+  "Peris",
+  "Rehema",
+  "Samuel",
+  "Tabitha",
+  "Wafula",
+];
+const LAST = [
+  "Mwangi",
+  "Odhiambo",
+  "Kiprop",
+  "Wanjiku",
+  "Mutua",
+  "Achieng",
+  "Kariuki",
+  "Njoroge",
+  "Onyango",
+  "Chege",
+];
+const PLACES = [
+  "Court",
+  "Heights",
+  "Gardens",
+  "Residences",
+  "Park",
+  "Towers",
+  "Villas",
+  "Place",
+  "Ridge",
+  "Springs",
+  "Terraces",
+  "View",
+];
+const WORDS = [
+  "Acacia",
+  "Baobab",
+  "Jacaranda",
+  "Mvule",
+  "Cedar",
+  "Olive",
+  "Savanna",
+  "Serengeti",
+  "Kifaru",
+  "Simba",
+  "Twiga",
+  "Nyota",
+  "Upendo",
+  "Amara",
+  "Zuri",
+  "Neema",
+  "Tulivu",
+  "Milele",
+  "Azure",
+  "Palm",
+  "Sapphire",
+  "Ivory",
+  "Coral",
+  "Amber",
+  "Riverside",
+];
+const FEATURES = [
+  "Swimming pool",
+  "Gym",
+  "Backup generator",
+  "Borehole",
+  "24h security",
+  "Lift",
+  "Parking",
+  "Children’s play area",
+  "Rooftop terrace",
+  "CCTV",
+  "Fibre internet",
+  "Garden",
+  "Servant quarters",
+  "Balcony",
+];
+const CATEGORIES = [
+  "APARTMENT",
+  "APARTMENT",
+  "APARTMENT",
+  "VILLA",
+  "TOWNHOUSE",
+  "PENTHOUSE",
+  "COMMERCIAL",
+  "LAND",
+];
 
 export interface SeedCounts {
   properties: number;
@@ -96,7 +207,18 @@ export function seed(db: Database.Database, demoPassword: string): SeedCounts {
     agents[0].displayName = "Brian Otieno";
 
     const developers: Doc[] = [];
-    const devNames = ["Tilisi Homes", "Mizizi Developers", "Jabali Estates", "Kito Properties", "Savanna Build", "Upendo Realty Group", "Nyota Living", "Ridge & Co", "Makao Bora", "Pwani Developers"];
+    const devNames = [
+      "Tilisi Homes",
+      "Mizizi Developers",
+      "Jabali Estates",
+      "Kito Properties",
+      "Savanna Build",
+      "Upendo Realty Group",
+      "Nyota Living",
+      "Ridge & Co",
+      "Makao Bora",
+      "Pwani Developers",
+    ];
     devNames.forEach((companyName, k) => {
       const i = k + 1;
       developers.push({
@@ -179,7 +301,8 @@ export function seed(db: Database.Database, demoPassword: string): SeedCounts {
       const dev = developers[i % developers.length];
       const media: Doc[] = [];
       for (let m = 1; m <= int(2, 5); m++) media.push({ url: img("home", i * 10 + m), type: "IMAGE" });
-      if (i % 6 === 0) media.push({ url: `{cdn}/okavi/video/upload/v1/reel-${(i % 30) + 1}.mp4`, type: "VIDEO" });
+      if (i % 6 === 0)
+        media.push({ url: `{cdn}/okavi/video/upload/v1/reel-${(i % 30) + 1}.mp4`, type: "VIDEO" });
       media.push({ url: img("dev", i), type: "IMAGE" }); // the hero again: the client drops repeats
       const completion =
         status === "OFF_PLAN" ? SEED_DAY + int(120, 1000) * DAY : SEED_DAY - int(30, 1200) * DAY;
@@ -286,7 +409,9 @@ export function seed(db: Database.Database, demoPassword: string): SeedCounts {
     for (let i = 1; i <= 40; i++) {
       const rent = i % 3 === 0;
       const listing = rent ? rentals[(i * 5) % rentals.length] : properties[(i * 11) % properties.length];
-      const agent = rent ? (listing.managingAgent as Doc | undefined) : (listing.listedByAgent as Doc | undefined);
+      const agent = rent
+        ? (listing.managingAgent as Doc | undefined)
+        : (listing.listedByAgent as Doc | undefined);
       const dev = listing.developer as Doc | undefined;
       const owner: Doc = agent
         ? {
@@ -294,10 +419,19 @@ export function seed(db: Database.Database, demoPassword: string): SeedCounts {
             name: agent.displayName,
             imageUrl: agent.logoUrl ?? agent.photoUrl,
             href: `/agents/${String(agent.id)}`,
-            verified: agent.kybStatus !== undefined ? agent.kybStatus === "APPROVED" && !agent.badgeRemovedAt : !agent.badgeRemovedAt,
+            verified:
+              agent.kybStatus !== undefined
+                ? agent.kybStatus === "APPROVED" && !agent.badgeRemovedAt
+                : !agent.badgeRemovedAt,
           }
         : dev
-          ? { id: dev.id, name: dev.companyName, imageUrl: dev.logoUrl, href: `/developers/${String(dev.id)}`, verified: dev.kybStatus === "APPROVED" && !dev.badgeRemovedAt }
+          ? {
+              id: dev.id,
+              name: dev.companyName,
+              imageUrl: dev.logoUrl,
+              href: `/developers/${String(dev.id)}`,
+              verified: dev.kybStatus === "APPROVED" && !dev.badgeRemovedAt,
+            }
           : { name: "o-kavi", verified: false };
       const priced = i % 10 !== 7;
       const reel: Doc = {
@@ -324,7 +458,9 @@ export function seed(db: Database.Database, demoPassword: string): SeedCounts {
     }
 
     const ins = (table: string, cols: string[], values: unknown[]) =>
-      db.prepare(`INSERT INTO ${table} (${cols.join(", ")}) VALUES (${cols.map(() => "?").join(", ")})`).run(...values);
+      db
+        .prepare(`INSERT INTO ${table} (${cols.join(", ")}) VALUES (${cols.map(() => "?").join(", ")})`)
+        .run(...values);
     for (const a of agents) ins("agents", ["id", "doc"], [a.id, JSON.stringify(a)]);
     for (const d of developers) ins("developers", ["id", "doc"], [d.id, JSON.stringify(d)]);
     areas.forEach((a, i) => ins("neighborhoods", ["slug", "sort", "doc"], [a.slug, i, JSON.stringify(a)]));
@@ -333,31 +469,110 @@ export function seed(db: Database.Database, demoPassword: string): SeedCounts {
       const sort = (p.isFeatured ? 0 : 1000) + ((i * 37) % 320);
       ins("properties", ["id", "slug", "sort", "doc"], [p.id, p.slug, sort, JSON.stringify(p)]);
     });
-    rentals.forEach((p, i) => ins("rentals", ["id", "slug", "sort", "doc"], [p.id, p.slug, (p.isFeatured ? 0 : 1000) + ((i * 53) % 130), JSON.stringify(p)]));
+    rentals.forEach((p, i) =>
+      ins(
+        "rentals",
+        ["id", "slug", "sort", "doc"],
+        [p.id, p.slug, (p.isFeatured ? 0 : 1000) + ((i * 53) % 130), JSON.stringify(p)],
+      ),
+    );
     reels.forEach((p, i) => ins("reels", ["id", "sort", "doc"], [p.id, i, JSON.stringify(p)]));
 
     for (const u of DEMO_USERS) {
       ins(
         "users",
-        ["id", "email", "first_name", "last_name", "role", "phone", "avatar_url", "agent_id", "password_hash"],
-        [u.id, u.email, u.firstName, u.lastName, u.role, u.phone, u.agentId ? img("agent", 1) : null, u.agentId, hashPassword(demoPassword)],
+        [
+          "id",
+          "email",
+          "first_name",
+          "last_name",
+          "role",
+          "phone",
+          "avatar_url",
+          "agent_id",
+          "password_hash",
+        ],
+        [
+          u.id,
+          u.email,
+          u.firstName,
+          u.lastName,
+          u.role,
+          u.phone,
+          u.agentId ? img("agent", 1) : null,
+          u.agentId,
+          hashPassword(demoPassword),
+        ],
       );
     }
 
     // Comments with replies; the reel's owner answers now and then.
     let c = 0;
-    const texts = ["Is parking included?", "Beautiful finishes!", "How far is it from the main road?", "What’s the service charge?", "Any units left on the top floor?", "Love the kitchen.", "Is it pet friendly?", "Can I book a viewing this weekend?"];
-    const answers = ["Yes, one slot per unit.", "Thank you!", "About five minutes’ drive.", "Send us a message and we’ll share the details.", "A few, book a visit to see them."];
+    const texts = [
+      "Is parking included?",
+      "Beautiful finishes!",
+      "How far is it from the main road?",
+      "What’s the service charge?",
+      "Any units left on the top floor?",
+      "Love the kitchen.",
+      "Is it pet friendly?",
+      "Can I book a viewing this weekend?",
+    ];
+    const answers = [
+      "Yes, one slot per unit.",
+      "Thank you!",
+      "About five minutes’ drive.",
+      "Send us a message and we’ll share the details.",
+      "A few, book a visit to see them.",
+    ];
     for (const reel of reels) {
       const n = int(0, 4);
       for (let k = 0; k < n; k++) {
         const id = `cmt-${++c}`;
         const at = SEED_DAY - int(1, 30) * DAY - k * 3_600_000;
         const who = `${pick(FIRST)} ${pick(LAST)}`;
-        ins("comments", ["id", "reel_id", "parent_id", "user_id", "author_name", "author_avatar", "by_owner", "body", "created_at"], [id, reel.id, null, null, who, k % 2 ? img("person", c) : null, 0, pick(texts), iso(at)]);
+        ins(
+          "comments",
+          [
+            "id",
+            "reel_id",
+            "parent_id",
+            "user_id",
+            "author_name",
+            "author_avatar",
+            "by_owner",
+            "body",
+            "created_at",
+          ],
+          [id, reel.id, null, null, who, k % 2 ? img("person", c) : null, 0, pick(texts), iso(at)],
+        );
         if (r() < 0.5) {
           const owner = reel.owner as Doc;
-          ins("comments", ["id", "reel_id", "parent_id", "user_id", "author_name", "author_avatar", "by_owner", "body", "created_at"], [`cmt-${++c}`, reel.id, id, null, String(owner.name), (owner.imageUrl as string | undefined) ?? null, 1, pick(answers), iso(at + 7_200_000)]);
+          ins(
+            "comments",
+            [
+              "id",
+              "reel_id",
+              "parent_id",
+              "user_id",
+              "author_name",
+              "author_avatar",
+              "by_owner",
+              "body",
+              "created_at",
+            ],
+            [
+              `cmt-${++c}`,
+              reel.id,
+              id,
+              null,
+              String(owner.name),
+              (owner.imageUrl as string | undefined) ?? null,
+              1,
+              pick(answers),
+              iso(at + 7_200_000),
+            ],
+          );
         }
       }
     }

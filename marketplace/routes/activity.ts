@@ -16,7 +16,11 @@ function validDate(s: string): boolean {
   const m = DATE.exec(s);
   if (!m) return false;
   const d = new Date(Date.UTC(Number(m[1]), Number(m[2]) - 1, Number(m[3])));
-  return d.getUTCFullYear() === Number(m[1]) && d.getUTCMonth() === Number(m[2]) - 1 && d.getUTCDate() === Number(m[3]);
+  return (
+    d.getUTCFullYear() === Number(m[1]) &&
+    d.getUTCMonth() === Number(m[2]) - 1 &&
+    d.getUTCDate() === Number(m[3])
+  );
 }
 
 export function activityRoutes(api: Api, m: Market): void {
@@ -46,7 +50,9 @@ export function activityRoutes(api: Api, m: Market): void {
   api.get("/saved-properties", (c) => {
     const user = requireUser(c);
     const limit = qInt(c, "limit", 1, 500) ?? 100;
-    const rows = m.db.prepare("SELECT slug, created_at FROM saved WHERE user_id = ? ORDER BY seq DESC LIMIT ?").all(user.id, limit) as {
+    const rows = m.db
+      .prepare("SELECT slug, created_at FROM saved WHERE user_id = ? ORDER BY seq DESC LIMIT ?")
+      .all(user.id, limit) as {
       slug: string;
       created_at: string;
     }[];
@@ -62,7 +68,9 @@ export function activityRoutes(api: Api, m: Market): void {
     const slug = c.req.param("slug");
     if (!m.catalogue().propertyBySlug.has(slug)) throw notFound("This home isn’t listed.");
     const seq = (m.db.prepare("SELECT COALESCE(MAX(seq), 0) + 1 AS n FROM saved").get() as { n: number }).n;
-    m.db.prepare("INSERT OR IGNORE INTO saved (user_id, slug, created_at, seq) VALUES (?, ?, ?, ?)").run(user.id, slug, new Date().toISOString(), seq);
+    m.db
+      .prepare("INSERT OR IGNORE INTO saved (user_id, slug, created_at, seq) VALUES (?, ?, ?, ?)")
+      .run(user.id, slug, new Date().toISOString(), seq);
     addRecord(m.db, "saved", c.req.path, user.id, { slug, saved: true });
     return ok(c, { slug, saved: true });
   });
@@ -79,14 +87,18 @@ export function activityRoutes(api: Api, m: Market): void {
     const b = await jsonBody(c);
     text(b, "type", { required: true, max: 50 });
     text(b, "source", { max: 50 });
-    if (b.metadata !== undefined && (typeof b.metadata !== "object" || b.metadata === null || Array.isArray(b.metadata))) {
+    if (
+      b.metadata !== undefined &&
+      (typeof b.metadata !== "object" || b.metadata === null || Array.isArray(b.metadata))
+    ) {
       throw bad('"metadata" must be an object.');
     }
     const propertyId = text(b, "propertyId");
     const rentId = text(b, "rentListingId");
     if (!propertyId && !rentId) throw bad('Name the home with "propertyId" or "rentListingId".');
     const cat = m.catalogue();
-    if (propertyId ? !cat.propertyById.has(propertyId) : !cat.rentalById.has(rentId!)) throw notFound("This home isn’t listed.");
+    if (propertyId ? !cat.propertyById.has(propertyId) : !cat.rentalById.has(rentId!))
+      throw notFound("This home isn’t listed.");
     addRecord(m.db, "events", c.req.path, userId(c), b);
     return ok(c, null);
   });
@@ -97,14 +109,23 @@ export function activityRoutes(api: Api, m: Market): void {
     const slug = text(b, "propertySlug", { required: true, max: 200 })!;
     const p = m.catalogue().propertyBySlug.get(slug);
     if (!p) throw notFound("This home isn’t listed.");
-    const found = m.db.prepare("SELECT id, created_at FROM conversations WHERE user_id = ? AND property_slug = ?").get(user.id, slug) as
-      | { id: string; created_at: string }
-      | undefined;
-    const conv = found ?? { id: `conv-${randomBytes(8).toString("hex")}`, created_at: new Date().toISOString() };
+    const found = m.db
+      .prepare("SELECT id, created_at FROM conversations WHERE user_id = ? AND property_slug = ?")
+      .get(user.id, slug) as { id: string; created_at: string } | undefined;
+    const conv = found ?? {
+      id: `conv-${randomBytes(8).toString("hex")}`,
+      created_at: new Date().toISOString(),
+    };
     if (!found) {
-      m.db.prepare("INSERT INTO conversations (id, user_id, property_slug, created_at) VALUES (?, ?, ?, ?)").run(conv.id, user.id, slug, conv.created_at);
+      m.db
+        .prepare("INSERT INTO conversations (id, user_id, property_slug, created_at) VALUES (?, ?, ?, ?)")
+        .run(conv.id, user.id, slug, conv.created_at);
     }
-    return ok(c, { id: conv.id, propertySlug: slug, propertyName: p.name, createdAt: conv.created_at }, found ? 200 : 201);
+    return ok(
+      c,
+      { id: conv.id, propertySlug: slug, propertyName: p.name, createdAt: conv.created_at },
+      found ? 200 : 201,
+    );
   });
 
   const revealInput = (b: Body) => {
@@ -172,7 +193,11 @@ export function activityRoutes(api: Api, m: Market): void {
     text(b, "platform", { required: true, max: 20 });
     text(b, "installId", { required: true, max: 100 });
     text(b, "version", { max: 50 });
-    if (b.build !== undefined && b.build !== null && (typeof b.build !== "number" || !Number.isInteger(b.build))) {
+    if (
+      b.build !== undefined &&
+      b.build !== null &&
+      (typeof b.build !== "number" || !Number.isInteger(b.build))
+    ) {
       throw bad('"build" must be a whole number or null.');
     }
     addRecord(m.db, "pings", c.req.path, userId(c), b);

@@ -5,7 +5,17 @@ import type { Hono } from "hono";
 import { bad, jsonBody, ok } from "../http";
 import type { Env, Market } from "../market";
 
-const KINDS = ["bookings", "inquiries", "reveals", "events", "views", "pings", "comments", "likes", "saved"] as const;
+const KINDS = [
+  "bookings",
+  "inquiries",
+  "reveals",
+  "events",
+  "views",
+  "pings",
+  "comments",
+  "likes",
+  "saved",
+] as const;
 const LOOPBACK = new Set(["127.0.0.1", "::1", "::ffff:127.0.0.1"]);
 
 function fromLoopback(c: Context): boolean {
@@ -29,9 +39,11 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
       return v;
     };
     const latency = b.latencyMs ?? 0;
-    if (typeof latency !== "number" || latency < 0 || latency > 60_000) throw bad('"latencyMs" must be a number from 0 to 60000.');
+    if (typeof latency !== "number" || latency < 0 || latency > 60_000)
+      throw bad('"latencyMs" must be a number from 0 to 60000.');
     const ttl = b.accessTtlSec ?? null;
-    if (ttl !== null && (typeof ttl !== "number" || !Number.isInteger(ttl) || ttl < 1)) throw bad('"accessTtlSec" must be a whole number of at least 1.');
+    if (ttl !== null && (typeof ttl !== "number" || !Number.isInteger(ttl) || ttl < 1))
+      throw bad('"accessTtlSec" must be a whole number of at least 1.');
     if (b.onAuth !== undefined && typeof b.onAuth !== "boolean") throw bad('"onAuth" must be true or false.');
     // Each call sets the whole fault state: keys left out are switched off.
     Object.assign(m.faults, {
@@ -47,14 +59,22 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
   app.get("/__admin/records", (c) => {
     const kind = c.req.query("kind") ?? "";
     if (!(KINDS as readonly string[]).includes(kind)) throw bad(`"kind" must be one of ${KINDS.join(", ")}.`);
-    const rows = m.db.prepare("SELECT id, at, user_id, path, body FROM records WHERE kind = ? ORDER BY id").all(kind) as {
+    const rows = m.db
+      .prepare("SELECT id, at, user_id, path, body FROM records WHERE kind = ? ORDER BY id")
+      .all(kind) as {
       id: number;
       at: string;
       user_id: string | null;
       path: string;
       body: string;
     }[];
-    const items = rows.map((r) => ({ id: r.id, at: r.at, userId: r.user_id, path: r.path, body: JSON.parse(r.body) as unknown }));
+    const items = rows.map((r) => ({
+      id: r.id,
+      at: r.at,
+      userId: r.user_id,
+      path: r.path,
+      body: JSON.parse(r.body) as unknown,
+    }));
     return c.json({ items });
   });
 

@@ -17,7 +17,10 @@ export const requireUser = (c: Context<Env>) => {
 };
 
 const esc = (s: string) =>
-  s.replace(/[&<>"']/g, (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!);
+  s.replace(
+    /[&<>"']/g,
+    (ch) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[ch]!,
+  );
 
 function page(title: string, body: string, status: 200 | 400 = 200) {
   const html = `<!doctype html><html lang="en"><head><meta charset="utf-8">
@@ -72,7 +75,11 @@ export function authRoutes(api: Api, m: Market): void {
     const q = c.req.query();
     const challenge = q.app_challenge ?? "";
     if (!CHALLENGE.test(challenge)) {
-      return page("Sign-in failed", "<h1>Sign-in failed</h1><p>The sign-in request is missing its proof key.</p>", 400);
+      return page(
+        "Sign-in failed",
+        "<h1>Sign-in failed</h1><p>The sign-in request is missing its proof key.</p>",
+        400,
+      );
     }
     const ret = q.app_return;
     if (ret !== undefined && !m.settings.appOrigins.some((o) => ret === `${o}/auth/callback`)) {
@@ -80,7 +87,11 @@ export function authRoutes(api: Api, m: Market): void {
     }
     const hidden = (name: string, v: string | undefined) =>
       v === undefined ? "" : `<input type="hidden" name="${name}" value="${esc(v)}">`;
-    const fields = hidden("app_challenge", challenge) + hidden("app_return", ret) + hidden("next", q.next) + hidden("role", q.role);
+    const fields =
+      hidden("app_challenge", challenge) +
+      hidden("app_return", ret) +
+      hidden("next", q.next) +
+      hidden("role", q.role);
     const accounts = DEMO_USERS.map(
       (u) =>
         `<button type="submit" name="account" value="${esc(u.id)}">${esc(`${u.firstName} ${u.lastName}`)}<br><small>${esc(u.email)}</small></button>`,

@@ -73,7 +73,14 @@ export function listingRoutes(api: Api, m: Market): void {
   api.get("/properties/place-name", (c) => {
     const lat = Number(c.req.query("lat"));
     const lng = Number(c.req.query("lng"));
-    if (!c.req.query("lat") || !c.req.query("lng") || !Number.isFinite(lat) || !Number.isFinite(lng) || Math.abs(lat) > 90 || Math.abs(lng) > 180) {
+    if (
+      !c.req.query("lat") ||
+      !c.req.query("lng") ||
+      !Number.isFinite(lat) ||
+      !Number.isFinite(lng) ||
+      Math.abs(lat) > 90 ||
+      Math.abs(lng) > 180
+    ) {
       throw bad('"lat" and "lng" must be numbers (latitude and longitude in degrees).');
     }
     let best: { name: string; d: number } | null = null;
@@ -97,7 +104,8 @@ export function listingRoutes(api: Api, m: Market): void {
     const limit = qInt(c, "limit", 1, 200) ?? 20;
     const list = m.catalogue().rentals.filter((r) => {
       if (!q) return true;
-      const who = (r.managingAgent as Doc | undefined)?.displayName ?? (r.developer as Doc | undefined)?.companyName;
+      const who =
+        (r.managingAgent as Doc | undefined)?.displayName ?? (r.developer as Doc | undefined)?.companyName;
       return [r.name, r.neighborhood, r.city, r.description, who].map(lower).some((h) => h.includes(q));
     });
     return ok(c, list.slice(0, limit));

@@ -27,8 +27,11 @@ function priceKes(reel: Doc): number | null {
 
 export function reelRoutes(api: Api, m: Market): void {
   const counts = (id: string) => {
-    const likes = (m.db.prepare("SELECT COUNT(*) AS n FROM likes WHERE reel_id = ?").get(id) as { n: number }).n;
-    const comments = (m.db.prepare("SELECT COUNT(*) AS n FROM comments WHERE reel_id = ?").get(id) as { n: number }).n;
+    const likes = (m.db.prepare("SELECT COUNT(*) AS n FROM likes WHERE reel_id = ?").get(id) as { n: number })
+      .n;
+    const comments = (
+      m.db.prepare("SELECT COUNT(*) AS n FROM comments WHERE reel_id = ?").get(id) as { n: number }
+    ).n;
     return { likes, comments };
   };
   const likedBy = (id: string, userId: string | undefined) =>
@@ -110,7 +113,9 @@ export function reelRoutes(api: Api, m: Market): void {
         if (deal && r.deal !== deal) continue;
         byArea.set(String(r.area), (byArea.get(String(r.area)) ?? 0) + 1);
       }
-      const areas = [...byArea].map(([name, count]) => ({ name, count })).sort((a, b) => b.count - a.count || a.name.localeCompare(b.name));
+      const areas = [...byArea]
+        .map(([name, count]) => ({ name, count }))
+        .sort((a, b) => b.count - a.count || a.name.localeCompare(b.name));
       return { areas };
     };
     return ok(c, { all: facet(), SALE: facet("SALE"), RENT: facet("RENT") });
@@ -121,7 +126,9 @@ export function reelRoutes(api: Api, m: Market): void {
     const reel = reelOr404(c);
     const id = String(reel.id);
     if (on) {
-      m.db.prepare("INSERT OR IGNORE INTO likes (reel_id, user_id, created_at) VALUES (?, ?, ?)").run(id, user.id, new Date().toISOString());
+      m.db
+        .prepare("INSERT OR IGNORE INTO likes (reel_id, user_id, created_at) VALUES (?, ?, ?)")
+        .run(id, user.id, new Date().toISOString());
     } else {
       m.db.prepare("DELETE FROM likes WHERE reel_id = ? AND user_id = ?").run(id, user.id);
     }
@@ -137,7 +144,8 @@ export function reelRoutes(api: Api, m: Market): void {
     const b = await jsonBody(c);
     text(b, "visitorId", { required: true, max: 100 });
     const ms = b.watchedMs;
-    if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0) throw bad('"watchedMs" must be a whole number of at least 0.');
+    if (typeof ms !== "number" || !Number.isInteger(ms) || ms < 0)
+      throw bad('"watchedMs" must be a whole number of at least 0.');
     addRecord(m.db, "views", c.req.path, c.get("user")?.id ?? null, { reelId: reel.id, ...b });
     return ok(c, null);
   });
@@ -172,9 +180,9 @@ export function reelRoutes(api: Api, m: Market): void {
     const body = text(b, "body", { required: true, max: 1000 })!;
     const parentId = text(b, "parentId");
     if (parentId) {
-      const parent = m.db.prepare("SELECT parent_id FROM comments WHERE id = ? AND reel_id = ?").get(parentId, String(reel.id)) as
-        | { parent_id: string | null }
-        | undefined;
+      const parent = m.db
+        .prepare("SELECT parent_id FROM comments WHERE id = ? AND reel_id = ?")
+        .get(parentId, String(reel.id)) as { parent_id: string | null } | undefined;
       if (!parent) throw notFound("That comment isn’t here any more.");
       if (parent.parent_id !== null) throw bad("Replies can only answer a comment, not another reply.");
     }
@@ -184,9 +192,25 @@ export function reelRoutes(api: Api, m: Market): void {
     const createdAt = new Date().toISOString();
     const name = `${user.firstName} ${user.lastName}`.trim() || user.email;
     m.db
-      .prepare("INSERT INTO comments (id, reel_id, parent_id, user_id, author_name, author_avatar, by_owner, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)")
-      .run(id, String(reel.id), parentId ?? null, user.id, name, user.avatarUrl, byOwner ? 1 : 0, body, createdAt);
+      .prepare(
+        "INSERT INTO comments (id, reel_id, parent_id, user_id, author_name, author_avatar, by_owner, body, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)",
+      )
+      .run(
+        id,
+        String(reel.id),
+        parentId ?? null,
+        user.id,
+        name,
+        user.avatarUrl,
+        byOwner ? 1 : 0,
+        body,
+        createdAt,
+      );
     addRecord(m.db, "comments", c.req.path, user.id, { reelId: reel.id, ...b });
-    return ok(c, { id, author: { name, avatarUrl: user.avatarUrl }, byOwner, createdAt, body, replies: [] }, 201);
+    return ok(
+      c,
+      { id, author: { name, avatarUrl: user.avatarUrl }, byOwner, createdAt, body, replies: [] },
+      201,
+    );
   });
 }
