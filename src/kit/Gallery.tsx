@@ -1,10 +1,11 @@
-import React, { useState } from "react";
+import React, { useEffect, useState } from "react";
 import { ScrollView, StyleSheet, Text, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { config, isLoopbackHost } from "@/config";
 import { Avatar } from "./Avatar";
 import { Badge2 } from "./Badge2";
 import { Empty } from "./Empty";
+import { loadFonts } from "./fonts";
 import { iconNames } from "./icons";
 import { Logo } from "./Logo";
 import { Lucide } from "./Lucide";
@@ -49,6 +50,15 @@ function Cell({ caption, children }: { caption: string; children: React.ReactNod
 /** Every kit view in its states, for checking the look by eye and by screenshot. */
 export function Gallery(): React.JSX.Element {
   const [on, setOn] = useState(false);
+  // Opened straight from the start address, the gallery may come up before start-up loaded the font.
+  const [, setFontsReady] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    void loadFonts().then(() => alive && setFontsReady(true));
+    return () => {
+      alive = false;
+    };
+  }, []);
   return (
     <SafeAreaView style={styles.page} edges={["top"]}>
       <ScrollView testID="gallery" contentContainerStyle={styles.content}>
