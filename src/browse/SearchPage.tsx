@@ -1,11 +1,240 @@
-// Placeholder until this page is built; replaced by its own issue.
-import React from "react";
-import { Text, View } from "react-native";
+// Search: Buy or Rent, the advisor, the last searches on this phone and the areas.
+import React, { useEffect, useRef, useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { SafeAreaView } from "react-native-safe-area-context";
+import { closePage, pushAndWait } from "@/frame/nav";
+import type { RootStack } from "@/frame/routes";
+import { usePageResult } from "@/frame/usePageResult";
+import { Lucide } from "@/kit/Lucide";
+import { Pill } from "@/kit/Pill";
+import { ts } from "@/kit/text";
+import { colors, inputProps } from "@/kit/theme";
+import { useMounted } from "@/lib/useMounted";
+import { decodeList, map } from "@/listing/decode";
+import { Deal } from "@/listing/filters";
+import { Area } from "@/listing/records";
+import { Api } from "@/service/api";
+import { ep } from "@/service/endpoints";
+import { clearRecent, readRecent, withRecent, writeRecent } from "./recent";
 
-export function SearchPage(): React.JSX.Element {
+export interface SearchPageProps {
+  deal?: Deal;
+  embedded?: boolean;
+  route?: { params?: RootStack["SearchPage"] };
+}
+
+export function SearchPage(props: SearchPageProps): React.JSX.Element {
+  const params = props.route?.params;
+  const embedded = props.embedded ?? false;
+  const rid = params?.rid;
+  usePageResult(rid);
+  const shown = useMounted();
+  const [deal, setDeal] = useState<Deal>(props.deal ?? params?.deal ?? Deal.sale);
+  const [text, setText] = useState("");
+  const [recent, setRecent] = useState<string[]>([]);
+  const [areas, setAreas] = useState<Area[]>([]);
+  // The list as last written, so two quick searches build on each other.
+  const recentRef = useRef<string[]>([]);
+
+  useEffect(() => {
+    void readRecent().then((list) => {
+      if (!shown.current) return;
+      recentRef.current = list;
+      setRecent(list);
+    });
+    Api.i
+      .get(ep.neighborhoods, { query: { limit: 40 } })
+      .then((answer) => {
+        if (!shown.current) return;
+        const m = map(answer);
+        setAreas(decodeList(m ? m.data : answer, Area.fromJson));
+      })
+      .catch(() => {});
+  }, [shown]);
+
+  const go = async (raw: string) => {
+    const q = raw.trim();
+    if (!q) return;
+    const list = withRecent(recentRef.current, q);
+    recentRef.current = list;
+    setRecent(list);
+    await writeRecent(list);
+    if (!shown.current) return;
+    void pushAndWait({ screen: "FeedPage", params: { deal, q } });
+  };
+
+  const clear = () => {
+    recentRef.current = [];
+    setRecent([]);
+    void clearRecent();
+  };
+
+  const advisor = () => {
+    const q = text.trim();
+    void pushAndWait({ screen: "AdvisorWebPage", params: { q: q || null } });
+  };
+
+  const column = (
+    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="search-page">
+      <View style={styles.field}>
+        <Lucide name="search" size={19} color={colors.hint} />
+        <TextInput
+          testID="search-input"
+          accessibilityLabel="Search area or development"
+          placeholder="Search area or development"
+          value={text}
+          onChangeText={setText}
+          onSubmitEditing={(e) => void go(e.nativeEvent.text)}
+          returnKeyType="search"
+          enterKeyHint="search"
+          autoFocus={!embedded}
+          autoCorrect={false}
+          style={styles.input}
+          {...inputProps}
+        />
+      </View>
+      <View style={styles.deals}>
+        <Pill testID="search-buy" label="Buy" selected={deal === Deal.sale} onTap={() => setDeal(Deal.sale)} />
+        <Pill testID="search-rent" label="Rent" selected={deal === Deal.rent} onTap={() => setDeal(Deal.rent)} />
+      </View>
+      <Pressable
+        testID="search-advisor"
+        accessibilityRole="button"
+        accessibilityLabel="Ask the Property Advisor"
+        onPress={advisor}
+        style={styles.advisor}
+      >
+        <View style={styles.orb}>
+          <Lucide name="sparkles" size={22} color={colors.white} />
+        </View>
+        <View style={styles.advisorText}>
+          <Text style={styles.advisorTitle}>Ask the Property Advisor</Text>
+          <Text style={styles.advisorSample} numberOfLines={1}>
+            “2-bedroom in Kilimani under 15M”
+          </Text>
+        </View>
+        <Lucide name="chevron-right" size={20} color={colors.white} />
+      </Pressable>
+      {recent.length > 0 ? (
+        <View style={styles.section} testID="search-recent">
+          <View style={styles.headingRow}>
+            <Text style={styles.heading} accessibilityRole="header">
+              Recent
+            </Text>
+            <Pressable
+              testID="search-recent-clear"
+              accessibilityRole="button"
+              accessibilityLabel="Clear"
+              onPress={clear}
+              hitSlop={8}
+            >
+              <Text style={styles.clear}>Clear</Text>
+            </Pressable>
+          </View>
+          {recent.map((r, i) => (
+            <Pressable
+              key={`${r}-${i}`}
+              testID={`search-recent-${i}`}
+              accessibilityRole="button"
+              accessibilityLabel={r}
+              onPress={() => void go(r)}
+              style={styles.recentRow}
+            >
+              <Lucide name="rotate-ccw-clock" size={19} color={colors.hint} />
+              <Text style={styles.recentText} numberOfLines={1}>
+                {r}
+              </Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+      {areas.length > 0 ? (
+        <View style={styles.section} testID="search-areas">
+          <Text style={[styles.heading, styles.areasHeading]} accessibilityRole="header">
+            Areas
+          </Text>
+          <View style={styles.areas}>
+            {areas.map((a, i) => (
+              <Pill key={`${a.name}-${i}`} testID={`search-area-${a.name}`} label={a.name} onTap={() => void go(a.name)} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+    </ScrollView>
+  );
+
+  if (embedded) {
+    return (
+      <SafeAreaView style={styles.page} edges={["top"]}>
+        {column}
+      </SafeAreaView>
+    );
+  }
   return (
-    <View style={{ flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" }}>
-      <Text>SearchPage</Text>
-    </View>
+    <SafeAreaView style={styles.page} edges={["top"]}>
+      <View style={styles.topBar}>
+        <Pressable
+          testID="back-button"
+          accessibilityRole="button"
+          accessibilityLabel="Back"
+          onPress={() => closePage(rid)}
+          hitSlop={10}
+          style={styles.back}
+        >
+          <Lucide name="arrow-left" size={24} color={colors.black} />
+        </Pressable>
+        <Text style={styles.barTitle} accessibilityRole="header">
+          Search
+        </Text>
+      </View>
+      {column}
+    </SafeAreaView>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.white },
+  topBar: { height: 48, flexDirection: "row", alignItems: "center", paddingHorizontal: 8 },
+  back: { padding: 4 },
+  barTitle: { ...ts(18, { weight: 700 }), marginLeft: 8 },
+  column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40 },
+  field: {
+    height: 50,
+    borderRadius: 99,
+    backgroundColor: colors.fill,
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 16,
+    gap: 10,
+  },
+  input: { ...ts(15.5), flex: 1, height: 50, paddingVertical: 0 },
+  deals: { flexDirection: "row", gap: 8, marginTop: 14 },
+  advisor: {
+    marginTop: 16,
+    borderRadius: 20,
+    backgroundColor: colors.black,
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 14,
+    gap: 12,
+  },
+  orb: {
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.accent,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  advisorText: { flex: 1 },
+  advisorTitle: ts(15.5, { weight: 700, color: colors.white }),
+  advisorSample: { ...ts(13.5, { color: "rgba(255,255,255,0.7)" }), marginTop: 2 },
+  section: { marginTop: 24 },
+  headingRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 4 },
+  heading: ts(18, { weight: 800 }),
+  areasHeading: { marginBottom: 12 },
+  clear: ts(14.5, { weight: 700, color: colors.hint }),
+  recentRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 11 },
+  recentText: { ...ts(15.5), flex: 1 },
+  areas: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
+});
