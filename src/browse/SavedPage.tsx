@@ -124,7 +124,7 @@ export function SavedPage(): React.JSX.Element {
         onRefresh={refresh}
         contentContainerStyle={styles.content}
         windowSize={5}
-        initialNumToRender={3}
+        initialNumToRender={4}
       />
     </SafeAreaView>
   );
