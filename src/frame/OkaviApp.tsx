@@ -22,6 +22,9 @@ import { ready } from "./ready";
 import { Splash } from "./Splash";
 import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
+import { buildTheme } from "@/kit/theme";
+
+const theme = buildTheme();
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -83,7 +86,12 @@ export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
     <GestureHandlerRootView style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
-        <NavigationContainer ref={navigationRef} linking={linking} documentTitle={{ enabled: false }}>
+        <NavigationContainer
+          ref={navigationRef}
+          theme={theme}
+          linking={linking}
+          documentTitle={{ enabled: false }}
+        >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: "slide_from_right" }}>
             <Stack.Screen name="Shell" component={Start} />
             {Object.entries(screens).map(([name, component]) => (

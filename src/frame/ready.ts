@@ -1,3 +1,4 @@
+import { loadFonts } from "@/kit/fonts";
 import { lockPortrait } from "@/platform/device";
 import { Saved } from "@/device/saved";
 import { Session } from "@/service/session";
@@ -8,7 +9,7 @@ let task: Promise<void> | null = null;
 /** The start-up task, created once on first use and shared by every reader. */
 export function ready(): Promise<void> {
   task ??= runStartup({
-    lock: lockPortrait,
+    prepare: () => Promise.all([lockPortrait(), loadFonts()]),
     sessionStart: () => Session.i.start(),
     storeStart: () => Saved.i.start(),
   });

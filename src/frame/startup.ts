@@ -3,7 +3,8 @@ export interface StartupDeps {
   sessionStart: () => Promise<void>;
   storeStart: () => Promise<void>;
   delay?: (ms: number) => Promise<void>;
-  lock?: () => Promise<void>;
+  /** Platform preparation that runs beside the session (orientation lock, fonts); never fails start-up. */
+  prepare?: () => Promise<unknown>;
 }
 
 export const SPLASH_MS = 600;
@@ -14,7 +15,7 @@ export async function runStartup(deps: StartupDeps): Promise<void> {
   const delay = deps.delay ?? sleep;
   let failure: unknown = null;
   await Promise.all([
-    deps.lock?.().catch(() => {}),
+    deps.prepare?.().catch(() => {}),
     deps.sessionStart().catch((e: unknown) => {
       failure = e;
     }),
