@@ -1,0 +1,162 @@
+// The advisor's mark: a face on a turning rainbow disc that blinks and changes its mood.
+import React, { useEffect, useMemo, useRef, useState } from "react";
+import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from "react-native";
+import Svg, { Path } from "react-native-svg";
+import { platform } from "@/platform";
+import { BLINK_MS, blinkDelay, faceOf, MOOD_MS, MOODS, sweepColor, TURN_MS } from "./orb";
+
+const WEDGES = 48;
+
+function randomSource(): () => number {
+  return () => {
+    const b = platform.crypto.randomBytes(2);
+    return ((b[0] << 8) | b[1]) / 65536;
+  };
+}
+
+function useReducedMotion(): boolean {
+  const [reduced, setReduced] = useState(false);
+  useEffect(() => {
+    let alive = true;
+    AccessibilityInfo.isReduceMotionEnabled?.()
+      .then((v) => alive && setReduced(v))
+      .catch(() => {});
+    const sub = AccessibilityInfo.addEventListener?.("reduceMotionChanged", setReduced);
+    return () => {
+      alive = false;
+      sub?.remove();
+    };
+  }, []);
+  return reduced;
+}
+
+export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
+  const reduced = useReducedMotion();
+  const [blinking, setBlinking] = useState(false);
+  const [moodIndex, setMoodIndex] = useState(0);
+  const turn = useRef(new Animated.Value(0)).current;
+  const random = useMemo(randomSource, []);
+
+  useEffect(() => {
+    if (reduced) {
+      turn.setValue(0);
+      return;
+    }
+    const loop = Animated.loop(
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [reduced, turn]);
+
+  useEffect(() => {
+    let blinkTimer: ReturnType<typeof setTimeout> | undefined;
+    let openTimer: ReturnType<typeof setTimeout> | undefined;
+    let alive = true;
+    const nextBlink = () => {
+      blinkTimer = setTimeout(() => {
+        if (!alive) return;
+        setBlinking(true);
+        openTimer = setTimeout(() => alive && setBlinking(false), BLINK_MS);
+        nextBlink();
+      }, blinkDelay(random));
+    };
+    nextBlink();
+    const moodTimer = setInterval(() => setMoodIndex((i) => (i + 1) % MOODS.length), MOOD_MS);
+    return () => {
+      alive = false;
+      clearTimeout(blinkTimer);
+      clearTimeout(openTimer);
+      clearInterval(moodTimer);
+    };
+  }, [random]);
+
+  const f = faceOf(size, MOODS[moodIndex], blinking);
+  const r = size / 2;
+  const wedges = useMemo(() => {
+    const out: { d: string; color: string }[] = [];
+    for (let k = 0; k < WEDGES; k++) {
+      const a0 = (k / WEDGES) * 2 * Math.PI - Math.PI / 2;
+      const a1 = ((k + 1.05) / WEDGES) * 2 * Math.PI - Math.PI / 2;
+      const p = (a: number) => `${r + r * Math.cos(a)} ${r + r * Math.sin(a)}`;
+      out.push({
+        d: `M${r} ${r} L${p(a0)} A${r} ${r} 0 0 1 ${p(a1)} Z`,
+        color: sweepColor((k + 0.5) / WEDGES),
+      });
+    }
+    return out;
+  }, [r]);
+
+  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
+  const bob = turn.interpolate({
+    inputRange: [0, 0.25, 0.5, 0.75, 1],
+    outputRange: [0, -2 * Math.sin(Math.PI / 4), -2, -2 * Math.sin(Math.PI / 4), 0],
+  });
+  const inset = (size - f.inner) / 2;
+
+  return (
+    <View
+      style={{ width: size, height: size }}
+      accessibilityElementsHidden
+      importantForAccessibility="no-hide-descendants"
+      testID="advisor-orb"
+    >
+      <Animated.View style={[StyleSheet.absoluteFill, { opacity: 0.9, transform: [{ rotate }] }]}>
+        <Svg width={size} height={size}>
+          {wedges.map((w, i) => (
+            <Path key={i} d={w.d} fill={w.color} />
+          ))}
+        </Svg>
+      </Animated.View>
+      <Animated.View
+        style={{
+          position: "absolute",
+          left: inset,
+          top: inset,
+          width: f.inner,
+          height: f.inner,
+          transform: [{ translateY: bob }],
+        }}
+      >
+        <View
+          style={{
+            position: "absolute",
+            left: f.faceInset,
+            top: f.faceInset,
+            right: f.faceInset,
+            bottom: f.faceInset,
+            borderRadius: f.inner,
+            backgroundColor: "#0A0A0A",
+          }}
+        />
+        {f.eye.left.map((left, i) => (
+          <View
+            key={i}
+            testID="orb-eye"
+            style={{
+              position: "absolute",
+              left,
+              top: f.eye.top,
+              width: f.eye.w,
+              height: f.eye.h,
+              borderRadius: f.eye.radius,
+              backgroundColor: "#FFFFFF",
+            }}
+          />
+        ))}
+        <View
+          testID="orb-mouth"
+          style={{
+            position: "absolute",
+            left: f.mouth.left,
+            top: f.mouth.top,
+            width: f.mouth.w,
+            height: f.mouth.h,
+            borderRadius: f.mouth.radius,
+            backgroundColor: "#FFFFFF",
+          }}
+        />
+      </Animated.View>
+    </View>
+  );
+}
