@@ -100,7 +100,6 @@ export class FakeBrowser {
       for (const a of m[2].matchAll(/(data-[a-z-]+)(?:="([^"]*)")?/g)) attrs[a[1]] = a[2] ?? "";
       this.marked.push(new FakeElement(attrs));
     }
-    const browser = this;
     const select = (sel: string) => {
       const attr = /^\[([a-z-]+)\]$/.exec(sel)?.[1];
       return attr ? this.marked.filter((e) => attr in e.attrs) : [];
@@ -144,8 +143,8 @@ export class FakeBrowser {
         removeItem: (k: string) => void this.storage.delete(k),
       },
       location: {
-        assign(to: string) {
-          browser.assigned = to;
+        assign: (to: string) => {
+          this.assigned = to;
         },
       },
       fetch: (url: string, init?: Parameters<FakeBrowser["fetch"]>[1]) => this.fetch(url, init),

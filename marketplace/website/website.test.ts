@@ -2,7 +2,7 @@ import assert from "node:assert/strict";
 import { after, before, describe, test } from "node:test";
 import type { Hono } from "hono";
 import { createApp } from "../app";
-import { FakeBrowser, FakeElement } from "./fake-browser";
+import { FakeBrowser, type FakeElement } from "./fake-browser";
 
 const DEMO = "okavi-demo";
 let app: Hono;
