@@ -1,9 +1,9 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Here } from "@/device/here";
 import { Saved } from "@/device/saved";
-import { SheetHost } from "@/kit/Sheet";
+import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Deal } from "@/listing/filters";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
@@ -29,6 +29,8 @@ function show(el: React.ReactElement) {
 }
 
 let t: FakeTransport;
+afterEach(() => act(() => dismissAllSheets()));
+
 beforeEach(() => {
   Api.reset();
   Session.reset();

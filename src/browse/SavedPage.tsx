@@ -33,7 +33,11 @@ async function fetchSaved(key: string): Promise<Record_ | null> {
   }
 }
 
-type Row = { kind: "head" } | { kind: "skeleton" } | { kind: "empty" } | { kind: "card"; key: string; record: Record_ };
+type Row =
+  | { kind: "head" }
+  | { kind: "skeleton" }
+  | { kind: "empty" }
+  | { kind: "card"; key: string; record: Record_ };
 
 export function SavedPage(): React.JSX.Element {
   useNotifier(Saved.i);

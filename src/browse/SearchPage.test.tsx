@@ -122,5 +122,8 @@ test("a pushed search page has a back control, takes the focus and starts on the
   expect(screen.getByTestId("search-input").props.autoFocus).toBe(true);
   await screen.findByTestId("search-areas");
   await search("Kileleshwa");
-  expect(pushed).toHaveBeenLastCalledWith({ screen: "FeedPage", params: { deal: Deal.rent, q: "Kileleshwa" } });
+  expect(pushed).toHaveBeenLastCalledWith({
+    screen: "FeedPage",
+    params: { deal: Deal.rent, q: "Kileleshwa" },
+  });
 });

@@ -75,7 +75,11 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
   };
 
   const column = (
-    <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled" testID="search-page">
+    <ScrollView
+      contentContainerStyle={styles.column}
+      keyboardShouldPersistTaps="handled"
+      testID="search-page"
+    >
       <View style={styles.field}>
         <Lucide name="search" size={19} color={colors.hint} />
         <TextInput
@@ -94,8 +98,18 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
         />
       </View>
       <View style={styles.deals}>
-        <Pill testID="search-buy" label="Buy" selected={deal === Deal.sale} onTap={() => setDeal(Deal.sale)} />
-        <Pill testID="search-rent" label="Rent" selected={deal === Deal.rent} onTap={() => setDeal(Deal.rent)} />
+        <Pill
+          testID="search-buy"
+          label="Buy"
+          selected={deal === Deal.sale}
+          onTap={() => setDeal(Deal.sale)}
+        />
+        <Pill
+          testID="search-rent"
+          label="Rent"
+          selected={deal === Deal.rent}
+          onTap={() => setDeal(Deal.rent)}
+        />
       </View>
       <Pressable
         testID="search-advisor"
@@ -155,7 +169,12 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
           </Text>
           <View style={styles.areas}>
             {areas.map((a, i) => (
-              <Pill key={`${a.name}-${i}`} testID={`search-area-${a.name}`} label={a.name} onTap={() => void go(a.name)} />
+              <Pill
+                key={`${a.name}-${i}`}
+                testID={`search-area-${a.name}`}
+                label={a.name}
+                onTap={() => void go(a.name)}
+              />
             ))}
           </View>
         </View>
@@ -230,7 +249,12 @@ const styles = StyleSheet.create({
   advisorTitle: ts(15.5, { weight: 700, color: colors.white }),
   advisorSample: { ...ts(13.5, { color: "rgba(255,255,255,0.7)" }), marginTop: 2 },
   section: { marginTop: 24 },
-  headingRow: { flexDirection: "row", justifyContent: "space-between", alignItems: "center", marginBottom: 4 },
+  headingRow: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    marginBottom: 4,
+  },
   heading: ts(18, { weight: 800 }),
   areasHeading: { marginBottom: 12 },
   clear: ts(14.5, { weight: 700, color: colors.hint }),

@@ -1,11 +1,191 @@
-// Placeholder until this page is built; replaced by its own issue.
+// The page of one home for sale: photos, badges, who listed it, its unit types and a way to book.
 import React from "react";
-import { Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { config } from "@/config";
+import { pushAndWait } from "@/frame/nav";
+import type { RootStack } from "@/frame/routes";
+import { usePageResult } from "@/frame/usePageResult";
+import { Lucide } from "@/kit/Lucide";
+import { showSnack } from "@/kit/Snack";
+import { ts } from "@/kit/text";
+import { colors, radii } from "@/kit/theme";
+import { map, str } from "@/listing/decode";
+import { salePrice } from "@/listing/format";
+import { Property } from "@/listing/records";
+import { Api, ApiError, SOMETHING_WRONG } from "@/service/api";
+import { ep } from "@/service/endpoints";
+import { Session } from "@/service/session";
+import { AskMode, showAskSheet } from "./AskSheet";
+import { ActionBar } from "./parts/ActionBar";
+import { PhotoSwipe } from "./parts/PhotoSwipe";
+import { PosterRow } from "./parts/PosterRow";
+import { Section } from "./parts/Section";
+import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
+import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
-export function PropertyPage(): React.JSX.Element {
+type Shown = { readonly current: boolean };
+
+/** Starts a chat about the property, signing in first when needed, and opens its messages. */
+export async function startChat(shown: Shown, slug: string): Promise<void> {
+  if (Session.i.user == null) {
+    await pushAndWait({ screen: "LoginPage", params: {} });
+    if (Session.i.user == null || !shown.current) return;
+  }
+  try {
+    const data = await Api.i.post(ep.conversations, { propertySlug: slug });
+    if (!shown.current) return;
+    const id = str(map(data)?.id);
+    if (!id) {
+      showSnack(SOMETHING_WRONG);
+      return;
+    }
+    void pushAndWait({
+      screen: "WebPage",
+      params: {
+        url: `${config.websiteUrl}/account/messages?c=${encodeURIComponent(id)}`,
+        title: "Messages",
+        portal: true,
+      },
+    });
+  } catch (e) {
+    if (!(e instanceof ApiError)) throw e;
+    if (shown.current) showSnack(e.message);
+  }
+}
+
+function openWebsite(p: Property): void {
+  void pushAndWait({
+    screen: "WebPage",
+    params: { url: `${config.websiteUrl}/${encodeURIComponent(p.slug)}`, title: p.name, portal: false },
+  });
+}
+
+function Loaded({
+  p,
+  rid,
+  shown,
+}: {
+  p: Property;
+  rid: number | undefined;
+  shown: Shown;
+}): React.JSX.Element {
+  const tour = tourWord(p);
   return (
-    <View style={{ flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" }}>
-      <Text>PropertyPage</Text>
+    <View style={pageStyles.page} testID="property-page">
+      <ScrollView style={pageStyles.scroll} alwaysBounceVertical overScrollMode="always">
+        <View>
+          <PhotoSwipe photos={p.images} ratio={1} greyscale={p.soldOut} />
+          <PhotoButtons
+            rid={rid}
+            savedKey={p.slug}
+            title={p.name}
+            sharePath={`/${encodeURIComponent(p.slug)}`}
+          />
+        </View>
+        <BadgeRow badges={propertyBadges(p)} />
+        <TitleBlock name={p.name} place={placeLine(p)} />
+        {p.tagline ? <Text style={pageStyles.tagline}>{p.tagline}</Text> : null}
+        <PosterRow
+          name={p.poster.name}
+          role={p.poster.label}
+          imageUrl={p.poster.imageUrl}
+          href={p.poster.href}
+          verified={p.poster.verified}
+        />
+        <Pressable
+          testID="start-exploring"
+          accessibilityRole="button"
+          accessibilityLabel="Start Exploring"
+          onPress={() => openWebsite(p)}
+          style={styles.explore}
+        >
+          <Lucide name="compass" size={20} color={colors.white} />
+          <Text style={styles.exploreText}>Start Exploring</Text>
+        </Pressable>
+        {tour ? (
+          <Pressable
+            testID="tour-tile"
+            accessibilityRole="button"
+            accessibilityLabel={`Walk through it: ${tour}`}
+            onPress={() => openWebsite(p)}
+            style={styles.tour}
+          >
+            <Lucide name="rotate-3d" size={22} color={colors.black} />
+            <Text style={styles.tourText}>{`Walk through it: ${tour}`}</Text>
+            <Lucide name="chevron-right" size={20} color={colors.black} />
+          </Pressable>
+        ) : null}
+        {p.unitTypes.length > 0 ? (
+          <Section title="The homes" testID="units">
+            {p.unitTypes.map((u, i) => (
+              <View key={i} style={pageStyles.card} testID={`unit-${i}`}>
+                <View style={pageStyles.cardLeft}>
+                  <Text style={pageStyles.cardName} numberOfLines={1}>
+                    {u.name}
+                  </Text>
+                  <Text style={pageStyles.cardDetails}>{unitTypeDetails(u)}</Text>
+                </View>
+                <Text style={pageStyles.cardPrice}>{unitTypePrice(p.currency, u)}</Text>
+              </View>
+            ))}
+          </Section>
+        ) : null}
+        <View style={pageStyles.end} />
+      </ScrollView>
+      <ActionBar
+        leading={
+          <View testID="bar-price">
+            <Text style={pageStyles.priceSmall}>{p.priceFrom == null ? "" : "From"}</Text>
+            <Text style={pageStyles.priceBig} numberOfLines={1}>
+              {p.priceFrom == null ? "Price on request" : salePrice(p.currency, p.priceFrom)}
+            </Text>
+          </View>
+        }
+        label={p.soldOut ? "Ask" : "Book a visit"}
+        onMain={() =>
+          void showAskSheet(p.soldOut ? AskMode.enquiry : AskMode.viewing, p.name, { propertySlug: p.slug })
+        }
+        onChat={() => void startChat(shown, p.slug)}
+      />
     </View>
   );
 }
+
+export function PropertyPage({ route }: { route: { params: RootStack["PropertyPage"] } }): React.JSX.Element {
+  const { slug, rid } = route.params;
+  usePageResult(rid);
+  const { record, error, shown } = useListing(
+    () => ep.property(slug),
+    (json) => Property.fromJson(json),
+    (p) => ({ propertyId: p.id, type: "PAGE_VIEW", source: "app" }),
+  );
+  if (!record) return <LoadState rid={rid} error={error} />;
+  return <Loaded p={record} rid={rid} shown={shown} />;
+}
+
+const styles = StyleSheet.create({
+  explore: {
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+    backgroundColor: colors.black,
+    borderRadius: radii.pill,
+    height: 50,
+    marginHorizontal: 16,
+    marginTop: 8,
+  },
+  exploreText: ts(16, { color: colors.white, weight: 700 }),
+  tour: {
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    backgroundColor: "#FBEB4F",
+    borderRadius: 16,
+    paddingHorizontal: 14,
+    paddingVertical: 14,
+    marginHorizontal: 16,
+    marginTop: 10,
+  },
+  tourText: { ...ts(15, { weight: 700 }), flex: 1 },
+});

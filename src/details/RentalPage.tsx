@@ -1,11 +1,222 @@
-// Placeholder until this page is built; replaced by its own issue.
-import React from "react";
-import { Text, View } from "react-native";
+// The page of one home to rent: photos, who manages it, how to reach them, its units and features.
+import React, { useState } from "react";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import type { RootStack } from "@/frame/routes";
+import { usePageResult } from "@/frame/usePageResult";
+import { Lucide } from "@/kit/Lucide";
+import { ts } from "@/kit/text";
+import { colors, radii } from "@/kit/theme";
+import { plural, rentPrice } from "@/listing/format";
+import { Rental } from "@/listing/records";
+import { Api } from "@/service/api";
+import { ep } from "@/service/endpoints";
+import { AskMode, showAskSheet } from "./AskSheet";
+import { ContactGate, type ContactDetails } from "./ContactGate";
+import { contactRow } from "./contact";
+import { ActionBar } from "./parts/ActionBar";
+import { Fact } from "./parts/Fact";
+import { FeatureChips } from "./parts/FeatureChips";
+import { MoreText } from "./parts/MoreText";
+import { PhotoSwipe } from "./parts/PhotoSwipe";
+import { PosterRow } from "./parts/PosterRow";
+import { Section } from "./parts/Section";
+import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
+import {
+  availableText,
+  placeLine,
+  rentalBadges,
+  rentUnitDetails,
+  rentUnitPrice,
+  rentUnitTitle,
+  unitsShown,
+} from "./pageText";
 
-export function RentalPage(): React.JSX.Element {
+type Shown = { readonly current: boolean };
+
+export const WHATSAPP_GREEN = "rgb(37, 211, 102)";
+
+function track(r: Rental, channel: "reveal" | "whatsapp" | "phone"): void {
+  void Api.i
+    .post(ep.analyticsTrack, {
+      rentListingId: r.id,
+      type: "CONTACT_CLICK",
+      source: "app",
+      metadata: { channel },
+    })
+    .catch(() => {});
+}
+
+function ContactButtons({ r, shown }: { r: Rental; shown: Shown }): React.JSX.Element | null {
+  const agentId = r.managingAgentId;
+  const [opened, setOpened] = useState<ContactDetails | null>(null);
+  const row = contactRow(r, opened ?? (agentId ? ContactGate.known(agentId) : null));
+  if (row.kind === "none") return null;
+  if (row.kind === "gate") {
+    const reveal = async () => {
+      track(r, "reveal");
+      const got = await ContactGate.open(shown, agentId, r.id);
+      if (got && shown.current) setOpened(got);
+    };
+    return (
+      <View style={styles.contact}>
+        <Pressable
+          testID="contact-reveal"
+          accessibilityRole="button"
+          accessibilityLabel="WhatsApp or call"
+          onPress={() => void reveal()}
+          style={[styles.button, styles.green]}
+        >
+          <Lucide name="message-circle" size={20} color={colors.white} />
+          <Text style={styles.greenText}>WhatsApp or call</Text>
+        </Pressable>
+      </View>
+    );
+  }
+  const { phone, whatsapp } = row;
   return (
-    <View style={{ flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" }}>
-      <Text>RentalPage</Text>
+    <View style={styles.contact}>
+      {whatsapp ? (
+        <Pressable
+          testID="contact-whatsapp"
+          accessibilityRole="button"
+          accessibilityLabel="WhatsApp"
+          onPress={() => {
+            track(r, "whatsapp");
+            void ContactGate.whatsapp(whatsapp, r.name);
+          }}
+          style={[styles.button, styles.green]}
+        >
+          <Lucide name="message-circle" size={20} color={colors.white} />
+          <Text style={styles.greenText}>WhatsApp</Text>
+        </Pressable>
+      ) : null}
+      {whatsapp && phone ? <View style={styles.gap} /> : null}
+      {phone ? (
+        <Pressable
+          testID="contact-call"
+          accessibilityRole="button"
+          accessibilityLabel="Call"
+          onPress={() => {
+            track(r, "phone");
+            ContactGate.call(phone);
+          }}
+          style={[styles.button, styles.grey]}
+        >
+          <Lucide name="phone" size={20} color={colors.black} />
+          <Text style={styles.greyText}>Call</Text>
+        </Pressable>
+      ) : null}
     </View>
   );
 }
+
+function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: Shown }): React.JSX.Element {
+  const units = unitsShown(r.rentUnits);
+  return (
+    <View style={pageStyles.page} testID="rental-page">
+      <ScrollView style={pageStyles.scroll} alwaysBounceVertical overScrollMode="always">
+        <View>
+          <PhotoSwipe photos={r.images} ratio={1} />
+          <PhotoButtons
+            rid={rid}
+            savedKey={`rent:${r.slug}`}
+            title={r.name}
+            sharePath={`/rent/${encodeURIComponent(r.slug)}`}
+          />
+        </View>
+        <BadgeRow badges={rentalBadges(r)} />
+        <TitleBlock name={r.name} place={placeLine(r, r.hideExactLocation)} />
+        <PosterRow
+          name={r.poster.name}
+          role={r.poster.label}
+          imageUrl={r.poster.imageUrl}
+          href={r.poster.href}
+          verified={r.poster.verified}
+        />
+        <ContactButtons r={r} shown={shown} />
+        <Fact icon="calendar" label="Available" value={availableText(r.availableFrom)} testID="fact-available" />
+        {r.minLeaseTerm > 0 ? (
+          <Fact icon="file-text" label="Shortest lease" value={plural(r.minLeaseTerm)} testID="fact-lease" />
+        ) : null}
+        {r.rentUnits.length > 0 ? (
+          <Section title={units.title} testID="units">
+            {units.units.map((u, i) => (
+              <View key={i} style={pageStyles.card} testID={`unit-${i}`}>
+                <View style={pageStyles.cardLeft}>
+                  <Text style={pageStyles.cardName} numberOfLines={1}>
+                    {rentUnitTitle(u)}
+                  </Text>
+                  <Text style={pageStyles.cardDetails}>{rentUnitDetails(u)}</Text>
+                </View>
+                <Text style={pageStyles.cardPrice}>
+                  {rentUnitPrice(r.currency, u)}
+                  <Text style={pageStyles.cardTail}> /mo</Text>
+                </Text>
+              </View>
+            ))}
+          </Section>
+        ) : null}
+        {r.description ? (
+          <Section title="About it">
+            <MoreText text={r.description} />
+          </Section>
+        ) : null}
+        {r.features.length > 0 ? (
+          <Section title="What it has">
+            <FeatureChips features={r.features} />
+          </Section>
+        ) : null}
+        <View style={pageStyles.end} />
+      </ScrollView>
+      <ActionBar
+        leading={
+          r.priceFrom == null ? (
+            <Text style={pageStyles.priceBold} testID="bar-price">
+              Rent on request
+            </Text>
+          ) : (
+            <View testID="bar-price">
+              <Text style={pageStyles.priceBig} numberOfLines={1}>
+                {rentPrice(r.currency, r.priceFrom)}
+              </Text>
+              <Text style={pageStyles.priceSmall}>a month</Text>
+            </View>
+          )
+        }
+        label="Book a viewing"
+        onMain={() => void showAskSheet(AskMode.viewing, r.name, { rentalId: r.id })}
+        onChat={() => void showAskSheet(AskMode.enquiry, r.name, { rentalId: r.id })}
+      />
+    </View>
+  );
+}
+
+export function RentalPage({ route }: { route: { params: RootStack["RentalPage"] } }): React.JSX.Element {
+  const { slug, rid } = route.params;
+  usePageResult(rid);
+  const { record, error, shown } = useListing(
+    () => ep.rentListing(slug),
+    (json) => Rental.fromJson(json),
+    (r) => ({ rentListingId: r.id, type: "PAGE_VIEW", source: "app" }),
+  );
+  if (!record) return <LoadState rid={rid} error={error} />;
+  return <Loaded r={record} rid={rid} shown={shown} />;
+}
+
+const styles = StyleSheet.create({
+  contact: { flexDirection: "row", paddingHorizontal: 16, marginTop: 6, marginBottom: 4 },
+  button: {
+    flex: 1,
+    height: 48,
+    borderRadius: radii.pill,
+    flexDirection: "row",
+    alignItems: "center",
+    justifyContent: "center",
+    gap: 8,
+  },
+  green: { backgroundColor: WHATSAPP_GREEN },
+  grey: { backgroundColor: colors.fill },
+  greenText: ts(15.5, { color: colors.white, weight: 700 }),
+  greyText: ts(15.5, { color: colors.black, weight: 700 }),
+  gap: { width: 10 },
+});

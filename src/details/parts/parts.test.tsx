@@ -97,7 +97,8 @@ describe("PhotoSwipe", () => {
         },
       });
     turn(2);
-    const dots = () => screen.getAllByTestId(/^dot/, { includeHiddenElements: true }).map((d) => d.props.testID);
+    const dots = () =>
+      screen.getAllByTestId(/^dot/, { includeHiddenElements: true }).map((d) => d.props.testID);
     expect(dots()[2]).toBe("dot-on");
     turn(9);
     expect(screen.queryAllByTestId("dot-on", { includeHiddenElements: true })).toHaveLength(0);

@@ -1,0 +1,96 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import React from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Saved } from "@/device/saved";
+import { pushAndWait } from "@/frame/nav";
+import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
+import { Property, Rental } from "@/listing/records";
+import { Api } from "@/service/api";
+import { Session } from "@/service/session";
+import { propertyJson, rentalJson } from "../../test/builders";
+import { fakeTransport } from "../../test/fakeTransport";
+import { usePlatformTwins } from "../../test/platform";
+import { RentCard } from "./RentCard";
+import { SaleCard } from "./SaleCard";
+
+jest.mock("@/frame/nav", () => ({
+  pushAndWait: jest.fn(async () => undefined),
+  closePage: jest.fn(),
+  settlePage: jest.fn(),
+  popToShell: jest.fn(),
+}));
+const pushed = pushAndWait as jest.Mock;
+
+usePlatformTwins();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const show = (el: React.ReactElement) =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      {el}
+      <SheetHost />
+    </SafeAreaProvider>,
+  );
+const hidden = { includeHiddenElements: true };
+
+afterEach(() => act(() => dismissAllSheets()));
+
+beforeEach(() => {
+  pushed.mockReset();
+  Api.reset();
+  Session.reset();
+  Saved.reset();
+  fakeTransport();
+});
+
+test("a sale card opens its listing, offers Map only with onMap, and books a visit", async () => {
+  const onMap = jest.fn();
+  const p = Property.fromJson(propertyJson());
+  const { rerender } = show(<SaleCard property={p} onMap={onMap} />);
+  expect(screen.getByTestId("card-price")).toHaveTextContent("From KES 8.5M");
+  expect(screen.getByTestId("card-facts")).toHaveTextContent("Kilimani · 1–3 beds · 58–140 m² · 2.4 km away");
+  fireEvent.press(screen.getByLabelText("Map"));
+  expect(onMap).toHaveBeenCalled();
+  fireEvent.press(screen.getByTestId("card-open"));
+  await waitFor(() =>
+    expect(pushed).toHaveBeenCalledWith({ screen: "PropertyPage", params: { slug: "kilimani-heights" } }),
+  );
+  fireEvent.press(screen.getByText("Book a visit"));
+  const sheet = await screen.findByTestId("ask-send");
+  expect(sheet).toHaveTextContent("Request visit");
+  rerender(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SaleCard property={p} />
+    </SafeAreaProvider>,
+  );
+  expect(screen.queryByLabelText("Map")).toBeNull();
+});
+
+test("a sold-out card: grey photos, badges in colour, no booking pill", () => {
+  const p = Property.fromJson(propertyJson({ status: "SOLD_OUT" }));
+  show(<SaleCard property={p} />);
+  expect(screen.getByTestId("photos-grey")).toBeTruthy();
+  const badges = screen.getByTestId("card-badges", hidden);
+  expect(within(badges).getByText("Sold out", hidden)).toBeTruthy();
+  expect(within(badges).getByText("3D tour", hidden)).toBeTruthy();
+  expect(screen.queryByText("Book a visit")).toBeNull();
+  expect(screen.getByLabelText("Ask")).toBeTruthy();
+});
+
+test("a fully let rental loses its pill; its Ask asks by rental id", async () => {
+  const units = [{ label: "A", bedrooms: 2, available: 0 }];
+  const r = Rental.fromJson(rentalJson({ rentUnits: units, isFeatured: true }));
+  show(<RentCard rental={r} />);
+  expect(screen.getByTestId("photos-grey")).toBeTruthy();
+  expect(screen.queryByText("Book a viewing")).toBeNull();
+  expect(screen.queryByText("Featured", hidden)).toBeNull();
+  expect(screen.getByText("Let", hidden)).toBeTruthy();
+  fireEvent.press(screen.getByTestId("card-open"));
+  await waitFor(() =>
+    expect(pushed).toHaveBeenCalledWith({ screen: "RentalPage", params: { slug: "westlands-court" } }),
+  );
+  fireEvent.press(screen.getByLabelText("Ask"));
+  expect(await screen.findByText("Ask about it")).toBeTruthy();
+});

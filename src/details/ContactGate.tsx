@@ -1,0 +1,261 @@
+// Hands out an agent's numbers to a visitor who has left a name and phone number, once per agent
+// for the run; also dials and opens WhatsApp chats.
+import React, { useState } from "react";
+import {
+  ActivityIndicator,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type KeyboardTypeOptions,
+} from "react-native";
+import { Lucide } from "@/kit/Lucide";
+import { showSheet } from "@/kit/Sheet";
+import { ts } from "@/kit/text";
+import { colors, inputLabelStyle, inputProps, radii } from "@/kit/theme";
+import { map, str } from "@/listing/decode";
+import { useMounted } from "@/lib/useMounted";
+import { platform } from "@/platform";
+import { Api, ApiError } from "@/service/api";
+import { ep } from "@/service/endpoints";
+import { Session } from "@/service/session";
+import {
+  formProblem,
+  knownContact,
+  normalisePhone,
+  rememberContact,
+  REVEAL_FAILED,
+  revealBody,
+  revealKey,
+  telUrl,
+  whatsappUrl,
+  type ContactDetails,
+  type RevealWho,
+} from "./contact";
+
+export type { ContactDetails } from "./contact";
+
+/** "Is the calling page still shown?" */
+export interface StillShown {
+  readonly current: boolean;
+}
+
+interface Target {
+  agentId: string | null;
+  listingId: string | null;
+}
+
+/** Posts the reveal and remembers its answer under the table key, even when it holds no number. */
+async function send(target: Target, who: RevealWho): Promise<ContactDetails> {
+  const path = target.agentId ? ep.agentRevealContact(target.agentId) : ep.revealContact;
+  const data = map(await Api.i.post(path, revealBody(who, target.listingId)));
+  const details: ContactDetails = { phone: str(data?.phone), whatsapp: str(data?.whatsapp) };
+  rememberContact(revealKey(target.agentId, target.listingId), details);
+  return details;
+}
+
+export const ContactGate = {
+  known(key: string | null | undefined): ContactDetails | null {
+    return knownContact(key);
+  },
+
+  /** The numbers, or null when the visitor closes the form without sending. */
+  async open(
+    shown: StillShown | null | undefined,
+    agentId?: string | null,
+    listingId?: string | null,
+  ): Promise<ContactDetails | null> {
+    const target: Target = { agentId: agentId || null, listingId: listingId || null };
+    const known = knownContact(revealKey(target.agentId, target.listingId));
+    if (known) return known;
+
+    const user = Session.i.user;
+    if (user?.phone) {
+      try {
+        return await send(target, { name: user.name || user.email, phone: user.phone, email: user.email });
+      } catch {
+        // The account's own number did not do; the form asks for one.
+      }
+    }
+    if (shown && !shown.current) return null;
+    const got = await showSheet<ContactDetails>((close) => (
+      <ContactForm agent={target.agentId != null} onSend={(who) => send(target, who)} onDone={close} />
+    ));
+    return got ?? null;
+  },
+
+  call(number: string): void {
+    void platform.launcher.open(telUrl(number));
+  },
+
+  async whatsapp(number: string, title: string): Promise<void> {
+    await platform.launcher.open(whatsappUrl(number, title));
+  },
+};
+
+function Field({
+  label,
+  hint,
+  value,
+  onChange,
+  keyboard,
+  words,
+  testID,
+  autoComplete,
+}: {
+  label: string;
+  hint: string;
+  value: string;
+  onChange: (t: string) => void;
+  keyboard?: KeyboardTypeOptions;
+  words?: boolean;
+  testID: string;
+  autoComplete: "name" | "tel" | "email";
+}): React.JSX.Element {
+  return (
+    <View style={styles.field}>
+      <Text style={inputLabelStyle}>{label}</Text>
+      <TextInput
+        testID={testID}
+        accessibilityLabel={label}
+        placeholder={hint}
+        value={value}
+        onChangeText={onChange}
+        keyboardType={keyboard}
+        autoCapitalize={words ? "words" : "none"}
+        autoComplete={autoComplete}
+        autoCorrect={false}
+        numberOfLines={1}
+        style={styles.input}
+        {...inputProps}
+      />
+    </View>
+  );
+}
+
+export interface ContactFormProps {
+  /** Opened for an agent ("agent contact") or for whoever runs the listing ("their contact"). */
+  agent: boolean;
+  onSend: (who: RevealWho) => Promise<ContactDetails>;
+  onDone: (details: ContactDetails) => void;
+}
+
+export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.JSX.Element {
+  const open = useMounted();
+  const user = Session.i.user;
+  const [name, setName] = useState(user?.name ?? "");
+  const [phone, setPhone] = useState("");
+  const [email, setEmail] = useState(user?.email ?? "");
+  const [busy, setBusy] = useState(false);
+  const [error, setError] = useState("");
+
+  const submit = async () => {
+    const problem = formProblem(name, phone);
+    if (problem) {
+      setError(problem);
+      return;
+    }
+    setBusy(true);
+    setError("");
+    try {
+      const details = await onSend({ name: name.trim(), phone: normalisePhone(phone), email: email.trim() });
+      if (open.current) onDone(details);
+    } catch (e) {
+      if (!open.current) return;
+      setBusy(false);
+      setError(e instanceof ApiError ? e.message : REVEAL_FAILED);
+    }
+  };
+
+  return (
+    <View style={styles.sheet} testID="contact-gate">
+      <View style={styles.badge}>
+        <Lucide name="phone" size={22} color={colors.white} />
+      </View>
+      <Text style={styles.title} accessibilityRole="header">
+        {`Verify your phone number to see ${agent ? "agent" : "their"} contact`}
+      </Text>
+      <Field
+        testID="gate-name"
+        label="Your name"
+        hint="Wanjiru Kamau"
+        value={name}
+        onChange={setName}
+        words
+        autoComplete="name"
+      />
+      <Field
+        testID="gate-phone"
+        label="Your phone number"
+        hint="0712 345 678"
+        value={phone}
+        onChange={setPhone}
+        keyboard="phone-pad"
+        autoComplete="tel"
+      />
+      <Field
+        testID="gate-email"
+        label="Email (optional)"
+        hint="wanjiru@example.com"
+        value={email}
+        onChange={setEmail}
+        keyboard="email-address"
+        autoComplete="email"
+      />
+      {error ? (
+        <Text style={styles.error} testID="gate-error">
+          {error}
+        </Text>
+      ) : null}
+      <Pressable
+        testID="gate-send"
+        accessibilityRole="button"
+        accessibilityLabel="Show number"
+        accessibilityState={{ disabled: busy, busy }}
+        disabled={busy}
+        onPress={() => void submit()}
+        style={styles.button}
+      >
+        {busy ? (
+          <ActivityIndicator color={colors.white} size="small" />
+        ) : (
+          <Text style={styles.buttonText}>Show number</Text>
+        )}
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
+  badge: {
+    width: 48,
+    height: 48,
+    borderRadius: 24,
+    backgroundColor: colors.black,
+    alignItems: "center",
+    justifyContent: "center",
+    marginBottom: 12,
+  },
+  title: { ...ts(20, { weight: 800, spacing: -0.3 }), marginBottom: 14 },
+  field: { marginBottom: 12 },
+  input: {
+    borderWidth: 1,
+    borderColor: colors.handle,
+    borderRadius: radii.input,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    ...ts(15),
+  },
+  error: { ...ts(14, { color: "#D92D20" }), marginBottom: 10 },
+  button: {
+    height: 50,
+    borderRadius: radii.pill,
+    backgroundColor: colors.accent,
+    alignItems: "center",
+    justifyContent: "center",
+    marginTop: 4,
+  },
+  buttonText: ts(16, { color: colors.white, weight: 700 }),
+});
