@@ -134,7 +134,12 @@ function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: 
           verified={r.poster.verified}
         />
         <ContactButtons r={r} shown={shown} />
-        <Fact icon="calendar" label="Available" value={availableText(r.availableFrom)} testID="fact-available" />
+        <Fact
+          icon="calendar"
+          label="Available"
+          value={availableText(r.availableFrom)}
+          testID="fact-available"
+        />
         {r.minLeaseTerm > 0 ? (
           <Fact icon="file-text" label="Shortest lease" value={plural(r.minLeaseTerm)} testID="fact-lease" />
         ) : null}
