@@ -64,6 +64,8 @@ export class Feed extends Notifier {
   /** Bumped by every load and by closing: an answer asked for under an older number is dropped. */
   private _gen = 0;
   private _closed = false;
+  /** A tap on the Map button's badge or tab wins over the stored flag still being read. */
+  private _tuckChosen = false;
   private _unlisten: (() => void) | null = null;
 
   constructor(o: FeedOptions) {
@@ -213,6 +215,7 @@ export class Feed extends Notifier {
   }
 
   tuck(tucked: boolean): void {
+    this._tuckChosen = true;
     this.tucked = tucked;
     this.notify();
     void platform.prefs.set(TUCK_PREF, JSON.stringify(tucked)).catch(() => {});
@@ -252,7 +255,7 @@ export class Feed extends Notifier {
   private async _readTucked(): Promise<void> {
     try {
       const raw = await platform.prefs.get(TUCK_PREF);
-      if (this._closed) return;
+      if (this._closed || this._tuckChosen) return;
       this.tucked = raw != null && JSON.parse(raw) === true;
       this.notify();
     } catch {
