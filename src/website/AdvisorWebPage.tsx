@@ -1,14 +1,10 @@
 // The website's property advisor, optionally starting with a question.
 import React from "react";
-import { config } from "@/config";
 import type { RootStack } from "@/frame/routes";
+import { advisorUrl } from "./advisor";
 import { WebPage } from "./WebPage";
 
-/** "/advisor", with "?q=" and the question form-encoded (a blank becomes "+"). */
-export function advisorUrl(q?: string | null): string {
-  const base = `${config.websiteUrl}/advisor`;
-  return q ? `${base}?q=${encodeURIComponent(q).replace(/%20/g, "+")}` : base;
-}
+export { advisorUrl };
 
 export function AdvisorWebPage({
   route,
