@@ -1,0 +1,227 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import React from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { Saved } from "@/device/saved";
+import { pushAndWait } from "@/frame/nav";
+import type { PageDescriptor } from "@/frame/routes";
+import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
+import { hideSnack, SnackHost } from "@/kit/Snack";
+import { Api } from "@/service/api";
+import { Session } from "@/service/session";
+import { propertyJson } from "../../test/builders";
+import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
+import { usePlatformTwins } from "../../test/platform";
+import { signInAs } from "../../test/signIn";
+import { PropertyPage } from "./PropertyPage";
+
+jest.mock("@/frame/nav", () => ({
+  ...jest.requireActual("@/frame/nav"),
+  pushAndWait: jest.fn(async () => undefined),
+  closePage: jest.fn(),
+}));
+const push = pushAndWait as jest.MockedFunction<typeof pushAndWait>;
+
+usePlatformTwins();
+
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 20, left: 0, right: 0, bottom: 0 },
+};
+
+function show(slug = "kilimani-heights") {
+  return render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <PropertyPage route={{ params: { slug, rid: 7 } }} />
+      <SheetHost />
+      <SnackHost />
+    </SafeAreaProvider>,
+  );
+}
+
+let t: FakeTransport;
+beforeEach(() => {
+  Api.reset();
+  Session.reset();
+  Saved.reset();
+  push.mockReset().mockResolvedValue(undefined);
+  t = fakeTransport();
+  t.on("POST", "/api/analytics/track", () => ({ body: { success: true, data: null } }));
+});
+
+afterEach(() => {
+  hideSnack();
+  dismissAllSheets();
+});
+
+const answer = (json: Record<string, unknown>) => () => ({ body: { success: true, data: json } });
+
+describe("loading", () => {
+  test("a spinner first, then the page and one page view", async () => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((r) => (release = r));
+    t.on("GET", "/api/properties/kilimani-heights", async () => {
+      await held;
+      return answer(propertyJson())();
+    });
+    show();
+    await waitFor(() => expect(t.sent).toHaveLength(1));
+    expect(screen.getByTestId("spinner")).toBeTruthy();
+    release();
+    expect(await screen.findByTestId("property-page")).toBeTruthy();
+    await waitFor(() => expect(t.calls("POST", "/api/analytics/track")).toHaveLength(1));
+    expect(t.calls("POST", "/api/analytics/track")[0].body).toEqual({
+      propertyId: "prop_01",
+      type: "PAGE_VIEW",
+      source: "app",
+    });
+  });
+
+  test.each([
+    ["a 404", { status: 404, body: { error: "Property not found" } }, "This home isn’t on o-kavi any more."],
+    ["another API error", { status: 503, body: { error: "Down for maintenance" } }, "Down for maintenance"],
+    [
+      "a record that cannot be read",
+      { body: { success: true, data: { name: "No id or slug" } } },
+      "Something went wrong. Try again.",
+    ],
+    [
+      "an answer that is not an object",
+      { body: { success: true, data: "oops" } },
+      "Something went wrong. Try again.",
+    ],
+  ])("%s shows Not found with its reason and no page view", async (_, reply, text) => {
+    t.on("GET", "/api/properties/kilimani-heights", () => reply);
+    show();
+    expect(await screen.findByText("Not found")).toBeTruthy();
+    expect(screen.getByText(text)).toBeTruthy();
+    expect(screen.getByText("Go back")).toBeTruthy();
+    expect(t.calls("POST", "/api/analytics/track")).toHaveLength(0);
+  });
+
+  test("the slug is sent as one path segment", async () => {
+    t.on("GET", /^\/api\/properties\//, answer(propertyJson()));
+    show("a b/c?d");
+    await screen.findByTestId("property-page");
+    expect(t.sent[0].path).toBe("/api/properties/a%20b%2Fc%3Fd");
+  });
+
+  test("a failed page view is ignored", async () => {
+    t.on("GET", "/api/properties/kilimani-heights", answer(propertyJson()));
+    t.on("POST", "/api/analytics/track", () => ({ status: 500, body: { error: "no" } }));
+    show();
+    expect(await screen.findByTestId("property-page")).toBeTruthy();
+    await waitFor(() => expect(t.calls("POST", "/api/analytics/track")).toHaveLength(1));
+    expect(screen.queryByTestId("snack")).toBeNull();
+  });
+});
+
+describe("the loaded page", () => {
+  test("for sale: badges, place, units, price and a visit booking", async () => {
+    t.on(
+      "GET",
+      "/api/properties/kilimani-heights",
+      answer(
+        propertyJson({
+          neighborhood: null,
+          has3DTour: true,
+          hasCinematicTour: true,
+          unitTypes: [
+            { name: "Studio loft", bedrooms: 0, bathrooms: 1, sqm: 42.4, priceFrom: null },
+            { name: "2 Bedroom", bedrooms: 2, bathrooms: 2, sqm: 92, priceFrom: 12_000_000 },
+          ],
+        }),
+      ),
+    );
+    t.on("POST", "/api/bookings", () => ({ status: 201, body: { success: true, data: {} } }));
+    show();
+    await screen.findByTestId("property-page");
+    expect(screen.getByTestId("photos")).toBeTruthy();
+    expect(screen.getByText("3D tour")).toBeTruthy();
+    expect(screen.queryByText("Video tour")).toBeNull();
+    expect(screen.getByText("Walk through it: 3D tour")).toBeTruthy();
+    expect(screen.getByTestId("place-line")).toHaveTextContent("Nairobi, Nairobi");
+    expect(screen.getByText("Studio · 1 bath · 42 m²")).toBeTruthy();
+    expect(screen.getByText("On request")).toBeTruthy();
+    expect(screen.getByText("KES 12M")).toBeTruthy();
+    expect(screen.getByTestId("bar-price")).toHaveTextContent("FromKES 8.5M");
+
+    fireEvent.press(screen.getByText("Book a visit"));
+    expect(await screen.findByText("Request visit")).toBeTruthy();
+  });
+
+  test("sold out: grey photos, Sold out without a handover badge, Ask opens an enquiry", async () => {
+    t.on(
+      "GET",
+      "/api/properties/kilimani-heights",
+      answer(propertyJson({ status: "SOLD_OUT", priceFrom: null, unitTypes: [] })),
+    );
+    show();
+    await screen.findByTestId("property-page");
+    expect(screen.getByTestId("photos-grey")).toBeTruthy();
+    expect(screen.getByText("Sold out")).toBeTruthy();
+    expect(screen.queryByText(/^Ready|Off plan/)).toBeNull();
+    expect(screen.queryByText("The homes")).toBeNull();
+    expect(screen.getByTestId("bar-price")).toHaveTextContent("Price on request");
+    fireEvent.press(screen.getByText("Ask"));
+    expect(await screen.findByText("Ask about it")).toBeTruthy();
+  });
+
+  test("Start Exploring and the tour tile open the website's page of the property", async () => {
+    t.on("GET", "/api/properties/kilimani-heights", answer(propertyJson()));
+    show();
+    await screen.findByTestId("property-page");
+    fireEvent.press(screen.getByText("Start Exploring"));
+    fireEvent.press(screen.getByTestId("tour-tile"));
+    const page: PageDescriptor = {
+      screen: "WebPage",
+      params: { url: "http://127.0.0.1:8787/kilimani-heights", title: "Kilimani Heights", portal: false },
+    };
+    expect(push.mock.calls).toEqual([[page], [page]]);
+  });
+});
+
+describe("chat", () => {
+  beforeEach(() => {
+    t.on("GET", "/api/properties/kilimani-heights", answer(propertyJson()));
+    t.on("POST", "/api/chat/conversations", () => ({
+      status: 201,
+      body: { success: true, data: { id: "conv 1", propertySlug: "kilimani-heights" } },
+    }));
+  });
+
+  test("signed out and leaving the login page without signing in creates no conversation", async () => {
+    show();
+    await screen.findByTestId("property-page");
+    fireEvent.press(screen.getByTestId("action-chat"));
+    await waitFor(() => expect(push).toHaveBeenCalledWith({ screen: "LoginPage", params: {} }));
+    await new Promise((r) => setTimeout(r, 10));
+    expect(t.calls("POST", "/api/chat/conversations")).toHaveLength(0);
+    expect(push).toHaveBeenCalledTimes(1);
+  });
+
+  test("signed out, signing in goes on to the messages page", async () => {
+    push.mockImplementationOnce(async () => {
+      signInAs("u3");
+      return true;
+    });
+    show();
+    await screen.findByTestId("property-page");
+    fireEvent.press(screen.getByTestId("action-chat"));
+    await waitFor(() => expect(push).toHaveBeenCalledTimes(2));
+    expect(t.calls("POST", "/api/chat/conversations")[0].body).toEqual({ propertySlug: "kilimani-heights" });
+    expect(push.mock.calls[1][0]).toEqual({
+      screen: "WebPage",
+      params: { url: "http://127.0.0.1:8787/account/messages?c=conv%201", title: "Messages", portal: true },
+    });
+  });
+
+  test("an API error of the chat shows its message in a snack bar", async () => {
+    signInAs("u3");
+    t.on("POST", "/api/chat/conversations", () => ({ status: 429, body: { error: "Slow down a little." } }));
+    show();
+    await screen.findByTestId("property-page");
+    fireEvent.press(screen.getByTestId("action-chat"));
+    expect(await screen.findByText("Slow down a little.")).toBeTruthy();
+    expect(push).not.toHaveBeenCalled();
+  });
+});
