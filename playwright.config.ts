@@ -47,7 +47,8 @@ export default defineConfig({
       stderr: "pipe",
     },
     {
-      command: "node e2e/serve.mjs dist 8081",
+      // E2E_DIST lets several people build and test their own export side by side.
+      command: `node e2e/serve.mjs ${process.env.E2E_DIST ?? "dist"} 8081`,
       url: APP,
       reuseExistingServer: false,
       timeout: 30_000,
