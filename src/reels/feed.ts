@@ -1,0 +1,187 @@
+// The reels feed without its views: pages of reels, the filter with its generation, the visitor id,
+// the mute switch and the like state of every reel.
+import { decodeList, map, maps, toInt } from "@/listing/decode";
+import { Reel } from "@/listing/records";
+import { Notifier } from "@/lib/notifier";
+import { platform } from "@/platform";
+import { Api } from "@/service/api";
+import { ep } from "@/service/endpoints";
+import { ReelFilter } from "./filter";
+import { randomBase36 } from "./rules";
+
+export const PAGE_SIZE = 8;
+export const VISITOR_PREF = "reel-visitor";
+/** The next page is asked for when the viewer reaches the third reel from the end. */
+export const AHEAD = 3;
+
+export interface LikeState {
+  liked: boolean;
+  count: number;
+}
+
+/** The per-install visitor id: 20 base-36 digits, drawn once and kept in the preferences. */
+export async function reelVisitorId(): Promise<string> {
+  let id = await platform.prefs.get(VISITOR_PREF).catch(() => null);
+  if (!id) id = randomBase36(20, (n) => platform.crypto.randomBytes(n));
+  await platform.prefs.set(VISITOR_PREF, id).catch(() => {});
+  return id;
+}
+
+export class ReelFeed extends Notifier {
+  reels: Reel[] = [];
+  nextOffset: number | null = 0;
+  current = 0;
+  loading = true;
+  muted = false;
+  visitorId = "";
+  filter: ReelFilter = ReelFilter.empty;
+  generation = 0;
+  private closed = false;
+  private likes = new Map<string, LikeState>();
+  /** Per reel: the request chain and the number of the latest like request. */
+  private likeChain = new Map<string, Promise<void>>();
+  private likeSeq = new Map<string, number>();
+
+  constructor(
+    readonly deal: string | null = null,
+    readonly start: string | null = null,
+  ) {
+    super();
+  }
+
+  async open(): Promise<void> {
+    this.visitorId = await reelVisitorId();
+    if (this.closed) return;
+    await this.more();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+
+  async more(): Promise<void> {
+    const offset = this.nextOffset;
+    if (offset === null || this.closed) return;
+    const generation = this.generation;
+    const f = this.filter;
+    const query: Record<string, unknown> = { limit: PAGE_SIZE, offset, deal: this.deal, ...f.query };
+    // The shared reel leads only the feed as opened; once the viewer filters, it is theirs.
+    if (offset === 0 && generation === 0 && !f.narrowed && f.only === null) query.start = this.start;
+    query.visitorId = this.visitorId;
+    try {
+      const answer = await Api.i.get(ep.reels, { query });
+      if (generation !== this.generation || this.closed) return;
+      const m = map(answer);
+      // A reel that fails to decode is skipped; the rest of the page stands.
+      const page = decodeList(m ? maps(m.items) : [], (j) => Reel.fromJson(j));
+      const seen = new Set(this.reels.map((r) => r.id));
+      for (const r of page) {
+        if (seen.has(r.id)) continue;
+        seen.add(r.id);
+        this.reels.push(r);
+      }
+      const next = m?.nextOffset;
+      this.nextOffset = typeof next === "number" && Number.isFinite(next) ? Math.trunc(next) : null;
+      this.loading = false;
+      this.notify();
+    } catch {
+      if (generation !== this.generation || this.closed) return;
+      this.loading = false;
+      this.notify();
+    }
+  }
+
+  /** The pager settled on page `i` (or a swipe passed half-way to it). */
+  setPage(i: number): void {
+    if (i === this.current) return;
+    this.current = i;
+    this.notify();
+    if (i >= this.reels.length - AHEAD) void this.more();
+  }
+
+  applyFilter(f: ReelFilter): Promise<void> {
+    this.filter = f;
+    this.generation += 1;
+    this.reels = [];
+    this.nextOffset = 0;
+    this.current = 0;
+    this.loading = true;
+    this.notify();
+    return this.more();
+  }
+
+  toggleMute(): void {
+    this.muted = !this.muted;
+    this.notify();
+  }
+
+  /** The shown like mark and count of a reel: the decoded values until the viewer likes it. */
+  likeOf(reel: Reel): LikeState {
+    return this.likes.get(reel.id) ?? { liked: reel.likedByMe, count: reel.likeCount };
+  }
+
+  /**
+   * Flips the like at once, then sends it after any request of the same reel still under way, so
+   * the server sees the taps in order. Only the answer to the latest request sets the count.
+   */
+  like(reel: Reel): Promise<void> {
+    const was = this.likeOf(reel);
+    const liked = !was.liked;
+    this.likes.set(reel.id, { liked, count: Math.max(0, was.count + (liked ? 1 : -1)) });
+    this.notify();
+    const seq = (this.likeSeq.get(reel.id) ?? 0) + 1;
+    this.likeSeq.set(reel.id, seq);
+    const send = async () => {
+      try {
+        const path = ep.reelLike(reel.id);
+        const answer = liked ? await Api.i.post(path) : await Api.i.delete(path);
+        const m = map(answer);
+        if (!m || this.closed || this.likeSeq.get(reel.id) !== seq) return;
+        const state = this.likes.get(reel.id);
+        if (state) this.likes.set(reel.id, { liked: state.liked, count: toInt(m.likeCount) });
+        this.notify();
+      } catch {
+        // Likes fail silently; the mark stays as tapped.
+      }
+    };
+    const chain = (this.likeChain.get(reel.id) ?? Promise.resolve()).then(send);
+    this.likeChain.set(reel.id, chain);
+    return chain;
+  }
+}
+
+/** Sends a view report without waiting; a failure is ignored. */
+export function reportView(reelId: string, visitorId: string, watchedMs: number): void {
+  Api.i.post(ep.reelView(reelId), { visitorId, watchedMs }).catch(() => {});
+}
+
+/**
+ * The filter panel's live count of matching reels. Every change counts again at once; numbering
+ * the requests lets only the latest answer set the total.
+ */
+export class LiveCount extends Notifier {
+  total: number | null = null;
+  counting = false;
+  generation = 0;
+  private closed = false;
+
+  async count(f: ReelFilter): Promise<void> {
+    const generation = ++this.generation;
+    this.counting = true;
+    this.notify();
+    try {
+      const answer = await Api.i.get(ep.reels, { query: { ...f.query, limit: 1 } });
+      if (this.closed || generation !== this.generation) return;
+      const total = map(answer)?.total;
+      this.total = typeof total === "number" && Number.isFinite(total) ? Math.trunc(total) : null;
+    } catch {
+      if (this.closed || generation !== this.generation) return;
+    }
+    this.counting = false;
+    this.notify();
+  }
+
+  close(): void {
+    this.closed = true;
+  }
+}
