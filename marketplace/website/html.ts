@@ -65,6 +65,7 @@ h2{font-size:18px;margin:20px 0 8px}
 .card .title{font-weight:700}
 .price{font-weight:800}
 .row{display:flex;gap:12px;align-items:center}
+a.row{text-decoration:none}
 .avatar{width:48px;height:48px;border-radius:50%;object-fit:cover;background:#eee}
 .badge{display:inline-block;font-size:12px;font-weight:700;padding:2px 8px;border-radius:999px;background:#e8f6ee;color:#1a7f45}
 .pill{display:inline-block;font-size:13px;padding:4px 10px;border-radius:999px;background:#f1f1f2;margin:0 6px 6px 0}

@@ -53,7 +53,6 @@ export function registerWebsite(app: Hono, ctx: MarketCtx): void {
     send(c, P.loginPage(nextOf(c), googleHref(nextOf(c), c.req.query("role"))), loginScript(nextOf(c))),
   );
   app.get("/register", (c) => send(c, P.registerPage(googleHref(nextOf(c), c.req.query("role")))));
-  app.get("/signup", (c) => c.redirect("/register", 302));
   app.get("/forgot-password", (c) => send(c, P.forgotPage()));
 
   const portal = (path: string, title: string, inner: ReturnType<typeof html>, role?: string) =>

@@ -5,10 +5,17 @@ import { type PageOptions, type Raw, date, html, price, raw, rent, sized } from 
 
 export type Page = Omit<PageOptions, "status"> & { status?: number };
 
-const photo = (url: unknown, w: number, h: number, alt: string) =>
+const photo = (url: unknown, w: number, h: number, alt: string, cls = "") =>
   url
-    ? html`<img src="${sized(url, w, h)}" alt="${alt}" loading="lazy" width="${w}" height="${h}" />`
-    : html`<img alt="" width="${w}" height="${h}" />`;
+    ? html`<img
+        class="${cls}"
+        src="${sized(url, w, h)}"
+        alt="${alt}"
+        loading="lazy"
+        width="${w}"
+        height="${h}"
+      />`
+    : html`<img class="${cls}" alt="" width="${w}" height="${h}" />`;
 
 const images = (d: Doc): string[] => {
   const media = docs(d.media)
@@ -47,7 +54,7 @@ function posterOf(d: Doc, rental: boolean): Raw {
   const agent = isDoc(rental ? d.managingAgent : undefined) ? d.managingAgent : d.listedByAgent;
   if (isDoc(agent) && text(agent.id)) {
     return html`<a class="row" href="/agents/${text(agent.id)}"
-      >${photo(agent.photoUrl || agent.logoUrl, 48, 48, "")}<span
+      >${photo(agent.photoUrl || agent.logoUrl, 48, 48, "", "avatar")}<span
         ><b>${text(agent.displayName) || "Agent"}</b><br /><span class="muted">Property agent</span></span
       ></a
     >`;
@@ -55,7 +62,7 @@ function posterOf(d: Doc, rental: boolean): Raw {
   const dev = d.developer;
   if (isDoc(dev) && text(dev.id)) {
     return html`<a class="row" href="/developers/${text(dev.id)}"
-      >${photo(dev.logoUrl, 48, 48, "")}<span
+      >${photo(dev.logoUrl, 48, 48, "", "avatar")}<span
         ><b>${text(dev.companyName) || text(dev.name) || "o-kavi"}</b><br /><span class="muted"
           >Developer</span
         ></span
@@ -226,7 +233,7 @@ export function partiesPage(kind: Party["kind"], list: Party[]): Page {
         (p) =>
           html`<a class="card" href="${base}${p.id}"
             ><div class="body row">
-              ${photo(p.imageUrl, 48, 48, "")}<span
+              ${photo(p.imageUrl, 48, 48, "", "avatar")}<span
                 ><span class="title">${p.name}</span>
                 ${p.verified ? html`<span class="badge">Verified</span>` : ""}<br /><span class="muted"
                   >${p.listings.length} listing${p.listings.length === 1 ? "" : "s"}</span
@@ -242,7 +249,7 @@ export function partyPage(p: Party): Page {
   return {
     title: p.name,
     body: html`<div class="row">
-        ${photo(p.imageUrl, 64, 64, "")}
+        ${photo(p.imageUrl, 64, 64, "", "avatar")}
         <div>
           <h1>${p.name}</h1>
           ${p.verified ? html`<span class="badge">Verified</span>` : ""}
