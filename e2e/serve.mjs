@@ -36,7 +36,7 @@ function fileFor(urlPath) {
 
 const server = createServer((req, res) => {
   const url = new URL(req.url ?? "/", "http://127.0.0.1");
-  let file = null;
+  let file;
   try {
     file = fileFor(url.pathname);
   } catch {
