@@ -1,5 +1,5 @@
 // The home feed: bubbles, a pinned filter bar, the count line and one card per home.
-import React, { useCallback, useEffect, useMemo } from "react";
+import React, { useCallback, useEffect, useMemo, useRef } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -37,6 +37,8 @@ export interface FeedPageProps {
   category?: string | null;
   q?: string | null;
   embedded?: boolean;
+  /** Told of every scroll of the list (the shell slides its header with it). */
+  onScroll?: (delta: number, y: number) => void;
   /** Set when pushed as a page. */
   route?: { params?: RootStack["FeedPage"] };
 }
@@ -123,12 +125,18 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
     [feed, sheet],
   );
 
+  const lastY = useRef(0);
+  const reportScroll = props.onScroll;
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
       const { contentOffset, contentSize, layoutMeasurement } = e.nativeEvent;
       feed.onScroll(contentOffset.y, contentSize.height - layoutMeasurement.height);
+      if (reportScroll) {
+        reportScroll(contentOffset.y - lastY.current, contentOffset.y);
+        lastY.current = contentOffset.y;
+      }
     },
-    [feed],
+    [feed, reportScroll],
   );
 
   const sale = deal === Deal.sale;

@@ -137,7 +137,7 @@ export function Shell(): React.JSX.Element {
                       onScroll={onScroll}
                     />
                   ) : (
-                    <FeedPage deal={p === "rent" ? Deal.rent : Deal.sale} embedded />
+                    <FeedPage deal={p === "rent" ? Deal.rent : Deal.sale} embedded onScroll={onScroll} />
                   )}
                 </Layer>
               ) : null,
