@@ -15,7 +15,6 @@ import {
 usePlatformTwins();
 beforeEach(() => resetMapStyle());
 
-const kind = (k: string) => ["==", ["get", "kind"], k];
 const line = (id: string, color = "#123456") => ({
   id,
   type: "line",
