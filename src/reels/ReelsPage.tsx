@@ -1,11 +1,116 @@
-// Placeholder until this page is built; replaced by its own issue.
-import React from "react";
-import { Text, View } from "react-native";
+// The full-screen reels feed: one reel per screen, paged vertically, with one mute switch and the filters.
+import { setStatusBarStyle } from "expo-status-bar";
+import React, { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { closePage } from "@/frame/nav";
+import type { RootStack } from "@/frame/routes";
+import { usePageResult } from "@/frame/usePageResult";
+import { Lucide } from "@/kit/Lucide";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { useNotifier } from "@/lib/useNotifier";
+import { ReelFeed } from "./feed";
+import { ReelFilterBar } from "./FilterBar";
+import { Pager, type PagerHandle } from "./Pager";
+import { _ReelView } from "./ReelView";
 
-export function ReelsPage(): React.JSX.Element {
+export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"] } }): React.JSX.Element {
+  const { start = null, deal = null, rid } = route?.params ?? {};
+  usePageResult(rid);
+  const insets = useSafeAreaInsets();
+  const [feed] = useState(() => new ReelFeed(deal ?? null, start ?? null));
+  useNotifier(feed);
+  const pager = useRef<PagerHandle>(null);
+
+  useEffect(() => {
+    setStatusBarStyle("light");
+    void feed.open();
+    return () => {
+      feed.close();
+      setStatusBarStyle("dark");
+    };
+  }, [feed]);
+
+  const _applyFilter = (f: typeof feed.filter) => {
+    pager.current?.jumpTo(0);
+    void feed.applyFilter(f);
+  };
+
+  const quiet = !feed.filter.narrowed && feed.filter.only === null;
   return (
-    <View style={{ flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" }}>
-      <Text>ReelsPage</Text>
+    <View style={styles.page} testID="reels-page">
+      {feed.loading ? (
+        <View style={styles.centre}>
+          <ActivityIndicator color={colors.white} size="large" testID="reels-loading" />
+        </View>
+      ) : feed.reels.length ? (
+        <Pager
+          ref={pager}
+          count={feed.reels.length}
+          onPage={(i) => feed.setPage(i)}
+          renderPage={(i) => {
+            const reel = feed.reels[i];
+            const like = feed.likeOf(reel);
+            return (
+              <_ReelView
+                key={reel.id}
+                reel={reel}
+                active={i === feed.current}
+                near={Math.abs(i - feed.current) < 2}
+                muted={feed.muted}
+                visitorId={feed.visitorId}
+                liked={like.liked}
+                likeCount={like.count}
+                onLike={() => void feed.like(reel)}
+              />
+            );
+          }}
+        />
+      ) : (
+        <View style={styles.centre}>
+          <Text style={styles.empty} testID="reels-empty">
+            {quiet ? "No reels yet" : "No reels match"}
+          </Text>
+        </View>
+      )}
+      <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
+        <View style={styles.titleRow}>
+          <Pressable
+            onPress={() => closePage(rid)}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+            hitSlop={10}
+            testID="reels-back"
+          >
+            <Lucide name="arrow-left" size={24} color={colors.white} />
+          </Pressable>
+          <Text style={styles.title}>Reels</Text>
+          <Pressable
+            onPress={() => feed.toggleMute()}
+            accessibilityRole="switch"
+            accessibilityLabel={feed.muted ? "Unmute" : "Mute"}
+            accessibilityState={{ checked: feed.muted }}
+            hitSlop={10}
+            testID="reels-mute"
+          >
+            <Lucide name={feed.muted ? "volume-x" : "volume-2"} size={24} color={colors.white} />
+          </Pressable>
+        </View>
+        <View style={styles.filters}>
+          <ReelFilterBar filter={feed.filter} onChange={_applyFilter} />
+        </View>
+      </View>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.black },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center" },
+  empty: ts(17, { color: colors.white, weight: 700 }),
+  top: { position: "absolute", left: 8, right: 8 },
+  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between", height: 40 },
+  title: ts(18, { color: colors.white, weight: 800 }),
+  filters: { marginTop: 4, paddingHorizontal: 8 },
+});

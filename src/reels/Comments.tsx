@@ -1,0 +1,188 @@
+// The comments of one reel in a bottom sheet: comments with one level of replies, and a field to add one.
+import React, { useEffect, useState } from "react";
+import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
+import { pushAndWait } from "@/frame/nav";
+import { Avatar } from "@/kit/Avatar";
+import { Lucide } from "@/kit/Lucide";
+import { showSheet } from "@/kit/Sheet";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { map, maps, parseDate, str, type JsonMap } from "@/listing/decode";
+import { postedAgo } from "@/listing/format";
+import { useMounted } from "@/lib/useMounted";
+import { Api } from "@/service/api";
+import { ep } from "@/service/endpoints";
+import { Session } from "@/service/session";
+
+export const NO_COMMENTS = "No comments yet. Say something nice.";
+
+export function showReelComments(reelId: string): Promise<void> {
+  return showSheet<void>(() => <_Comments reelId={reelId} />, {
+    heightFraction: 0.72,
+    testID: "comments-sheet",
+  }).then(() => undefined);
+}
+
+/** Each top-level comment followed by its own replies; replies of replies are not shown. */
+export function commentRows(items: JsonMap[]): Array<{ c: JsonMap; reply: boolean }> {
+  const rows: Array<{ c: JsonMap; reply: boolean }> = [];
+  for (const c of items) {
+    rows.push({ c, reply: false });
+    for (const r of maps(c.replies)) rows.push({ c: r, reply: true });
+  }
+  return rows;
+}
+
+function signedIn(): boolean {
+  const s = Session.i;
+  return s.user !== null && s.accessToken !== null;
+}
+
+export function _Comments({ reelId }: { reelId: string }): React.JSX.Element {
+  const alive = useMounted();
+  const [items, setItems] = useState<JsonMap[] | null>(null);
+  const [field, setField] = useState("");
+  const [sending, setSending] = useState(false);
+
+  const load = async () => {
+    try {
+      const answer = await Api.i.get(ep.reelComments(reelId));
+      if (alive.current) setItems(maps(map(answer)?.items));
+    } catch {
+      if (alive.current) setItems([]);
+    }
+  };
+
+  useEffect(() => {
+    void load();
+    // Loads once per sheet; the reel does not change under it.
+  }, []);
+
+  const send = async () => {
+    const body = field.trim();
+    if (!body) return;
+    if (!signedIn()) {
+      await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to comment" } });
+      if (!signedIn() || !alive.current) return;
+    }
+    setSending(true);
+    try {
+      await Api.i.post(ep.reelComments(reelId), { body });
+      if (alive.current) setField("");
+      await load();
+    } catch {
+      // The text stays for another try.
+    }
+    if (alive.current) setSending(false);
+  };
+
+  return (
+    <View style={styles.body} testID="comments">
+      <Text style={styles.title}>Comments</Text>
+      <View style={styles.list}>
+        {items === null ? (
+          <View style={styles.centre}>
+            <ActivityIndicator color={colors.accent} testID="comments-loading" />
+          </View>
+        ) : items.length === 0 ? (
+          <View style={styles.centre}>
+            <Text style={styles.none}>{NO_COMMENTS}</Text>
+          </View>
+        ) : (
+          <FlatList
+            data={commentRows(items)}
+            keyExtractor={(r, i) => `${str(r.c.id) ?? ""}-${i}`}
+            renderItem={({ item }) => <Row c={item.c} reply={item.reply} />}
+            contentContainerStyle={styles.rows}
+            testID="comments-list"
+          />
+        )}
+      </View>
+      <View style={styles.compose}>
+        <TextInput
+          value={field}
+          onChangeText={setField}
+          placeholder="Add a comment"
+          placeholderTextColor={colors.hint}
+          cursorColor={colors.cursor}
+          style={styles.input}
+          returnKeyType="send"
+          onSubmitEditing={() => void send()}
+          accessibilityLabel="Add a comment"
+          testID="comment-field"
+        />
+        <Pressable
+          onPress={() => void send()}
+          disabled={sending}
+          style={[styles.send, sending && styles.sending]}
+          accessibilityRole="button"
+          accessibilityLabel="Send"
+          accessibilityState={{ disabled: sending }}
+          testID="comment-send"
+        >
+          <Lucide name="arrow-up" size={20} color={colors.white} stroke={2.5} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+function Row({ c, reply }: { c: JsonMap; reply: boolean }): React.JSX.Element {
+  const author = map(c.author);
+  const name = str(author?.name);
+  return (
+    <View style={[styles.row, reply && styles.reply]} testID={reply ? "comment-reply" : "comment"}>
+      <Avatar name={name ?? "?"} url={str(author?.avatarUrl)} size={34} testID="comment-avatar" />
+      <View style={styles.column}>
+        <Text numberOfLines={1}>
+          <Text style={styles.name}>{name ?? "Someone"}</Text>
+          {c.byOwner === true ? <Text style={styles.creator}>{"  · Creator"}</Text> : null}
+          <Text style={styles.when}>{`  ${postedAgo(parseDate(c.createdAt))}`}</Text>
+        </Text>
+        <Text style={styles.text}>{str(c.body) ?? ""}</Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  body: { flex: 1 },
+  title: { ...ts(17, { weight: 800 }), textAlign: "center", paddingVertical: 8 },
+  list: { flex: 1 },
+  centre: { flex: 1, alignItems: "center", justifyContent: "center", paddingHorizontal: 24 },
+  none: { ...ts(15, { color: colors.explain }), textAlign: "center" },
+  rows: { paddingHorizontal: 16 },
+  row: { flexDirection: "row", paddingVertical: 8, gap: 10 },
+  reply: { marginLeft: 44 },
+  column: { flex: 1 },
+  name: ts(13.5, { weight: 700 }),
+  creator: ts(12.5, { color: colors.accent, weight: 700 }),
+  when: ts(12.5, { color: colors.hint }),
+  text: { ...ts(14.5), marginTop: 2 },
+  compose: {
+    flexDirection: "row",
+    alignItems: "center",
+    paddingHorizontal: 12,
+    paddingTop: 8,
+    paddingBottom: 8,
+  },
+  input: {
+    flex: 1,
+    backgroundColor: colors.fill,
+    borderRadius: 99,
+    borderWidth: 0,
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    ...ts(15),
+  },
+  send: {
+    marginLeft: 8,
+    width: 42,
+    height: 42,
+    borderRadius: 21,
+    backgroundColor: colors.accent,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  sending: { opacity: 0.5 },
+});

@@ -1,0 +1,60 @@
+// The vertical pager of the reels on phones. Only the pages in sight are drawn: the one on screen
+// and, during a swipe, the one coming in.
+import React, { forwardRef, useImperativeHandle, useRef, useState } from "react";
+import { StyleSheet, View } from "react-native";
+import PagerView from "react-native-pager-view";
+
+export interface PagerProps {
+  count: number;
+  /** A swipe settled (or passed half-way) on page `i`. */
+  onPage: (i: number) => void;
+  /** Called only for the pages in sight. */
+  renderPage: (i: number) => React.ReactNode;
+  testID?: string;
+}
+
+export interface PagerHandle {
+  jumpTo(i: number): void;
+}
+
+/** The pages a scroll position shows: `position` plus the next while it is part-way in. */
+export function pagesInSight(position: number, offset: number): [number, number] {
+  return offset > 0.001 ? [position, position + 1] : [position, position];
+}
+
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  { count, onPage, renderPage, testID = "reels-pager" },
+  ref,
+) {
+  const pager = useRef<PagerView>(null);
+  const [sight, setSight] = useState<[number, number]>([0, 0]);
+  useImperativeHandle(ref, () => ({
+    jumpTo: (i) => {
+      pager.current?.setPageWithoutAnimation(i);
+      setSight([i, i]);
+    },
+  }));
+  return (
+    <PagerView
+      ref={pager}
+      style={styles.fill}
+      orientation="vertical"
+      initialPage={0}
+      offscreenPageLimit={1}
+      testID={testID}
+      onPageScroll={(e) => {
+        const next = pagesInSight(e.nativeEvent.position, e.nativeEvent.offset);
+        setSight((s) => (s[0] === next[0] && s[1] === next[1] ? s : next));
+      }}
+      onPageSelected={(e) => onPage(e.nativeEvent.position)}
+    >
+      {Array.from({ length: count }, (_, i) => (
+        <View key={i} style={styles.fill} collapsable={false}>
+          {i >= sight[0] && i <= sight[1] ? renderPage(i) : null}
+        </View>
+      ))}
+    </PagerView>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

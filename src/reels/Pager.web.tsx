@@ -1,0 +1,58 @@
+// The vertical pager of the reels in the browser: a snapping scroll view (pager-view has no web
+// build). Only the pages in sight are drawn.
+import React, { forwardRef, useImperativeHandle, useRef, useState } from "react";
+import { ScrollView, StyleSheet, View } from "react-native";
+import type { PagerHandle, PagerProps } from "./Pager";
+
+export type { PagerHandle, PagerProps } from "./Pager";
+
+export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
+  { count, onPage, renderPage, testID = "reels-pager" },
+  ref,
+) {
+  const scroll = useRef<ScrollView>(null);
+  const [height, setHeight] = useState(0);
+  const [sight, setSight] = useState<[number, number]>([0, 0]);
+  const page = useRef(0);
+  useImperativeHandle(ref, () => ({
+    jumpTo: (i) => {
+      scroll.current?.scrollTo({ y: i * height, animated: false });
+      page.current = i;
+      setSight([i, i]);
+    },
+  }));
+  return (
+    <ScrollView
+      ref={scroll}
+      style={styles.fill}
+      testID={testID}
+      pagingEnabled
+      showsVerticalScrollIndicator={false}
+      scrollEventThrottle={16}
+      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      onScroll={(e) => {
+        if (height <= 0) return;
+        const pos = Math.max(0, e.nativeEvent.contentOffset.y / height);
+        const first = Math.floor(pos + 0.001);
+        const next: [number, number] = pos - first > 0.001 ? [first, first + 1] : [first, first];
+        setSight((s) => (s[0] === next[0] && s[1] === next[1] ? s : next));
+        // A swipe counts once it passes half-way.
+        const at = Math.min(count - 1, Math.round(pos));
+        if (at !== page.current) {
+          page.current = at;
+          onPage(at);
+        }
+      }}
+    >
+      {height > 0
+        ? Array.from({ length: count }, (_, i) => (
+            <View key={i} style={{ height }} testID={`reel-page-${i}`}>
+              {i >= sight[0] && i <= sight[1] ? renderPage(i) : null}
+            </View>
+          ))
+        : null}
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

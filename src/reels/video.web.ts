@@ -1,0 +1,41 @@
+// The web build loads the video library only when the first reel comes near.
+import type * as ExpoVideo from "expo-video";
+import type { Reel } from "@/listing/records";
+
+export type VideoLib = typeof ExpoVideo;
+export type Player = ExpoVideo.VideoPlayer;
+
+let lib: Promise<VideoLib> | null = null;
+
+export function loadVideo(): Promise<VideoLib> {
+  lib ??= import("expo-video").catch((e: unknown) => {
+    lib = null;
+    throw e;
+  });
+  return lib;
+}
+
+let hls: boolean | null = null;
+
+/** Chromium and Firefox cannot play HLS in a <video> element; Safari can. */
+function canPlayHls(): boolean {
+  if (hls === null) {
+    try {
+      hls = document.createElement("video").canPlayType("application/vnd.apple.mpegurl") !== "";
+    } catch {
+      hls = false;
+    }
+  }
+  return hls;
+}
+
+export function videoSource(reel: Reel): string {
+  return reel.hlsUrl && canPlayHls() ? reel.hlsUrl : reel.videoUrl;
+}
+
+/** The web player keeps its <video> elements to itself; the first one knows the size. */
+export function videoSize(player: Player): { width: number; height: number } | null {
+  const videos = (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos;
+  const v = videos ? [...videos][0] : undefined;
+  return v && v.videoWidth > 0 && v.videoHeight > 0 ? { width: v.videoWidth, height: v.videoHeight } : null;
+}
