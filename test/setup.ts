@@ -10,3 +10,5 @@ jest.mock("@react-native-cookies/cookies", () => ({
   set: jest.fn(async () => true),
   clearAll: jest.fn(async () => true),
 }));
+// MapLibre's native modules are missing under jest: a stand-in that draws plain views.
+jest.mock("@maplibre/maplibre-react-native", () => require("./maplibreNative"));

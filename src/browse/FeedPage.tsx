@@ -27,6 +27,7 @@ import type { Property, Rental } from "@/listing/records";
 import { filterBar, type BarAction } from "./bar";
 import { CardSkeleton } from "./CardSkeleton";
 import { Feed } from "./feed";
+import { openMapPage } from "./mapFocus";
 import { FilterBar, MapButton, Stories } from "./FeedControls";
 import { showFilterSheet } from "./FilterSheet";
 import { RentCard } from "./RentCard";
@@ -102,11 +103,8 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
   const refresh = useCallback(() => feed.load(), [feed]);
 
   const openMap = useCallback(
-    (focus?: string) => {
-      void pushAndWait({
-        screen: "MapPage",
-        params: { query: feed.filters.saleQuery(), focus: focus ?? null },
-      });
+    (focus?: Property) => {
+      void openMapPage(feed.filters.saleQuery(), focus ?? null);
     },
     [feed],
   );
@@ -240,7 +238,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
           />
         );
       case "sale":
-        return <SaleCard property={item.p} onMap={() => openMap(item.p.slug)} />;
+        return <SaleCard property={item.p} onMap={() => openMap(item.p)} />;
       case "rent":
         return <RentCard rental={item.r} />;
       case "more":

@@ -1,11 +1,259 @@
-// Placeholder until this page is built; replaced by its own issue.
-import React from "react";
-import { Text, View } from "react-native";
+// Developments for sale on a full-screen map as price tags; tags that would overlap shrink to dots.
+// A tap selects one and shows its card, the card opens the property.
+import React, { useCallback, useEffect, useMemo, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { openLink } from "@/device/links";
+import { closePage } from "@/frame/nav";
+import type { RootStack } from "@/frame/routes";
+import { usePageResult } from "@/frame/usePageResult";
+import { Lucide } from "@/kit/Lucide";
+import { MapView } from "@/kit/map/MapView";
+import type { CameraState } from "@/kit/map/mercator";
+import { OkaviMapLayer } from "@/kit/map/OkaviMapLayer";
+import type { MapMarker } from "@/kit/map/types";
+import { NetImage } from "@/kit/NetImage";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { useMounted } from "@/lib/useMounted";
+import { decodeList, map } from "@/listing/decode";
+import { salePrice } from "@/listing/format";
+import { Property } from "@/listing/records";
+import { Api } from "@/service/api";
+import { ep } from "@/service/endpoints";
+import { mapFocusFor } from "./mapFocus";
+import { _tag, fitsAll, layoutTags, MAX_ZOOM, MIN_ZOOM, startCamera, type PlacedTag } from "./tags";
 
-export function MapPage(): React.JSX.Element {
+export const MAP_LIMIT = 100;
+export const ATTRIBUTION = "© OpenFreeMap · OpenStreetMap";
+const SOLD_OUT_GREY = "#6F7076";
+const MAP_GREY = "#E0E0E0";
+
+export interface MapPageProps {
+  route?: { params?: RootStack["MapPage"] };
+}
+
+function hasSpot(p: Property): boolean {
+  return p.latitude != null && p.longitude != null;
+}
+
+function markerColour(p: Property, selected: boolean): string {
+  if (selected) return colors.accent;
+  return p.status === "SOLD_OUT" ? SOLD_OUT_GREY : colors.black;
+}
+
+/** The card's price line. */
+export function cardPrice(p: Property): string {
+  return p.priceFrom == null ? "Price on request" : `From ${salePrice(p.currency, p.priceFrom)}`;
+}
+
+function Tag({
+  t,
+  onSelect,
+}: {
+  t: PlacedTag<Property>;
+  onSelect: (p: Property) => void;
+}): React.JSX.Element {
+  const p = t.item;
   return (
-    <View style={{ flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" }}>
-      <Text>MapPage</Text>
+    <Pressable
+      testID={t.full ? `map-tag-${p.slug}` : `map-dot-${p.slug}`}
+      accessibilityRole="button"
+      accessibilityLabel={t.full ? `${p.name}, ${t.text}` : p.name}
+      accessibilityState={{ selected: t.selected }}
+      onPress={() => onSelect(p)}
+      style={[t.full ? styles.tag : styles.dot, { backgroundColor: markerColour(p, t.selected) }]}
+    >
+      {t.full ? (
+        <Text style={styles.tagText} numberOfLines={1}>
+          {t.text}
+        </Text>
+      ) : null}
+    </Pressable>
+  );
+}
+
+export function MapPage({ route }: MapPageProps): React.JSX.Element {
+  const params = route?.params;
+  const rid = params?.rid;
+  usePageResult(rid);
+  const shown = useMounted();
+  const insets = useSafeAreaInsets();
+  const focusSlug = params?.focus ?? null;
+  const query = params?.query;
+
+  const [focus, setFocus] = useState<Property | null>(() => mapFocusFor(focusSlug));
+  const [selected, setSelected] = useState<Property | null>(focus);
+  const [properties, setProperties] = useState<Property[]>([]);
+  const [camera, setCamera] = useState<CameraState | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    Api.i
+      .get(ep.properties, { query: { ...(query ?? {}), limit: MAP_LIMIT } })
+      .then((answer) => {
+        if (!live || !shown.current) return;
+        const list = decodeList(map(answer)?.data, Property.fromJson).filter(hasSpot);
+        setProperties(list);
+        // Opened by slug alone (a reload): the answer gives the property to centre on.
+        if (focusSlug) {
+          const found = list.find((p) => p.slug === focusSlug);
+          if (found) {
+            setFocus((f) => f ?? found);
+            setSelected((s) => s ?? found);
+          }
+        }
+      })
+      .catch(() => {});
+    return () => {
+      live = false;
+    };
+    // One request per visit.
+  }, []);
+
+  const fit = fitsAll(focus, properties);
+  const start = useMemo(() => startCamera(focus, properties), [focus, fit]);
+  const mapKey = fit ? "fit" : focus ? `focus:${focus.id}` : "free";
+
+  const select = useCallback((p: Property) => setSelected(p), []);
+  const clear = useCallback(() => setSelected(null), []);
+
+  const markers = useMemo<MapMarker[]>(() => {
+    if (!camera) return [];
+    const placed = layoutTags(properties, selected?.id ?? null, _tag, camera);
+    return placed.map((t, i) => ({
+      key: t.item.id,
+      at: { latitude: t.item.latitude as number, longitude: t.item.longitude as number },
+      width: 130,
+      height: 40,
+      z: i,
+      element: <Tag t={t} onSelect={select} />,
+    }));
+  }, [camera, properties, selected, select]);
+
+  const open = selected;
+  return (
+    <View style={styles.page} testID="map-page">
+      <MapView
+        key={mapKey}
+        testID="map-view"
+        style={StyleSheet.absoluteFill}
+        start={start}
+        minZoom={MIN_ZOOM}
+        maxZoom={MAX_ZOOM}
+        gestures={{ rotate: false }}
+        background={MAP_GREY}
+        markers={markers}
+        onCamera={setCamera}
+        onPress={clear}
+      >
+        <OkaviMapLayer />
+      </MapView>
+
+      <Pressable
+        testID="map-close"
+        accessibilityRole="button"
+        accessibilityLabel="Close"
+        onPress={() => closePage(rid)}
+        style={[styles.close, { top: insets.top + 12 }]}
+      >
+        <Lucide name="x" size={22} color={colors.black} />
+      </Pressable>
+
+      <View style={[styles.attribution, { bottom: insets.bottom + 4 }]} pointerEvents="none">
+        <Text style={styles.attributionText}>{ATTRIBUTION}</Text>
+      </View>
+
+      {open ? (
+        <Pressable
+          testID="map-card"
+          accessibilityRole="button"
+          accessibilityLabel={open.name}
+          onPress={() => void openLink(shown, `/${open.slug}`)}
+          style={[styles.card, { bottom: insets.bottom + 24 }]}
+        >
+          <NetImage
+            url={open.heroImageUrl}
+            width={92}
+            height={92}
+            fit="cover"
+            fill
+            style={styles.cardImage}
+          />
+          <View style={styles.cardText}>
+            <Text style={styles.cardName} numberOfLines={2}>
+              {open.name}
+            </Text>
+            <Text style={styles.cardPlace} numberOfLines={1}>
+              {open.neighborhood ?? open.city}
+            </Text>
+            <Text style={styles.cardPrice} numberOfLines={1}>
+              {cardPrice(open)}
+            </Text>
+          </View>
+          <Lucide name="chevron-right" size={22} color={colors.hint} />
+        </Pressable>
+      ) : null}
     </View>
   );
 }
+
+const shadow = {
+  shadowColor: "#000000",
+  shadowOpacity: 0.18,
+  shadowRadius: 6,
+  shadowOffset: { width: 0, height: 2 },
+  elevation: 4,
+} as const;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: MAP_GREY },
+  tag: {
+    height: 34,
+    paddingHorizontal: 13,
+    borderRadius: 17,
+    borderWidth: 2,
+    borderColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+    ...shadow,
+  },
+  tagText: { ...ts(14, { color: colors.white, weight: 700 }) },
+  dot: { width: 16, height: 16, borderRadius: 8, borderWidth: 2, borderColor: colors.white, ...shadow },
+  close: {
+    position: "absolute",
+    left: 12,
+    width: 44,
+    height: 44,
+    borderRadius: 22,
+    backgroundColor: colors.white,
+    alignItems: "center",
+    justifyContent: "center",
+    ...shadow,
+  },
+  attribution: {
+    position: "absolute",
+    right: 4,
+    paddingHorizontal: 6,
+    paddingVertical: 2,
+    borderRadius: 4,
+    backgroundColor: "rgba(255,255,255,0.8)",
+  },
+  attributionText: { ...ts(10, { color: colors.hint }) },
+  card: {
+    position: "absolute",
+    left: 12,
+    right: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    padding: 10,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    ...shadow,
+  },
+  cardImage: { borderRadius: 12 },
+  cardText: { flex: 1, marginLeft: 12, marginRight: 6 },
+  cardName: { ...ts(16, { weight: 700 }) },
+  cardPlace: { ...ts(13, { color: colors.hint }), marginTop: 2 },
+  cardPrice: { ...ts(14, { weight: 700 }), marginTop: 6 },
+});

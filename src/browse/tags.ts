@@ -1,6 +1,7 @@
 // The map page's rules as plain functions: price-tag text, which tags fit and which shrink to dots,
 // and where the map starts.
 import { fitCamera, projector, type CameraState, type LatLng, type ScreenPadding } from "@/kit/map/mercator";
+import type { StartView } from "@/kit/map/types";
 import { roundHalfAway } from "@/lib/round";
 
 export const NAIROBI: LatLng = { latitude: -1.2864, longitude: 36.8172 };
@@ -109,9 +110,7 @@ export function layoutTags<T extends Spot>(
   return [...dots, ...tags];
 }
 
-export type StartCamera =
-  | { kind: "center"; center: LatLng; zoom: number }
-  | { kind: "fit"; points: LatLng[]; padding: ScreenPadding; maxZoom: number };
+export type StartCamera = StartView;
 
 function positioned(items: readonly Spot[]): LatLng[] {
   const out: LatLng[] = [];
