@@ -16,11 +16,39 @@ import { Session } from "@/service/session";
 
 export const NO_COMMENTS = "No comments yet. Say something nice.";
 
-export function showReelComments(reelId: string): Promise<void> {
-  return showSheet<void>(() => <_Comments reelId={reelId} />, {
-    heightFraction: 0.72,
-    testID: "comments-sheet",
-  }).then(() => undefined);
+/**
+ * The sheet is a modal above every page, so the login page cannot show over it: the sheet closes
+ * for the sign-in and opens again with the text, sending it at once when the visitor signed in.
+ */
+export async function showReelComments(reelId: string): Promise<void> {
+  let text = "";
+  let sendNow = false;
+  for (;;) {
+    const asked = await showSheet<{ signIn: string }>(
+      (close) => (
+        <_Comments
+          reelId={reelId}
+          text={text}
+          sendNow={sendNow}
+          askSignIn={async (t) => {
+            close({ signIn: t });
+            return false;
+          }}
+        />
+      ),
+      { heightFraction: 0.72, testID: "comments-sheet" },
+    );
+    if (!asked) return;
+    await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to comment" } });
+    text = asked.signIn;
+    sendNow = signedIn();
+  }
+}
+
+/** Pushes the login page and tells whether the visitor is signed in after it. */
+async function pushSignIn(): Promise<boolean> {
+  await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to comment" } });
+  return signedIn();
 }
 
 /** Each top-level comment followed by its own replies; replies of replies are not shown. */
@@ -38,10 +66,22 @@ function signedIn(): boolean {
   return s.user !== null && s.accessToken !== null;
 }
 
-export function _Comments({ reelId }: { reelId: string }): React.JSX.Element {
+export function _Comments({
+  reelId,
+  text = "",
+  sendNow = false,
+  askSignIn = pushSignIn,
+}: {
+  reelId: string;
+  /** The text to start with, and whether to send it at once (back from signing in). */
+  text?: string;
+  sendNow?: boolean;
+  /** Asks the visitor to sign in with the text typed; true when they are signed in after it. */
+  askSignIn?: (text: string) => Promise<boolean>;
+}): React.JSX.Element {
   const alive = useMounted();
   const [items, setItems] = useState<JsonMap[] | null>(null);
-  const [field, setField] = useState("");
+  const [field, setField] = useState(text);
   const [sending, setSending] = useState(false);
 
   const load = async () => {
@@ -53,17 +93,11 @@ export function _Comments({ reelId }: { reelId: string }): React.JSX.Element {
     }
   };
 
-  useEffect(() => {
-    void load();
-    // Loads once per sheet; the reel does not change under it.
-  }, []);
-
-  const send = async () => {
-    const body = field.trim();
+  const send = async (typed: string) => {
+    const body = typed.trim();
     if (!body) return;
     if (!signedIn()) {
-      await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to comment" } });
-      if (!signedIn() || !alive.current) return;
+      if (!(await askSignIn(typed)) || !signedIn() || !alive.current) return;
     }
     setSending(true);
     try {
@@ -75,6 +109,12 @@ export function _Comments({ reelId }: { reelId: string }): React.JSX.Element {
     }
     if (alive.current) setSending(false);
   };
+
+  useEffect(() => {
+    // Loads once per sheet; the reel does not change under it.
+    void load();
+    if (sendNow) void send(text);
+  }, []);
 
   return (
     <View style={styles.body} testID="comments">
@@ -107,12 +147,12 @@ export function _Comments({ reelId }: { reelId: string }): React.JSX.Element {
           cursorColor={colors.cursor}
           style={styles.input}
           returnKeyType="send"
-          onSubmitEditing={() => void send()}
+          onSubmitEditing={() => void send(field)}
           accessibilityLabel="Add a comment"
           testID="comment-field"
         />
         <Pressable
-          onPress={() => void send()}
+          onPress={() => void send(field)}
           disabled={sending}
           style={[styles.send, sending && styles.sending]}
           accessibilityRole="button"

@@ -14,6 +14,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   const [height, setHeight] = useState(0);
   const [sight, setSight] = useState<[number, number]>([0, 0]);
   const page = useRef(0);
+  // A page pushed over the reels hides this one (zero size, scroll reset): keep the pages and
+  // put the scroll back when it shows again.
+  const hidden = useRef(false);
   useImperativeHandle(ref, () => ({
     jumpTo: (i) => {
       scroll.current?.scrollTo({ y: i * height, animated: false });
@@ -29,9 +32,20 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       pagingEnabled
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
-      onLayout={(e) => setHeight(e.nativeEvent.layout.height)}
+      onLayout={(e) => {
+        const h = e.nativeEvent.layout.height;
+        if (h <= 0) {
+          hidden.current = true;
+          return;
+        }
+        setHeight(h);
+        if (hidden.current) {
+          hidden.current = false;
+          requestAnimationFrame(() => scroll.current?.scrollTo({ y: page.current * h, animated: false }));
+        }
+      }}
       onScroll={(e) => {
-        if (height <= 0) return;
+        if (height <= 0 || hidden.current) return;
         const pos = Math.max(0, e.nativeEvent.contentOffset.y / height);
         const first = Math.floor(pos + 0.001);
         const next: [number, number] = pos - first > 0.001 ? [first, first + 1] : [first, first];

@@ -202,7 +202,8 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
   const like = async () => {
     if (!signedIn()) {
       await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to like reels" } });
-      if (!signedIn() || !alive.current) return;
+      // The feed holds the like, so it goes on even if this view was redrawn meanwhile.
+      if (!signedIn()) return;
     }
     onLike();
   };

@@ -1,0 +1,154 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import React from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { pushAndWait } from "@/frame/nav";
+import { Api } from "@/service/api";
+import { Session } from "@/service/session";
+import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
+import { usePlatformTwins } from "../../test/platform";
+import { signInAs } from "../../test/signIn";
+import { SheetHost } from "@/kit/Sheet";
+import { _Comments, NO_COMMENTS, showReelComments } from "./Comments";
+
+jest.mock("@/frame/nav", () => ({
+  pushAndWait: jest.fn(async () => undefined),
+  closePage: jest.fn(),
+  settlePage: jest.fn(),
+}));
+const pushed = pushAndWait as jest.Mock;
+
+usePlatformTwins();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const show = () =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <_Comments reelId="r1" />
+    </SafeAreaProvider>,
+  );
+
+let t: FakeTransport;
+let items: unknown[];
+beforeEach(() => {
+  Api.reset();
+  Session.reset();
+  pushed.mockReset();
+  pushed.mockResolvedValue(undefined);
+  t = fakeTransport();
+  items = [];
+  t.on("GET", "/api/reels/r1/comments", () => ({ body: { items } }));
+});
+
+test("comments with one level of replies, the Creator mark and the fallbacks", async () => {
+  items = [
+    {
+      author: { name: "Amina" },
+      byOwner: true,
+      body: "Viewing on Saturday",
+      createdAt: new Date().toISOString(),
+      replies: [
+        { author: { name: "Otieno" }, body: "See you there", replies: [{ body: "too deep" }] },
+        "junk",
+      ],
+    },
+    { body: "Nice" },
+    7,
+  ];
+  show();
+  expect(await screen.findAllByTestId("comment")).toHaveLength(2);
+  const replies = screen.getAllByTestId("comment-reply");
+  expect(replies).toHaveLength(1);
+  expect(replies[0]).toHaveTextContent(/Otieno.*See you there/);
+  const raw = { normalizer: (text: string) => text };
+  expect(within(screen.getAllByTestId("comment")[0]).getByText("  · Creator", raw)).toBeTruthy();
+  expect(screen.getAllByTestId("comment")[1]).toHaveTextContent(/Someone.*Nice/);
+  expect(screen.getAllByTestId("comment")[1]).not.toHaveTextContent(/Creator/);
+  expect(screen.queryByText("too deep")).toBeNull();
+  expect(screen.getAllByTestId("comment-avatar")[2]).toHaveTextContent("?");
+});
+
+test.each([
+  ["an empty list", () => ({ body: { items: [] } })],
+  ["a failed load", () => Promise.reject(offline())],
+  ["an answer that is not a list", () => ({ body: { items: "none" } })],
+])("%s shows the empty line", async (_, answer) => {
+  t.on("GET", "/api/reels/r1/comments", answer as never);
+  show();
+  expect(await screen.findByText(NO_COMMENTS)).toBeTruthy();
+});
+
+test("blanks do nothing, not even the sign-in step", async () => {
+  show();
+  await screen.findByText(NO_COMMENTS);
+  fireEvent.changeText(screen.getByTestId("comment-field"), "   ");
+  fireEvent.press(screen.getByTestId("comment-send"));
+  await waitFor(() => expect(t.sent).toHaveLength(1));
+  expect(pushed).not.toHaveBeenCalled();
+});
+
+test("signed out asks to sign in; declining keeps the text and posts nothing", async () => {
+  show();
+  await screen.findByText(NO_COMMENTS);
+  fireEvent.changeText(screen.getByTestId("comment-field"), "Is parking included?");
+  fireEvent.press(screen.getByTestId("comment-send"));
+  await waitFor(() =>
+    expect(pushed).toHaveBeenCalledWith({ screen: "LoginPage", params: { reason: "Sign in to comment" } }),
+  );
+  expect(t.calls("POST", "/api/reels/r1/comments")).toEqual([]);
+  expect(screen.getByTestId("comment-field").props.value).toBe("Is parking included?");
+});
+
+test("a post sends the trimmed text, empties the field and shows the comment", async () => {
+  signInAs("u1");
+  t.on("POST", "/api/reels/r1/comments", (req) => {
+    items = [{ author: { name: "Wanjiru" }, body: (req.body as { body: string }).body }];
+    return { status: 201, body: {} };
+  });
+  show();
+  await screen.findByText(NO_COMMENTS);
+  fireEvent.changeText(screen.getByTestId("comment-field"), "  Is parking included?  ");
+  fireEvent.press(screen.getByTestId("comment-send"));
+  expect(await screen.findByText("Is parking included?")).toBeTruthy();
+  expect(t.calls("POST", "/api/reels/r1/comments")[0].body).toEqual({ body: "Is parking included?" });
+  expect(screen.getByTestId("comment-field").props.value).toBe("");
+  expect(screen.getByTestId("comment-send").props.accessibilityState.disabled).toBe(false);
+});
+
+test("a failed post keeps the text and frees the button", async () => {
+  signInAs("u1");
+  t.on("POST", "/api/reels/r1/comments", () => ({ status: 500, body: { error: "down" } }));
+  show();
+  await screen.findByText(NO_COMMENTS);
+  fireEvent.changeText(screen.getByTestId("comment-field"), "Hello");
+  fireEvent.press(screen.getByTestId("comment-send"));
+  await waitFor(() => expect(t.calls("POST", "/api/reels/r1/comments")).toHaveLength(1));
+  await waitFor(() =>
+    expect(screen.getByTestId("comment-send").props.accessibilityState.disabled).toBe(false),
+  );
+  expect(screen.getByTestId("comment-field").props.value).toBe("Hello");
+});
+
+test("the sheet steps aside for the sign-in, then comes back and sends the text", async () => {
+  t.on("POST", "/api/reels/r1/comments", (req) => {
+    items = [{ author: { name: "Wanjiru" }, body: (req.body as { body: string }).body }];
+    return { status: 201, body: {} };
+  });
+  pushed.mockImplementation(async () => {
+    signInAs("u1");
+    return true;
+  });
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SheetHost />
+    </SafeAreaProvider>,
+  );
+  void act(() => void showReelComments("r1"));
+  await screen.findByText(NO_COMMENTS);
+  fireEvent.changeText(screen.getByTestId("comment-field"), "Still available?");
+  fireEvent.press(screen.getByTestId("comment-send"));
+  expect(await screen.findByText("Still available?", {}, { timeout: 3000 })).toBeTruthy();
+  expect(pushed).toHaveBeenCalledWith({ screen: "LoginPage", params: { reason: "Sign in to comment" } });
+  expect(t.calls("POST", "/api/reels/r1/comments")).toHaveLength(1);
+});

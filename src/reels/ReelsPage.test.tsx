@@ -1,0 +1,224 @@
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import React from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { pushAndWait } from "@/frame/nav";
+import { SheetHost } from "@/kit/Sheet";
+import { Api } from "@/service/api";
+import { Session } from "@/service/session";
+import { reelJson } from "../../test/builders";
+import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
+import { FakePlayer } from "../../test/fakeVideo";
+import { usePlatformTwins } from "../../test/platform";
+import { signInAs } from "../../test/signIn";
+import { VISITOR_PREF } from "./feed";
+import { ReelsPage } from "./ReelsPage";
+
+jest.mock("expo-video", () => jest.requireActual("../../test/fakeVideo").fakeVideoLib);
+jest.mock("@/frame/nav", () => ({
+  pushAndWait: jest.fn(async () => undefined),
+  closePage: jest.fn(),
+  settlePage: jest.fn(),
+}));
+const pushed = pushAndWait as jest.Mock;
+
+const twins = usePlatformTwins();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const show = (params: Record<string, unknown> = {}) =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <ReelsPage route={{ params }} />
+      <SheetHost />
+    </SafeAreaProvider>,
+  );
+
+let t: FakeTransport;
+let now = 0;
+beforeEach(async () => {
+  Api.reset();
+  Session.reset();
+  FakePlayer.all = [];
+  pushed.mockReset();
+  pushed.mockResolvedValue(undefined);
+  now = 0;
+  jest.spyOn(Date, "now").mockImplementation(() => now);
+  t = fakeTransport();
+  t.on("POST", /\/api\/reels\/[^/]+\/view$/, () => ({ body: { success: true, data: null } }));
+  await twins().prefs.set(VISITOR_PREF, "abcdefghij0123456789");
+});
+afterEach(() => jest.restoreAllMocks());
+
+const serve = (items: unknown[], nextOffset: number | null = null) =>
+  t.on("GET", "/api/reels", () => ({ body: { items, nextOffset } }));
+
+/** A swipe from page `from` to the next: the next page slides in, passes half-way, settles. */
+function swipe(from: number) {
+  const pager = screen.getByTestId("reels-pager");
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: from, offset: 0.3 } });
+  fireEvent(pager, "pageSelected", { nativeEvent: { position: from + 1 } });
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: from + 1, offset: 0 } });
+}
+
+test("swiping holds at most two players and reports only a view watched above 1.5 s", async () => {
+  serve([reelJson({ id: "r0" }), reelJson({ id: "r1" }), reelJson({ id: "r2" }), reelJson({ id: "r3" })]);
+  show();
+  await screen.findByTestId("reel-r0");
+  await waitFor(() => expect(FakePlayer.alive()).toHaveLength(1));
+  const first = FakePlayer.alive()[0];
+  expect(first.playing).toBe(true);
+  expect(first.source.uri).toMatch(/\.m3u8$/);
+
+  const pager = screen.getByTestId("reels-pager");
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: 0, offset: 0.4 } });
+  await screen.findByTestId("reel-r1");
+  await waitFor(() => expect(FakePlayer.alive()).toHaveLength(2));
+  // The reel coming in loads but waits.
+  expect(FakePlayer.alive()[1].playing).toBe(false);
+
+  now = 3000;
+  fireEvent(pager, "pageSelected", { nativeEvent: { position: 1 } });
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: 1, offset: 0 } });
+  await waitFor(() => expect(FakePlayer.alive()).toHaveLength(1));
+  expect(first.released).toBe(true);
+  expect(t.calls("POST", "/api/reels/r0/view").map((r) => r.body)).toEqual([
+    { visitorId: "abcdefghij0123456789", watchedMs: 3000 },
+  ]);
+
+  now = 4200;
+  swipe(1);
+  await screen.findByTestId("reel-r2");
+  now = 4500;
+  swipe(2);
+  await screen.findByTestId("reel-r3");
+  await waitFor(() => expect(FakePlayer.alive().length).toBeLessThanOrEqual(2));
+  expect(t.calls("POST", "/api/reels/r1/view")).toEqual([]);
+  expect(t.calls("POST", "/api/reels/r2/view")).toEqual([]);
+});
+
+test("the trim start is where a reel starts and where the 45-second loop returns", async () => {
+  serve([reelJson({ id: "r0", trimStartSec: 3.5 })]);
+  show();
+  await waitFor(() => expect(FakePlayer.alive()).toHaveLength(1));
+  const p = FakePlayer.alive()[0];
+  await waitFor(() => expect(p.playing).toBe(true));
+  expect([p.currentTime, p.loop]).toEqual([3.5, true]);
+  p.currentTime = 48.4;
+  act(() => p.emit("timeUpdate", { currentTime: 48.4 }));
+  expect(p.currentTime).toBe(48.4);
+  act(() => p.emit("timeUpdate", { currentTime: 48.6 }));
+  expect(p.currentTime).toBe(3.5);
+});
+
+test("a tap pauses and plays; the mute switch silences the next reel too", async () => {
+  serve([reelJson({ id: "r0" }), reelJson({ id: "r1" })]);
+  show();
+  await waitFor(() => expect(FakePlayer.alive()[0]?.playing).toBe(true));
+  const p = FakePlayer.alive()[0];
+  fireEvent.press(screen.getByTestId("reels-mute"));
+  expect(p.volume).toBe(0);
+  fireEvent.press(within(screen.getByTestId("reel-r0")).getByTestId("reel-tap"));
+  expect(p.playing).toBe(false);
+  expect(screen.getByTestId("reel-paused")).toBeTruthy();
+  fireEvent.press(within(screen.getByTestId("reel-r0")).getByTestId("reel-tap"));
+  expect(p.playing).toBe(true);
+
+  fireEvent(screen.getByTestId("reels-pager"), "pageScroll", { nativeEvent: { position: 0, offset: 0.5 } });
+  await waitFor(() => expect(FakePlayer.alive()).toHaveLength(2));
+  await waitFor(() => expect(FakePlayer.alive()[1].loop).toBe(true));
+  expect(FakePlayer.alive()[1].volume).toBe(0);
+});
+
+test("a wide video shows letter-boxed with Full screen; a tall one fills the page", async () => {
+  serve([reelJson({ id: "wide" })]);
+  show();
+  await waitFor(() => expect(FakePlayer.alive()).toHaveLength(1));
+  expect(screen.queryByTestId("reel-full-screen")).toBeNull();
+  const p = FakePlayer.alive()[0];
+  act(() => {
+    p.videoTrack = { size: { width: 1920, height: 1080 } };
+    p.emit("videoTrackChange", {});
+  });
+  expect(await screen.findByTestId("reel-full-screen")).toBeTruthy();
+});
+
+describe("likes", () => {
+  beforeEach(() => {
+    serve([reelJson({ id: "r0", likeCount: 0, likedByMe: false })]);
+    t.on("POST", "/api/reels/r0/like", () => ({ body: { likeCount: 12 } }));
+  });
+
+  test("signed out asks for sign-in; declining changes nothing", async () => {
+    show();
+    await screen.findByTestId("reel-r0");
+    fireEvent.press(screen.getByTestId("reel-like"));
+    await waitFor(() =>
+      expect(pushed).toHaveBeenCalledWith({
+        screen: "LoginPage",
+        params: { reason: "Sign in to like reels" },
+      }),
+    );
+    await act(async () => {});
+    expect(screen.getByTestId("reel-like-label")).toHaveTextContent("0");
+    expect(t.calls("POST", "/api/reels/r0/like")).toEqual([]);
+  });
+
+  test("signing in goes on to like: 1 at once, then the answer's count", async () => {
+    let release!: () => void;
+    t.on(
+      "POST",
+      "/api/reels/r0/like",
+      () => new Promise((r) => (release = () => r({ body: { likeCount: 12 } }))),
+    );
+    pushed.mockImplementation(async () => {
+      signInAs("u1");
+      return true;
+    });
+    show();
+    await screen.findByTestId("reel-r0");
+    fireEvent.press(screen.getByTestId("reel-like"));
+    await waitFor(() => expect(screen.getByTestId("reel-like-label")).toHaveTextContent("1"));
+    await waitFor(() => expect(t.calls("POST", "/api/reels/r0/like")).toHaveLength(1));
+    await act(async () => release());
+    await waitFor(() => expect(screen.getByTestId("reel-like-label")).toHaveTextContent("12"));
+  });
+});
+
+test("share text and See this home", async () => {
+  serve([
+    reelJson({ id: "r0", link: { deal: "RENT", slug: "two-bed", name: "Two bed", priceFrom: 85_000 } }),
+  ]);
+  show();
+  await screen.findByTestId("reel-r0");
+  expect(screen.getByTestId("reel-see-home")).toHaveTextContent(/See this home.*KES 85K\/mo/);
+  fireEvent.press(screen.getByTestId("reel-share"));
+  await waitFor(() =>
+    expect(twins().shared).toEqual([expect.stringMatching(/^Two bed\n.*\/reels\?start=r0$/)]),
+  );
+  fireEvent.press(screen.getByTestId("reel-see-home"));
+  await waitFor(() =>
+    expect(pushed).toHaveBeenCalledWith({ screen: "RentalPage", params: { slug: "two-bed" } }),
+  );
+});
+
+test.each([
+  [{}, "No reels yet"],
+  [{ only: "RENT" }, "No reels yet"],
+  [{ areas: ["Karen"] }, "No reels match"],
+])("empty texts with filter %p", async (state, text) => {
+  serve([]);
+  show();
+  expect(await screen.findByTestId("reels-empty")).toHaveTextContent("No reels yet");
+  if (!Object.keys(state).length) return;
+  // Narrow through the panel: a deal alone is not narrowed.
+  t.on("GET", "/api/reels/filters", () => ({
+    body: { all: { areas: [{ name: "Karen", count: 0 }] }, RENT: { areas: [] } },
+  }));
+  fireEvent.press(screen.getByTestId("reel-location-pill"));
+  if ("only" in state) fireEvent.press(await screen.findByTestId("reel-deal-RENT"));
+  else fireEvent.press(await screen.findByTestId("reel-area-Karen"));
+  fireEvent.press(screen.getByTestId("reel-panel-show"));
+  await waitFor(() => expect(screen.getByTestId("reels-empty")).toHaveTextContent(text));
+  expect(screen.queryByTestId("reel-filter-clear") !== null).toBe(text === "No reels match");
+});
