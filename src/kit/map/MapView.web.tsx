@@ -227,8 +227,9 @@ export function MapView({
       s.el.style.width = `${m.width}px`;
       s.el.style.height = `${m.height}px`;
       s.el.style.zIndex = String(m.z ?? 0);
-      if (!s.marker) s.marker = new lib.Marker({ element: s.el, anchor: "center" }).addTo(map);
-      s.marker.setLngLat([m.at.longitude, m.at.latitude]);
+      const at: [number, number] = [m.at.longitude, m.at.latitude];
+      if (!s.marker) s.marker = new lib.Marker({ element: s.el, anchor: "center" }).setLngLat(at).addTo(map);
+      else s.marker.setLngLat(at);
     }
     for (const [key, s] of slots.current) {
       if (keep.has(key)) continue;
