@@ -1,6 +1,7 @@
 import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
+import okavi from "./eslint-rules/touchable-a11y.mjs";
 
 export default tseslint.config(
   {
@@ -27,6 +28,12 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
       "no-undef": "off",
     },
+  },
+  {
+    files: ["src/**/*.tsx"],
+    ignores: ["**/*.test.tsx"],
+    plugins: { okavi },
+    rules: { "okavi/touchable-a11y": "error" },
   },
   {
     // The local marketplace and the scripts are Node programs that print to their terminal.

@@ -133,6 +133,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
         </View>
         <Pressable
           accessibilityRole="button"
+          accessibilityLabel="Forgot password?"
           onPress={() => void web("/forgot-password", "Reset password")}
           style={styles.forgot}
         >
@@ -146,6 +147,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
         {needsConfirm ? (
           <Pressable
             accessibilityRole="button"
+            accessibilityLabel="Confirm my email"
             onPress={() => void web("/login", "Confirm your email")}
             style={styles.confirm}
           >

@@ -36,14 +36,15 @@ function guard(site: BridgeSite): string {
 
 /**
  * Run at document start of every page: writes the token where the website holds none (or holds a
- * signed-out state), or removes the website's state when the app is signed out.
+ * signed-out state), or removes the website's state when the app is signed out. Pages the token
+ * could not be sent to (plain http) are left alone either way.
  */
 export function authScript(token: string | null, site: BridgeSite = defaultSite()): string {
   const value = token == null ? "null" : JSON.stringify(bridgeValue(token));
   const key = JSON.stringify(AUTH_KEY);
   return (
-    `(function(){try{${guard(site)}if(!ok)return;var v=${value};` +
-    `if(v!==null){if(!secure)return;var cur=localStorage.getItem(${key});` +
+    `(function(){try{${guard(site)}if(!ok||!secure)return;var v=${value};` +
+    `if(v!==null){var cur=localStorage.getItem(${key});` +
     `if(cur===null||cur.indexOf('"accessToken":null')!==-1)localStorage.setItem(${key},v);}` +
     `else{localStorage.removeItem(${key});}}catch(e){}})();true;`
   );
