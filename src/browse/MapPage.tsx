@@ -22,10 +22,10 @@ import { Property } from "@/listing/records";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
 import { mapFocusFor } from "./mapFocus";
+import { ATTRIBUTION } from "./mapStyle";
 import { _tag, fitsAll, layoutTags, MAX_ZOOM, MIN_ZOOM, startCamera, type PlacedTag } from "./tags";
 
 export const MAP_LIMIT = 100;
-export const ATTRIBUTION = "© OpenFreeMap · OpenStreetMap";
 const SOLD_OUT_GREY = "#6F7076";
 const MAP_GREY = "#E0E0E0";
 

@@ -10,6 +10,8 @@ type Layer = Record<string, unknown>;
 export type OkaviStyle = StyleDoc | string;
 
 export const STYLE_TIMEOUT_MS = 10_000;
+/** Shown in a corner of every map. */
+export const ATTRIBUTION = "© OpenFreeMap · OpenStreetMap";
 /** The rewritten style's background, also the fill shown while the style loads. */
 export const LOADING_FILL = "#F3F4F6";
 

@@ -97,7 +97,8 @@ test("the loaded page: badges, hidden spot, facts, free units, description, feat
   expect(screen.getByText("About it")).toBeTruthy();
   expect(screen.getAllByText("Gym")).toHaveLength(1);
   expect(screen.getByTestId("bar-price")).toHaveTextContent("KES 85,000a month");
-  expect(screen.queryByText("Where it is")).toBeNull();
+  expect(screen.getByText("Where it is")).toBeTruthy();
+  expect(screen.getByTestId("spot-map")).toBeTruthy();
   await waitFor(() =>
     expect(t.calls("POST", "/api/analytics/track")[0]?.body).toEqual({
       rentListingId: "rent_01",

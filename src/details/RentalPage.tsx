@@ -20,6 +20,7 @@ import { MoreText } from "./parts/MoreText";
 import { PhotoSwipe } from "./parts/PhotoSwipe";
 import { PosterRow } from "./parts/PosterRow";
 import { Section } from "./parts/Section";
+import { SpotMap } from "./parts/SpotMap";
 import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
 import {
   availableText,
@@ -169,6 +170,11 @@ function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: 
         {r.features.length > 0 ? (
           <Section title="What it has">
             <FeatureChips features={r.features} />
+          </Section>
+        ) : null}
+        {r.latitude != null && r.longitude != null ? (
+          <Section title="Where it is">
+            <SpotMap latitude={r.latitude} longitude={r.longitude} approximate={r.hideExactLocation} />
           </Section>
         ) : null}
         <View style={pageStyles.end} />

@@ -1,0 +1,73 @@
+import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import React from "react";
+import { resetMapStyle } from "@/browse/mapStyle";
+import { colors } from "@/kit/theme";
+import { fakeTransport, offline } from "../../../test/fakeTransport";
+import { fakeMapLibre } from "../../../test/maplibreNative";
+import { usePlatformTwins } from "../../../test/platform";
+import { SpotMap } from "./SpotMap";
+
+usePlatformTwins();
+
+beforeEach(() => {
+  resetMapStyle();
+  fakeMapLibre.reset();
+});
+
+function layout() {
+  fireEvent(screen.getByTestId("spot-map-view"), "layout", {
+    nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 200 } },
+  });
+}
+
+test("an exact spot: zoom 15, a pin, drag and pinch only, the attribution", async () => {
+  fakeTransport().on("GET", "/styles/liberty", () => ({ body: { version: 8, sources: {}, layers: [] } }));
+  render(<SpotMap latitude={-1.29} longitude={36.78} approximate={false} />);
+  layout();
+  expect(fakeMapLibre.last.camera?.initialViewState).toEqual({ center: [36.78, -1.29], zoom: 15 });
+  expect(screen.getByTestId("spot-pin")).toBeTruthy();
+  expect(screen.queryByTestId("maplibre-source-okavi-ground-circle")).toBeNull();
+  const m = fakeMapLibre.last.map!;
+  expect([m.dragPan, m.touchZoom, m.touchRotate, m.doubleTapZoom, m.touchPitch]).toEqual([
+    true,
+    true,
+    false,
+    false,
+    false,
+  ]);
+  expect(screen.getByText("© OpenFreeMap · OpenStreetMap")).toBeTruthy();
+  // The loaded style replaces the grey loading fill.
+  await waitFor(() => expect(JSON.stringify(fakeMapLibre.last.map?.mapStyle)).toContain('"layers":[]'));
+});
+
+test("an approximate spot: zoom 13 and a 400 m accent circle instead of the pin", async () => {
+  fakeTransport().on("GET", "/styles/liberty", () => ({ body: { version: 8, sources: {}, layers: [] } }));
+  render(<SpotMap latitude={-1.29} longitude={36.78} approximate />);
+  layout();
+  expect(fakeMapLibre.last.camera?.initialViewState).toEqual({ center: [36.78, -1.29], zoom: 13 });
+  expect(screen.queryByTestId("spot-pin")).toBeNull();
+  expect(screen.getByTestId("maplibre-layer-okavi-ground-circle-fill").props.paint).toEqual({
+    "fill-color": colors.accent,
+    "fill-opacity": 0.18,
+  });
+  expect(screen.getByTestId("maplibre-layer-okavi-ground-circle-line").props.paint).toEqual({
+    "line-color": colors.accent,
+    "line-width": 2,
+  });
+  await waitFor(() => expect(JSON.stringify(fakeMapLibre.last.map?.mapStyle)).toContain('"layers":[]'));
+});
+
+test("without the style the map draws raster tiles sent with the app's user agent", async () => {
+  fakeTransport().on("GET", "/styles/liberty", () => {
+    throw offline();
+  });
+  render(<SpotMap latitude={-1.29} longitude={36.78} approximate={false} />);
+  layout();
+  expect(JSON.stringify(fakeMapLibre.last.map?.mapStyle)).toContain("#F3F4F6");
+  await waitFor(() =>
+    expect(JSON.stringify(fakeMapLibre.last.map?.mapStyle)).toContain("/tiles/{z}/{x}/{y}.png"),
+  );
+  expect(fakeMapLibre.headers).toEqual([
+    { match: "^http://127\\.0\\.0\\.1:8787/", name: "User-Agent", value: "com.okavi.app" },
+  ]);
+});
