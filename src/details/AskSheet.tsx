@@ -1,5 +1,5 @@
 // The sheet through which a visitor asks about a listing or books a visit.
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import React, { useMemo, useRef, useState } from "react";
 import {
   ActivityIndicator,

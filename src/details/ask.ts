@@ -1,5 +1,5 @@
 // The ask sheet's rules without its view: the day tiles, the hours, the checks and the bodies.
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 export enum AskMode {
   enquiry = "enquiry",

@@ -1,5 +1,5 @@
 // What the two listing pages say: badges, place lines, unit lines and the load error texts.
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 import { colors } from "@/kit/theme";
 import { roundHalfAway } from "@/lib/round";
 import { handover, rentPrice, salePrice } from "@/listing/format";

@@ -3,7 +3,6 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { GestureHandlerRootView } from "react-native-gesture-handler";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { AdvisorWebPage } from "@/website/AdvisorWebPage";
 import { FeedPage } from "@/browse/FeedPage";
@@ -14,6 +13,7 @@ import { PropertyPage } from "@/details/PropertyPage";
 import { ReelsPage } from "@/reels/ReelsPage";
 import { RentalPage } from "@/details/RentalPage";
 import { SearchPage } from "@/browse/SearchPage";
+import { GestureRoot } from "./GestureRoot";
 import { Shell } from "./Shell";
 import { WebPage } from "@/website/WebPage";
 import { navigationRef } from "./nav";
@@ -83,7 +83,7 @@ export interface OkaviAppProps {
 
 export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
   return (
-    <GestureHandlerRootView style={styles.root}>
+    <GestureRoot style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer
@@ -102,7 +102,7 @@ export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
         <SheetHost />
         <SnackHost />
       </SafeAreaProvider>
-    </GestureHandlerRootView>
+    </GestureRoot>
   );
 }
 

@@ -1,6 +1,6 @@
 // Texts the screens show for listing values, and the CDN rewrite that asks for pictures of the size
 // shown. Pure functions: anything that depends on the clock takes `now`.
-import { format } from "date-fns";
+import { format } from "date-fns/format";
 
 import { config } from "@/config";
 import { roundHalfAway } from "@/lib/round";

@@ -1,0 +1,795 @@
+#!/usr/bin/env node
+// npm run bench: builds the web export and a bare Expo app, serves both on loopback beside the local
+// marketplace, drives Chromium as a mid-range phone (390×844, 4× CPU throttling) and writes the
+// medians to bench/results.json.
+//
+// Stages: the two builds run first and need no port; the measuring stage takes /tmp/e2e.lock
+// (flock) because the browser journeys use the same ports 8081 and 8787. Set E2E_LOCK_HELD=1 when
+// the caller already holds the lock. BENCH_RUNS sets the repetitions (at least 5), BENCH_SKIP_BUILD=1
+// reuses the last exports under bench/out/.
+import { execFileSync, spawn, spawnSync } from "node:child_process";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+  writeFileSync,
+} from "node:fs";
+import { tmpdir } from "node:os";
+import { dirname, join, resolve } from "node:path";
+import { fileURLToPath } from "node:url";
+import { gzipSync } from "node:zlib";
+import { chromiumPathSync } from "./chromium.mjs";
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
+const OUT = join(ROOT, "bench", "out");
+const APP_DIR = join(OUT, "app");
+const FLOOR_DIR = join(OUT, "floor");
+const RESULTS = join(ROOT, "bench", "results.json");
+const APP = "http://127.0.0.1:8081";
+const MARKET = "http://127.0.0.1:8787";
+const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const THROTTLE = 4;
+const LOCK = "/tmp/e2e.lock";
+const bin = (n) => join(ROOT, "node_modules", ".bin", n);
+const expoEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1" };
+
+const KEYS = [
+  "bootMs",
+  "floorBootMs",
+  "splashToCardMs",
+  "initialJsKb",
+  "floorJsKb",
+  "mountedCardsAfter240",
+  "heapBeforeMb",
+  "heapAfterMb",
+  "imageBytesPerCard",
+  "fullImageBytes",
+  "startupRequests",
+  "tagLayoutMs",
+  "maxVideoElements",
+];
+
+const log = (...a) => console.log(...a);
+const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
+
+function median(xs) {
+  const v = xs.filter((x) => typeof x === "number" && Number.isFinite(x)).sort((a, b) => a - b);
+  if (!v.length) return null;
+  const m = v.length >> 1;
+  return v.length % 2 ? v[m] : (v[m - 1] + v[m]) / 2;
+}
+const round1 = (x) => (x == null ? null : Math.round(x * 10) / 10);
+const round3 = (x) => (x == null ? null : Math.round(x * 1000) / 1000);
+
+// ---------------------------------------------------------------------------------------------
+// Builds
+
+function exportWeb(projectDir, outDir) {
+  rmSync(outDir, { recursive: true, force: true });
+  const r = spawnSync(
+    join(projectDir, "node_modules", ".bin", "expo"),
+    ["export", "--platform", "web", "--output-dir", outDir],
+    { cwd: projectDir, env: expoEnv, encoding: "utf8" },
+  );
+  if (r.status !== 0) {
+    process.stdout.write(r.stdout ?? "");
+    process.stderr.write(r.stderr ?? "");
+    throw new Error(`expo export failed in ${projectDir}`);
+  }
+}
+
+function buildAll() {
+  mkdirSync(OUT, { recursive: true });
+  log("▶ web export of the app → bench/out/app");
+  exportWeb(ROOT, APP_DIR);
+  log("▶ web export of the bare app → bench/out/floor");
+  // The bare app lives outside the repository so that Metro sees only its own files; its
+  // node_modules is a link to the repository's, so both builds use the same libraries.
+  const tmp = mkdtempSync(join(tmpdir(), "okavi-floor-"));
+  try {
+    cpSync(join(ROOT, "bench", "floor"), tmp, { recursive: true });
+    symlinkSync(join(ROOT, "node_modules"), join(tmp, "node_modules"), "dir");
+    exportWeb(tmp, FLOOR_DIR);
+  } finally {
+    rmSync(tmp, { recursive: true, force: true });
+  }
+}
+
+// ---------------------------------------------------------------------------------------------
+// Servers (measuring stage only)
+
+async function waitFor(url, ms, child) {
+  const end = Date.now() + ms;
+  while (Date.now() < end) {
+    if (child && child.exitCode != null) throw new Error(`${url}: the server stopped (${child.exitCode})`);
+    try {
+      const r = await fetch(url);
+      if (r.status < 500) return;
+    } catch {
+      /* not up yet */
+    }
+    await sleep(150);
+  }
+  throw new Error(`${url} did not answer within ${ms} ms`);
+}
+
+const children = new Set();
+function start(cmd, args, env = {}) {
+  const c = spawn(cmd, args, {
+    cwd: ROOT,
+    env: { ...process.env, ...env },
+    stdio: ["ignore", "ignore", "pipe"],
+  });
+  let err = "";
+  c.stderr.on("data", (d) => (err = (err + d).slice(-2000)));
+  c.lastError = () => err;
+  children.add(c);
+  c.on("exit", (code, signal) => {
+    children.delete(c);
+    if (!c.stopping) log(`  ${args.join(" ")} stopped: ${code ?? signal} ${err}`);
+  });
+  return c;
+}
+async function stop(c) {
+  if (!c || c.exitCode != null) return;
+  c.stopping = true;
+  const gone = new Promise((r) => c.once("exit", r));
+  c.kill("SIGTERM");
+  await Promise.race([gone, sleep(3000)]);
+  if (c.exitCode == null) c.kill("SIGKILL");
+}
+async function serveDir(dir) {
+  const c = start(process.execPath, [join(ROOT, "e2e", "serve.mjs"), dir, "8081"]);
+  await waitFor(APP, 15_000, c);
+  return c;
+}
+async function startMarketplace() {
+  const c = start(bin("tsx"), ["marketplace/main.ts"], {
+    MARKETPLACE_ADMIN: "1",
+    MARKETPLACE_DB: ":memory:",
+    MARKETPLACE_ACCESS_TTL: "900",
+  });
+  try {
+    await waitFor(`${MARKET}/api/neighborhoods`, 60_000, c);
+  } catch (e) {
+    throw new Error(`${e.message}\n${c.lastError()}`, { cause: e });
+  }
+  return c;
+}
+async function resetMarketplace() {
+  await fetch(`${MARKET}/__admin/reset`, { method: "POST" }).catch(() => undefined);
+}
+
+// ---------------------------------------------------------------------------------------------
+// Browser
+
+// Stamps, in page time (ms since navigation start), the frame after the splash and the first sale
+// card enter the DOM: a rAF callback runs just before a paint, and a message posted from it runs just
+// after that paint. Also keeps every sale card slug seen and the most <video> elements alive at once.
+function pageProbe() {
+  const b = { slugs: new Set(), maxVideos: 0 };
+  window.__bench = b;
+  const afterPaint = (key) =>
+    requestAnimationFrame(() => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => {
+        if (b[key] == null) b[key] = performance.now();
+      };
+      ch.port2.postMessage(0);
+    });
+  const check = () => {
+    if (b.splashIn == null && document.querySelector('[data-testid="splash"]')) {
+      b.splashIn = performance.now();
+      afterPaint("splash");
+    }
+    const cards = document.querySelectorAll('[data-testid^="sale-card-"]');
+    if (cards.length && b.cardIn == null) {
+      b.cardIn = performance.now();
+      afterPaint("card");
+    }
+    for (const c of cards) b.slugs.add(c.getAttribute("data-testid"));
+    const v = document.getElementsByTagName("video").length;
+    if (v > b.maxVideos) b.maxVideos = v;
+  };
+  new MutationObserver(check).observe(document, { childList: true, subtree: true });
+}
+
+async function launch() {
+  const { chromium } = await import("playwright-core");
+  const executablePath = chromiumPathSync();
+  if (!executablePath) throw new Error("No Chromium: install Debian's chromium or set CHROMIUM_PATH");
+  return chromium.launch({
+    executablePath,
+    headless: true,
+    args: [
+      "--disable-dev-shm-usage",
+      "--disable-gpu",
+      "--disable-quic",
+      "--no-first-run",
+      "--disable-background-networking",
+      "--disable-component-update",
+      "--disable-sync",
+      "--autoplay-policy=no-user-gesture-required",
+      "--enable-precise-memory-info",
+    ],
+  });
+}
+
+/** A fresh phone: its own context (so no cache), throttled, with the probe installed. */
+async function openPhone(browser) {
+  const context = await browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: 3,
+    isMobile: true,
+    hasTouch: true,
+    userAgent:
+      "Mozilla/5.0 (iPhone; CPU iPhone OS 17_0 like Mac OS X) AppleWebKit/605.1.15 (KHTML, like Gecko) Version/17.0 Mobile/15E148 Safari/604.1",
+  });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await page.addInitScript(pageProbe);
+  const errors = [];
+  page.on("pageerror", (e) => errors.push(String(e)));
+  const requests = [];
+  page.on("request", (r) => requests.push({ at: Date.now(), method: r.method(), url: r.url(), req: r }));
+  return { context, page, cdp, errors, requests };
+}
+
+async function probe(page) {
+  return page.evaluate(() => {
+    const b = window.__bench;
+    return {
+      splash: b.splash,
+      card: b.card,
+      slugs: b.slugs.size,
+      maxVideos: b.maxVideos,
+      timeOrigin: performance.timeOrigin,
+    };
+  });
+}
+
+async function waitProbe(page, key, ms) {
+  await page.waitForFunction((k) => window.__bench && window.__bench[k] != null, key, { timeout: ms });
+}
+
+async function heapMb(cdp) {
+  await cdp.send("HeapProfiler.enable");
+  await cdp.send("HeapProfiler.collectGarbage");
+  const { usedSize } = await cdp.send("Runtime.getHeapUsage");
+  return usedSize / (1024 * 1024);
+}
+
+/** Gzipped size of the scripts the page finished loading by `until` (page time), from the files served. */
+async function jsKbBefore(page, dir, until) {
+  const entries = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => ({ name: e.name, end: e.responseEnd, type: e.initiatorType })),
+  );
+  let bytes = 0;
+  const files = [];
+  for (const e of entries) {
+    const u = new URL(e.name);
+    if (u.origin !== APP || !/\.m?js$/.test(u.pathname)) continue;
+    if (until != null && e.end > until) continue;
+    const file = join(dir, decodeURIComponent(u.pathname));
+    if (!existsSync(file)) continue;
+    const gz = gzipSync(readFileSync(file)).length;
+    bytes += gz;
+    files.push(`${u.pathname} ${(gz / 1024).toFixed(1)} KB`);
+  }
+  if (!files.length) throw new Error(`no script of ${dir} was loaded`);
+  return { kb: bytes / 1024, files };
+}
+
+const pathOf = (url) => {
+  const u = new URL(url);
+  return `${u.origin === APP ? "" : u.host}${u.pathname}${u.search}`;
+};
+
+// ---------------------------------------------------------------------------------------------
+// Measurements
+
+async function floorRun(browser) {
+  const phone = await openPhone(browser);
+  try {
+    await phone.page.goto(APP, { waitUntil: "commit" });
+    await waitProbe(phone.page, "splash", 30_000);
+    const p = await probe(phone.page);
+    await phone.page.waitForLoadState("load");
+    return { boot: p.splash, kb: (await jsKbBefore(phone.page, FLOOR_DIR, null)).kb };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+function imageUrlsIn(requests, until) {
+  return requests
+    .filter((r) => r.method === "GET" && r.url.includes("/image/upload/") && (until == null || r.at <= until))
+    .map((r) => r.url);
+}
+
+/** The CDN address without its transformation segment: the photo as uploaded. */
+function fullSizeUrl(url) {
+  return url.replace(/(\/image\/upload\/)(?!v\d+\/)[^/]+\//, "$1");
+}
+
+async function bytesOf(url) {
+  const r = await fetch(url);
+  if (!r.ok) return null;
+  return (await r.arrayBuffer()).byteLength;
+}
+
+// The machine is shared, so its load drifts: the bare app and the app take turns, run by run.
+async function measureStartup(browser, servers) {
+  const floorBoots = [];
+  const floorKbs = [];
+  const boots = [];
+  const toCard = [];
+  const kbs = [];
+  let requestsFirst = null;
+  let jsFiles = [];
+  const differing = new Set();
+  for (let i = 0; i < RUNS; i++) {
+    await servers.serve(FLOOR_DIR);
+    const f = await floorRun(browser);
+    floorBoots.push(f.boot);
+    floorKbs.push(f.kb);
+    await servers.serve(APP_DIR);
+    await resetMarketplace();
+    const phone = await openPhone(browser);
+    try {
+      await phone.page.goto(APP, { waitUntil: "commit" });
+      await waitProbe(phone.page, "card", 60_000);
+      const p = await probe(phone.page);
+      boots.push(p.splash);
+      toCard.push(p.card - p.splash);
+      const js = await jsKbBefore(phone.page, APP_DIR, p.card);
+      kbs.push(js.kb);
+      if (i === 0) jsFiles = js.files;
+      const cardAt = p.timeOrigin + p.card;
+      const list = phone.requests.filter((r) => r.at <= cardAt).map((r) => `${r.method} ${pathOf(r.url)}`);
+      if (requestsFirst == null) requestsFirst = list;
+      else if (list.join("\n") !== requestsFirst.join("\n")) {
+        for (const x of list) if (!requestsFirst.includes(x)) differing.add(x);
+      }
+      if (phone.errors.length) log(`  page errors: ${phone.errors.join(" | ")}`);
+    } finally {
+      await phone.context.close();
+    }
+  }
+  log(`  bare app boot runs: ${floorBoots.map((x) => x.toFixed(0)).join(", ")} ms`);
+  log(`  boot runs: ${boots.map((x) => x.toFixed(0)).join(", ")} ms`);
+  log(`  splash→card runs: ${toCard.map((x) => x.toFixed(0)).join(", ")} ms`);
+  log(`  scripts before the first card: ${jsFiles.join("; ")}`);
+  const dupes = [...new Set(requestsFirst.filter((x, i) => requestsFirst.indexOf(x) !== i))];
+  return {
+    floorBootMs: median(floorBoots),
+    floorJsKb: median(floorKbs),
+    bootMs: median(boots),
+    splashToCardMs: median(toCard),
+    initialJsKb: median(kbs),
+    startupRequests: requestsFirst,
+    startupDuplicates: dupes,
+    startupVarying: [...differing],
+  };
+}
+
+/** Scrolls the sale feed until `target` cards have been mounted; returns what the page holds then. */
+async function scrollRun(browser, target) {
+  await resetMarketplace();
+  const phone = await openPhone(browser);
+  const { page, cdp } = phone;
+  try {
+    await page.goto(APP, { waitUntil: "commit" });
+    await waitProbe(page, "card", 60_000);
+    await sleep(1500);
+    const before = await heapMb(cdp);
+    const cardAt = (await probe(page)).timeOrigin + (await probe(page)).card;
+    // The card photos drawn now, and the sizes they were asked for.
+    const drawn = await page.evaluate(() =>
+      [...document.querySelectorAll('[data-testid^="sale-card-"] img')].map((img) => {
+        const r = img.getBoundingClientRect();
+        return { src: img.currentSrc || img.src, w: r.width, h: r.height };
+      }),
+    );
+    const scrolled = await page.evaluate(() => {
+      const card = document.querySelector('[data-testid^="sale-card-"]');
+      for (let el = card?.parentElement; el; el = el.parentElement) {
+        const s = getComputedStyle(el);
+        if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) {
+          el.setAttribute("data-bench-scroller", "1");
+          return true;
+        }
+      }
+      return false;
+    });
+    if (!scrolled) throw new Error("the sale feed has no scrolling container");
+    let last = 0;
+    let still = Date.now();
+    for (;;) {
+      const seen = await page.evaluate(() => {
+        const el = document.querySelector("[data-bench-scroller]");
+        el.scrollBy(0, 700);
+        return window.__bench.slugs.size;
+      });
+      if (seen >= target) break;
+      if (seen > last) {
+        last = seen;
+        still = Date.now();
+      } else if (Date.now() - still > 20_000) break;
+      await sleep(120);
+    }
+    await sleep(2000);
+    const mounted = await page.evaluate(
+      () => document.querySelectorAll('[data-testid^="sale-card-"]').length,
+    );
+    const seen = await page.evaluate(() => window.__bench.slugs.size);
+    const after = await heapMb(cdp);
+    const pages = phone.requests
+      .filter((r) => r.method === "GET" && new URL(r.url).pathname === "/api/properties")
+      .map((r) => pathOf(r.url));
+    const photos = imageUrlsIn(phone.requests, cardAt);
+    const photoBytes = [];
+    for (const r of phone.requests) {
+      if (!photos.includes(r.url)) continue;
+      const resp = await r.req.response();
+      if (!resp) continue;
+      const body = await resp.body().catch(() => null);
+      if (body) photoBytes.push({ url: r.url, bytes: body.length });
+    }
+    return { before, after, mounted, seen, pages, drawn, photoBytes, errors: phone.errors };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function measureScroll(browser) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    const r = await scrollRun(browser, 240);
+    log(
+      `  scroll run ${i + 1}: ${r.seen} cards seen, ${r.mounted} mounted, heap ${r.before.toFixed(1)} → ${r.after.toFixed(1)} MB`,
+    );
+    if (r.errors.length) log(`  page errors: ${r.errors.join(" | ")}`);
+    runs.push(r);
+  }
+  const notes = [];
+  const short = runs.filter((r) => r.seen < 240);
+  if (short.length)
+    notes.push(
+      `${short.length} scroll run(s) stopped before 240 cards (${short.map((r) => r.seen).join(", ")})`,
+    );
+  const pageDupes = new Set();
+  for (const r of runs)
+    for (const [i, p] of r.pages.entries()) if (r.pages.indexOf(p) !== i) pageDupes.add(p);
+  if (pageDupes.size) notes.push(`sale pages asked twice: ${[...pageDupes].join(", ")}`);
+
+  // Photos: bytes of each card photo, the same photo as uploaded, and asked size against drawn size.
+  const first = runs[0];
+  const sizes = first.photoBytes.map((p) => p.bytes);
+  const full = [];
+  for (const p of first.photoBytes) full.push(await bytesOf(fullSizeUrl(p.url)));
+  const ratios = [];
+  for (const d of first.drawn) {
+    const m = /[,/]w_(\d+)/.exec(d.src);
+    if (m && d.w > 0) ratios.push(Number(m[1]) / d.w);
+  }
+  const off = ratios.filter((x) => Math.abs(x - 2) > 0.05);
+  if (!ratios.length) notes.push("no card photo carried a CDN width");
+  else if (off.length)
+    notes.push(`card photos asked at ${off.map((x) => x.toFixed(2)).join(", ")}× their drawn width`);
+  log(
+    `  photos: ${sizes.length} card photos before the first card, asked/drawn width ${ratios.map((x) => x.toFixed(2)).join(", ")}`,
+  );
+  return {
+    mountedCardsAfter240: median(runs.map((r) => r.mounted)),
+    heapBeforeMb: median(runs.map((r) => r.before)),
+    heapAfterMb: median(runs.map((r) => r.after)),
+    imageBytesPerCard: median(sizes),
+    fullImageBytes: median(full),
+    notes,
+  };
+}
+
+async function measureTags(browser) {
+  const tags = join(ROOT, "src", "browse", "tags.ts");
+  if (!existsSync(tags)) return { value: null, note: "src/browse/tags.ts is not there yet" };
+  const { build } = await import("esbuild");
+  let code;
+  try {
+    const out = await build({
+      entryPoints: [tags],
+      bundle: true,
+      write: false,
+      format: "iife",
+      globalName: "__tags",
+      platform: "browser",
+      tsconfig: join(ROOT, "tsconfig.json"),
+      logLevel: "silent",
+    });
+    code = out.outputFiles[0].text;
+  } catch (e) {
+    return { value: null, note: `src/browse/tags.ts does not build on its own: ${e.message.split("\n")[0]}` };
+  }
+  if (!/measureTagLayout/.test(code))
+    return { value: null, note: "src/browse/tags.ts has no measureTagLayout yet" };
+  // Run in a throttled page, like the map page would on the phone. The page is cross-origin
+  // isolated: elsewhere Chromium coarsens performance.now() to 0.1 ms, too coarse for this.
+  const phone = await openPhone(browser);
+  try {
+    const url = "http://127.0.0.1:8081/__bench_tags";
+    await phone.page.route(url, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: "text/html",
+        headers: {
+          "cross-origin-opener-policy": "same-origin",
+          "cross-origin-embedder-policy": "require-corp",
+        },
+        body: "<!doctype html><title>tags</title>",
+      }),
+    );
+    await phone.page.goto(url);
+    if (!(await phone.page.evaluate(() => window.crossOriginIsolated)))
+      throw new Error("the tag page is not isolated");
+    await phone.page.addScriptTag({ content: code });
+    const runs = [];
+    for (let i = 0; i < RUNS; i++)
+      runs.push(await phone.page.evaluate(() => window.__tags.measureTagLayout(100, 400)));
+    log(`  tag layout runs: ${runs.map((x) => x.toFixed(3)).join(", ")} ms`);
+    return { value: median(runs) };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function measureReels(browser) {
+  if (!existsSync(join(ROOT, "src", "reels", "ReelView.tsx")))
+    return { value: null, note: "the reels are not there yet" };
+  const maxes = [];
+  let note;
+  for (let i = 0; i < RUNS; i++) {
+    await resetMarketplace();
+    const phone = await openPhone(browser);
+    const { page } = phone;
+    try {
+      await page.goto(`${APP}/reels`, { waitUntil: "commit" });
+      try {
+        await page.waitForFunction(() => document.getElementsByTagName("video").length > 0, null, {
+          timeout: 30_000,
+        });
+      } catch {
+        note = "the reels page shows no video element";
+        break;
+      }
+      const ok = await page.evaluate(() => {
+        const v = document.getElementsByTagName("video")[0];
+        for (let el = v?.parentElement; el; el = el.parentElement) {
+          const s = getComputedStyle(el);
+          if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) {
+            el.setAttribute("data-bench-pager", "1");
+            return true;
+          }
+        }
+        return false;
+      });
+      if (!ok) {
+        note = "the reels pager has no scrolling container";
+        break;
+      }
+      for (let k = 0; k < 30; k++) {
+        await page.evaluate(() => {
+          const el = document.querySelector("[data-bench-pager]");
+          el.scrollBy({ top: el.clientHeight, behavior: "instant" });
+        });
+        await sleep(700);
+      }
+      await sleep(1000);
+      maxes.push((await probe(page)).maxVideos);
+      if (phone.errors.length) log(`  page errors: ${phone.errors.join(" | ")}`);
+    } finally {
+      await phone.context.close();
+    }
+  }
+  if (!maxes.length) return { value: null, note };
+  log(`  most video elements per run: ${maxes.join(", ")}`);
+  // The most at once over every run: the rule is "never more than".
+  return { value: Math.max(...maxes) };
+}
+
+async function measureAll() {
+  for (const d of [APP_DIR, FLOOR_DIR]) {
+    if (!existsSync(join(d, "index.html")))
+      throw new Error(`${d} has no export: run without BENCH_SKIP_BUILD`);
+  }
+  const results = Object.fromEntries(KEYS.map((k) => [k, null]));
+  const notes = {};
+  const browser = await launch();
+  let market;
+  let server;
+  const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(",") : null;
+  const step = async (title, fn) => {
+    if (only && !only.includes(title)) return;
+    log(`▶ ${title}`);
+    for (const c of [server, market]) {
+      if (c && c.exitCode != null) throw new Error(`a server stopped (${c.exitCode}): ${c.lastError()}`);
+    }
+    try {
+      await fn();
+    } catch (e) {
+      log(`  failed: ${e.message}`);
+      notes[title] = `failed: ${e.message.split("\n")[0]}`;
+    }
+  };
+  let served = null;
+  const servers = {
+    async serve(dir) {
+      if (served === dir && server?.exitCode == null) return;
+      await stop(server);
+      server = await serveDir(dir);
+      served = dir;
+    },
+  };
+  try {
+    market = await startMarketplace();
+    await step("start-up", async () => {
+      const s = await measureStartup(browser, servers);
+      const { startupDuplicates, startupVarying, ...keep } = s;
+      Object.assign(results, keep);
+      if (startupDuplicates.length)
+        notes.startupRequests = `asked more than once: ${startupDuplicates.join(", ")}`;
+      if (startupVarying.length) notes.startupVarying = `not in every run: ${startupVarying.join(", ")}`;
+    });
+    await servers.serve(APP_DIR);
+    await step("scroll", async () => {
+      const s = await measureScroll(browser);
+      const { notes: n, ...keep } = s;
+      Object.assign(results, keep);
+      if (n.length) notes.scroll = n.join("; ");
+    });
+    await step("tags", async () => {
+      const t = await measureTags(browser);
+      results.tagLayoutMs = t.value;
+      if (t.note) notes.tagLayoutMs = t.note;
+    });
+    await step("reels", async () => {
+      const r = await measureReels(browser);
+      results.maxVideoElements = r.value;
+      if (r.note) notes.maxVideoElements = r.note;
+    });
+  } finally {
+    await browser.close().catch(() => undefined);
+    await stop(server);
+    await stop(market);
+  }
+  return { results, notes };
+}
+
+function verdicts(r) {
+  const v = [];
+  const check = (name, ok, text) => v.push(`${ok == null ? "  ?" : ok ? " ok" : "MISS"}  ${name}: ${text}`);
+  const has = (...xs) => xs.every((x) => x != null);
+  check(
+    "bootMs",
+    has(r.bootMs, r.floorBootMs) ? r.bootMs <= 1.5 * r.floorBootMs : null,
+    `${r.bootMs} ≤ 1.5 × ${r.floorBootMs}`,
+  );
+  check(
+    "splashToCardMs",
+    has(r.splashToCardMs) ? r.splashToCardMs <= 850 : null,
+    `${r.splashToCardMs} ≤ 850`,
+  );
+  check(
+    "initialJsKb",
+    has(r.initialJsKb, r.floorJsKb) ? r.initialJsKb <= 2 * r.floorJsKb : null,
+    `${r.initialJsKb} ≤ 2 × ${r.floorJsKb}`,
+  );
+  check(
+    "mountedCardsAfter240",
+    has(r.mountedCardsAfter240) ? r.mountedCardsAfter240 <= 30 : null,
+    `${r.mountedCardsAfter240} ≤ 30`,
+  );
+  check(
+    "photos",
+    has(r.imageBytesPerCard, r.fullImageBytes) ? r.imageBytesPerCard < r.fullImageBytes : null,
+    `${r.imageBytesPerCard} B per card photo, ${r.fullImageBytes} B as uploaded`,
+  );
+  const reqs = r.startupRequests ?? [];
+  const twice = reqs.filter((x, i) => reqs.indexOf(x) !== i);
+  check(
+    "startupRequests",
+    r.startupRequests ? twice.length === 0 : null,
+    `${reqs.length} requests, ${twice.length} repeated`,
+  );
+  check("tagLayoutMs", has(r.tagLayoutMs) ? r.tagLayoutMs < 1 : null, `${r.tagLayoutMs} < 1`);
+  check(
+    "maxVideoElements",
+    has(r.maxVideoElements) ? r.maxVideoElements <= 2 : null,
+    `${r.maxVideoElements} ≤ 2`,
+  );
+  return v;
+}
+
+async function measureStage() {
+  const { results, notes } = await measureAll();
+  const out = {
+    bootMs: round1(results.bootMs),
+    floorBootMs: round1(results.floorBootMs),
+    splashToCardMs: round1(results.splashToCardMs),
+    initialJsKb: round1(results.initialJsKb),
+    floorJsKb: round1(results.floorJsKb),
+    mountedCardsAfter240: results.mountedCardsAfter240,
+    heapBeforeMb: round1(results.heapBeforeMb),
+    heapAfterMb: round1(results.heapAfterMb),
+    imageBytesPerCard: results.imageBytesPerCard,
+    fullImageBytes: results.fullImageBytes,
+    startupRequests: results.startupRequests,
+    tagLayoutMs: round3(results.tagLayoutMs),
+    maxVideoElements: results.maxVideoElements,
+    notes,
+    conditions: {
+      runs: RUNS,
+      cpuThrottling: THROTTLE,
+      viewport: "390x844@3",
+      browser: chromiumPathSync(),
+      measuredAt: new Date().toISOString(),
+    },
+  };
+  writeFileSync(RESULTS, `${JSON.stringify(out, null, 2)}\n`);
+  log("\nMedians (bench/results.json):");
+  for (const k of KEYS) {
+    if (k === "startupRequests") log(`  ${k}: ${out[k] ? `${out[k].length} requests` : null}`);
+    else log(`  ${k}: ${out[k]}`);
+  }
+  if (out.startupRequests) for (const r of out.startupRequests) log(`    ${r}`);
+  for (const [k, n] of Object.entries(notes)) log(`  note ${k}: ${n}`);
+  log("\nTargets:");
+  for (const line of verdicts(out)) log(`  ${line}`);
+}
+
+async function main() {
+  if (process.argv.includes("--measure")) {
+    await measureStage();
+    return;
+  }
+  if (process.env.BENCH_SKIP_BUILD !== "1") buildAll();
+  const me = fileURLToPath(import.meta.url);
+  const args = [me, "--measure"];
+  let r;
+  if (process.env.E2E_LOCK_HELD === "1") {
+    r = spawnSync(process.execPath, args, { stdio: "inherit", cwd: ROOT });
+  } else {
+    try {
+      execFileSync("which", ["flock"], { stdio: "ignore" });
+    } catch {
+      throw new Error("flock is needed to share ports 8081 and 8787 with the browser journeys");
+    }
+    log(`▶ waiting for ${LOCK}`);
+    r = spawnSync("flock", [LOCK, process.execPath, ...args], { stdio: "inherit", cwd: ROOT });
+  }
+  process.exitCode = r.status ?? 1;
+}
+
+const cleanUp = () => {
+  for (const c of children) c.kill("SIGTERM");
+};
+process.on("SIGINT", () => {
+  cleanUp();
+  process.exit(130);
+});
+process.on("SIGTERM", () => {
+  cleanUp();
+  process.exit(143);
+});
+
+main().catch((e) => {
+  console.error(e.message);
+  cleanUp();
+  process.exitCode = 1;
+});
