@@ -183,6 +183,47 @@ describe("renewal", () => {
     ]);
   });
 
+  test("a 401 that comes back after another request's renewal repeats with the new token, no second renewal", async () => {
+    session({ token: "old", renewTo: "new" });
+    let late!: () => void;
+    const held = new Promise<void>((r) => (late = r));
+    t.on("GET", "/api/properties", async (req) => {
+      if (req.headers.authorization === "Bearer old") await held;
+      return req.headers.authorization === "Bearer new"
+        ? { body: { success: true, data: "ok" } }
+        : { status: 401, body: { error: "Token expired" } };
+    });
+    acceptOnly("/api/reels", "new");
+    const slow = Api.i.get("/properties");
+    await expect(Api.i.get("/reels")).resolves.toBe("ok");
+    late();
+    await expect(slow).resolves.toBe("ok");
+    expect(renewals).toBe(1);
+    expect(t.sent.map((r) => `${r.path} ${r.headers.authorization}`)).toEqual([
+      "/api/properties Bearer old",
+      "/api/reels Bearer old",
+      "/api/reels Bearer new",
+      "/api/properties Bearer new",
+    ]);
+  });
+
+  test("a 401 that comes back after a sign-out meanwhile ends in the 401 without a renewal", async () => {
+    let token: string | null = "old";
+    Api.i.token = () => token;
+    Api.i.renew = async () => {
+      renewals++;
+      return false;
+    };
+    t.on("GET", "/api/reels", () => {
+      token = null;
+      return { status: 401, body: { error: "Token expired" } };
+    });
+    const e = await failure(Api.i.get("/reels"));
+    expect(e.status).toBe(401);
+    expect(renewals).toBe(0);
+    expect(t.sent).toHaveLength(1);
+  });
+
   test("a repetition that meets 401 again fails without a second renewal", async () => {
     session({ token: "old", renewTo: "also-bad" });
     acceptOnly("/api/reels", "good");

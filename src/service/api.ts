@@ -190,8 +190,12 @@ export class Api {
       headers: token != null ? { Authorization: `Bearer ${token}` } : undefined,
     });
     if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
-      // The repetition reads the token anew, so it carries the renewed one.
-      if (await this.renew()) return this._send(method, path, { query, body, retried: true });
+      // A renewal that ended while this request was on its way has already replaced the token it
+      // carried: repeat with the new one instead of renewing again. The repetition reads the token
+      // anew, so it carries the renewed one.
+      const now = this.token();
+      const renewed = now !== token ? now != null : await this.renew();
+      if (renewed) return this._send(method, path, { query, body, retried: true });
     }
     if (answer.status < 400) {
       const m = map(answer.data);
