@@ -142,12 +142,33 @@ async function stop(c) {
   await Promise.race([gone, sleep(3000)]);
   if (c.exitCode == null) c.kill("SIGKILL");
 }
+/** Waits until nothing answers on `url`: a server left by someone else would be measured instead. */
+async function portFree(url, ms) {
+  const end = Date.now() + ms;
+  for (;;) {
+    try {
+      await fetch(url, { signal: AbortSignal.timeout(1000) });
+    } catch {
+      return;
+    }
+    if (Date.now() > end) throw new Error(`${url} is taken by another server (not started by the bench)`);
+    await sleep(500);
+  }
+}
+
 async function serveDir(dir) {
+  await portFree(APP, 30_000);
   const c = start(process.execPath, [join(ROOT, "e2e", "serve.mjs"), dir, "8081"]);
   await waitFor(APP, 15_000, c);
+  const page = await (await fetch(APP)).text();
+  if (c.exitCode != null || page !== readFileSync(join(dir, "index.html"), "utf8")) {
+    await stop(c);
+    throw new Error(`${APP} serves something other than ${dir}`);
+  }
   return c;
 }
 async function startMarketplace() {
+  await portFree(MARKET, 30_000);
   const c = start(bin("tsx"), ["marketplace/main.ts"], {
     MARKETPLACE_ADMIN: "1",
     MARKETPLACE_DB: ":memory:",
@@ -158,6 +179,8 @@ async function startMarketplace() {
   } catch (e) {
     throw new Error(`${e.message}\n${c.lastError()}`, { cause: e });
   }
+  await sleep(200);
+  if (c.exitCode != null) throw new Error(`the marketplace stopped: ${c.lastError()}`);
   return c;
 }
 async function resetMarketplace() {

@@ -4,18 +4,20 @@ import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { AdvisorWebPage } from "@/website/AdvisorWebPage";
-import { FeedPage } from "@/browse/FeedPage";
-import { Gallery } from "@/kit/Gallery";
-import { LoginPage } from "@/website/LoginPage";
-import { MapPage } from "@/browse/MapPage";
-import { PropertyPage } from "@/details/PropertyPage";
-import { ReelsPage } from "@/reels/ReelsPage";
-import { RentalPage } from "@/details/RentalPage";
-import { SearchPage } from "@/browse/SearchPage";
 import { GestureRoot } from "./GestureRoot";
+import {
+  AdvisorWebPage,
+  FeedPage,
+  Gallery,
+  LoginPage,
+  MapPage,
+  PropertyPage,
+  ReelsPage,
+  RentalPage,
+  SearchPage,
+  WebPage,
+} from "./pages";
 import { Shell } from "./Shell";
-import { WebPage } from "@/website/WebPage";
 import { navigationRef } from "./nav";
 import type { RootStack } from "./routes";
 import { ready } from "./ready";
