@@ -8,7 +8,15 @@ export const admin = {
     const r = await fetch(`${MARKET}/__admin/reset`, { method: "POST" });
     if (!r.ok) throw new Error(`reset failed: ${r.status}`);
   },
-  async faults(f: Partial<{ latencyMs: number; errorRate: number; dropRate: number; accessTtlSec: number; onAuth: boolean }>) {
+  async faults(
+    f: Partial<{
+      latencyMs: number;
+      errorRate: number;
+      dropRate: number;
+      accessTtlSec: number;
+      onAuth: boolean;
+    }>,
+  ) {
     const r = await fetch(`${MARKET}/__admin/faults`, {
       method: "POST",
       headers: { "content-type": "application/json" },
@@ -59,3 +67,39 @@ export const test = base.extend<{ errors: string[] }>({
 });
 
 export { expect };
+
+/** What the marketplace's API answers, envelope unwrapped ("data" when there is one). */
+export async function apiGet<T = unknown>(path: string): Promise<T> {
+  const r = await fetch(`${MARKET}/api${path}`);
+  if (!r.ok) throw new Error(`${path}: ${r.status}`);
+  const body = (await r.json()) as Record<string, unknown>;
+  return ("data" in body ? body.data : body) as T;
+}
+
+/** The "meta"."total" of a sale list query, as the marketplace counts it. */
+export async function saleTotal(query: string): Promise<number> {
+  const r = await fetch(`${MARKET}/api/properties?limit=12&${query}`);
+  if (!r.ok) throw new Error(`properties?${query}: ${r.status}`);
+  return ((await r.json()) as { meta: { total: number } }).meta.total;
+}
+
+export const DEMO_PASSWORD = "okavi-demo";
+
+/** Fills and sends the app's own login page, which must be open. */
+export async function logInWith(page: Page, email: string, password = DEMO_PASSWORD): Promise<void> {
+  const login = page.getByTestId("login-page");
+  await expect(login).toBeVisible();
+  await login.getByLabel("Email").fill(email);
+  await login.getByPlaceholder("Password").fill(password);
+  await page.getByTestId("login-button").click();
+}
+
+/** Requests the page sends to one API path, collected from now on. */
+export function watchApi(page: Page, path: string): URL[] {
+  const seen: URL[] = [];
+  page.on("request", (req) => {
+    const url = new URL(req.url());
+    if (url.origin === MARKET && url.pathname === `/api${path}`) seen.push(url);
+  });
+  return seen;
+}
