@@ -1,5 +1,5 @@
 // The home feed: bubbles, a pinned filter bar, the count line and one card per home.
-import React, { useCallback, useEffect, useMemo, useRef } from "react";
+import React, { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import {
   ActivityIndicator,
   Pressable,
@@ -95,7 +95,8 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
 
   const feed = useMemo(() => new Feed({ deal, category, q }), [deal, category, q]);
   useNotifier(feed);
-  useEffect(() => {
+  // Before the first paint: the first page is asked for while the browser draws the shell.
+  useLayoutEffect(() => {
     feed.start();
     return () => feed.close();
   }, [feed]);
