@@ -21,7 +21,7 @@ import { Session } from "@/service/session";
 import { showReelComments } from "./Comments";
 import { reportView } from "./feed";
 import { compact, homePath, loopBack, shareText, trimMs, WatchClock } from "./rules";
-import { loadVideo, videoSize, videoSource, type Player, type VideoLib } from "./video";
+import { loadVideo, play, videoSize, videoSource, type Player, type VideoLib } from "./video";
 
 export interface ReelViewProps {
   reel: Reel;
@@ -131,7 +131,7 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
         }),
       );
       if (inputs.current.active) {
-        p.play();
+        play(p);
         clock.begin(Date.now());
       }
       readyRef.current = true;
@@ -155,10 +155,14 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
       release(p, true);
     }
     const cur = playerRef.current;
-    if (cur) cur.volume = muted ? 0 : 1;
+    if (cur) {
+      cur.volume = muted ? 0 : 1;
+      // The mute switch is a touch, so sound is allowed again after a muted start.
+      if (!muted) cur.muted = false;
+    }
     if (active && !wasActive.current) {
       setPaused(false);
-      if (cur && readyRef.current) cur.play();
+      if (cur && readyRef.current) play(cur);
       clock.begin(Date.now());
     }
     if (!active && wasActive.current) {
@@ -196,7 +200,7 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
     const now = !paused;
     setPaused(now);
     if (now) p.pause();
-    else p.play();
+    else play(p);
   };
 
   const like = async () => {
@@ -378,7 +382,8 @@ function RailItem(props: {
       onPress={props.onPress}
       style={styles.railItem}
       accessibilityRole="button"
-      accessibilityLabel={props.a11y}
+      // The visible count is part of the name, so a voice command that reads it still finds it.
+      accessibilityLabel={props.label === props.a11y ? props.a11y : `${props.a11y}, ${props.label}`}
       testID={props.testID}
     >
       <Lucide name={props.icon} size={32} color={props.color ?? colors.white} fill={props.fill ?? null} />

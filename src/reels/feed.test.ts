@@ -45,8 +45,11 @@ describe("visitor id", () => {
     const id = await reelVisitorId();
     expect(id).toMatch(/^[0-9a-z]{20}$/);
     expect(await twins().prefs.get(VISITOR_PREF)).toBe(id);
+    // Bytes of 252 and up are redrawn, so the first id may take more than one draw; a kept id takes none.
+    const draws = twins().randomCalls.length;
+    expect(draws).toBeGreaterThan(0);
     expect(await reelVisitorId()).toBe(id);
-    expect(twins().randomCalls).toHaveLength(1);
+    expect(twins().randomCalls).toHaveLength(draws);
   });
 });
 

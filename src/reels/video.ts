@@ -20,3 +20,7 @@ export function videoSize(player: Player): { width: number; height: number } | n
   const size = player.videoTrack?.size ?? player.availableVideoTracks?.[0]?.size;
   return size && size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : null;
 }
+
+export function play(player: Player): void {
+  player.play();
+}

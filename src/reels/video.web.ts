@@ -39,3 +39,22 @@ export function videoSize(player: Player): { width: number; height: number } | n
   const v = videos ? [...videos][0] : undefined;
   return v && v.videoWidth > 0 && v.videoHeight > 0 ? { width: v.videoWidth, height: v.videoHeight } : null;
 }
+
+/**
+ * Starts playback. A browser refuses sound before the user has touched the page (a reel opened by a
+ * link): then the reel plays muted instead of failing with an uncaught rejection.
+ */
+export function play(player: Player): void {
+  const videos = (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos;
+  if (!videos) {
+    player.play();
+    return;
+  }
+  for (const v of videos) {
+    v.play()?.catch((e: unknown) => {
+      if ((e as { name?: string })?.name !== "NotAllowedError") return;
+      player.muted = true;
+      v.play()?.catch(() => {});
+    });
+  }
+}
