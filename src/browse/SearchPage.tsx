@@ -15,6 +15,7 @@ import { Deal } from "@/listing/filters";
 import { Area } from "@/listing/records";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
+import { AdvisorOrb } from "@/website/AdvisorOrb";
 import { clearRecent, readRecent, withRecent, writeRecent } from "./recent";
 
 export interface SearchPageProps {
@@ -118,9 +119,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
         onPress={advisor}
         style={styles.advisor}
       >
-        <View style={styles.orb}>
-          <Lucide name="sparkles" size={22} color={colors.white} />
-        </View>
+        <AdvisorOrb size={42} />
         <View style={styles.advisorText}>
           <Text style={styles.advisorTitle}>Ask the Property Advisor</Text>
           <Text style={styles.advisorSample} numberOfLines={1}>
@@ -236,14 +235,6 @@ const styles = StyleSheet.create({
     alignItems: "center",
     padding: 14,
     gap: 12,
-  },
-  orb: {
-    width: 42,
-    height: 42,
-    borderRadius: 21,
-    backgroundColor: colors.accent,
-    alignItems: "center",
-    justifyContent: "center",
   },
   advisorText: { flex: 1 },
   advisorTitle: ts(15.5, { weight: 700, color: colors.white }),
