@@ -240,6 +240,7 @@ function Header({
       </View>
       <ScrollView
         horizontal
+        accessibilityRole="tablist"
         showsHorizontalScrollIndicator={false}
         style={styles.sections}
         contentContainerStyle={styles.sectionsRow}
@@ -250,6 +251,7 @@ function Header({
             accessibilityRole="tab"
             accessibilityLabel={PLACE_LABELS[p]}
             accessibilityState={{ selected: p === place }}
+            aria-selected={p === place}
             onPress={() => onPlace(p)}
             style={styles.section}
           >
@@ -278,7 +280,11 @@ function BottomBar({
   const user = Session.i.user;
   const badge = badgeText(Saved.i.keys.size);
   return (
-    <View style={[styles.bar, { paddingBottom: bottom, height: 56 + bottom }]} testID="bottom-bar">
+    <View
+      style={[styles.bar, { paddingBottom: bottom, height: 56 + bottom }]}
+      testID="bottom-bar"
+      accessibilityRole="tablist"
+    >
       <Slot label="Home" current={tab === Tab2.home} onPress={() => onTab(Tab2.home)}>
         <Lucide
           name="house"
@@ -352,6 +358,7 @@ function Slot({
       accessibilityRole="tab"
       accessibilityLabel={label}
       accessibilityState={{ selected: current }}
+      aria-selected={current}
       onPress={onPress}
       style={styles.slot}
     >

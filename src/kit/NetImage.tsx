@@ -1,6 +1,6 @@
 import { Image } from "expo-image";
 import React, { useState } from "react";
-import { StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
+import { Platform, StyleSheet, View, type StyleProp, type ViewStyle } from "react-native";
 import { cdnImage } from "@/listing/format";
 import { colors } from "./theme";
 
@@ -32,7 +32,7 @@ export function NetImage({
   const [failed, setFailed] = useState<string | null>(null);
   const box: ViewStyle = { width, height: height ?? width };
   return (
-    <View style={[styles.box, box, style]} testID={testID}>
+    <View style={[styles.box, box, style]} testID={testID} {...DECORATIVE}>
       {uri && failed !== uri ? (
         <Image
           testID={`${testID}-img`}
@@ -48,5 +48,9 @@ export function NetImage({
     </View>
   );
 }
+
+// Decorative: the control or text around it carries the name. Browsers read a bare img (native
+// readers already skip it: the image is not accessible).
+const DECORATIVE = Platform.OS === "web" ? { "aria-hidden": true } : {};
 
 const styles = StyleSheet.create({ box: { backgroundColor: colors.fill, overflow: "hidden" } });

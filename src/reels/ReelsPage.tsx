@@ -91,6 +91,7 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
             accessibilityRole="switch"
             accessibilityLabel={feed.muted ? "Unmute" : "Mute"}
             accessibilityState={{ checked: feed.muted }}
+            aria-checked={feed.muted}
             hitSlop={10}
             testID="reels-mute"
           >

@@ -114,7 +114,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
             secureTextEntry={obscured}
             autoCapitalize="none"
             autoCorrect={false}
-            autoComplete="password"
+            autoComplete="current-password"
             textContentType="password"
             returnKeyType="done"
             onSubmitEditing={() => void login()}

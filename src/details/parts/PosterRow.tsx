@@ -59,7 +59,7 @@ export function PosterRow({
     <Pressable
       testID="poster-row"
       accessibilityRole="link"
-      accessibilityLabel={name}
+      accessibilityLabel={`${name}, ${second}`}
       onPress={() => void openLink(shown, href)}
       style={styles.row}
     >
