@@ -194,7 +194,7 @@ async function resetMarketplace() {
 // card enter the DOM: a rAF callback runs just before a paint, and a message posted from it runs just
 // after that paint. Also keeps every sale card slug seen and the most <video> elements alive at once.
 function pageProbe() {
-  const b = { slugs: new Set(), maxVideos: 0 };
+  const b = { slugs: new Set(), photos: new Set(), videoSrcs: new Set(), maxVideos: 0 };
   window.__bench = b;
   const afterPaint = (key) =>
     requestAnimationFrame(() => {
@@ -210,13 +210,18 @@ function pageProbe() {
       afterPaint("splash");
     }
     const cards = document.querySelectorAll('[data-testid^="sale-card-"]');
-    if (cards.length && b.cardIn == null) {
+    // A card drawn under the splash is not seen yet: it counts from the splash's going.
+    if (cards.length && b.cardIn == null && !document.querySelector('[data-testid="splash"]')) {
       b.cardIn = performance.now();
       afterPaint("card");
     }
-    for (const c of cards) b.slugs.add(c.getAttribute("data-testid"));
-    const v = document.getElementsByTagName("video").length;
-    if (v > b.maxVideos) b.maxVideos = v;
+    for (const c of cards) {
+      b.slugs.add(c.getAttribute("data-testid"));
+      for (const img of c.querySelectorAll('[data-testid^="photo"] img')) if (img.src) b.photos.add(img.src);
+    }
+    const videos = document.getElementsByTagName("video");
+    if (videos.length > b.maxVideos) b.maxVideos = videos.length;
+    for (const v of videos) if (v.currentSrc || v.src) b.videoSrcs.add(v.currentSrc || v.src);
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
 }
@@ -271,6 +276,7 @@ async function probe(page) {
       card: b.card,
       slugs: b.slugs.size,
       maxVideos: b.maxVideos,
+      videos: b.videoSrcs.size,
       timeOrigin: performance.timeOrigin,
     };
   });
@@ -329,12 +335,6 @@ async function floorRun(browser) {
   } finally {
     await phone.context.close();
   }
-}
-
-function imageUrlsIn(requests, until) {
-  return requests
-    .filter((r) => r.method === "GET" && r.url.includes("/image/upload/") && (until == null || r.at <= until))
-    .map((r) => r.url);
 }
 
 /** The CDN address without its transformation segment: the photo as uploaded. */
@@ -413,10 +413,9 @@ async function scrollRun(browser, target) {
     await waitProbe(page, "card", 60_000);
     await sleep(1500);
     const before = await heapMb(cdp);
-    const cardAt = (await probe(page)).timeOrigin + (await probe(page)).card;
     // The card photos drawn now, and the sizes they were asked for.
     const drawn = await page.evaluate(() =>
-      [...document.querySelectorAll('[data-testid^="sale-card-"] img')].map((img) => {
+      [...document.querySelectorAll('[data-testid^="sale-card-"] [data-testid^="photo"] img')].map((img) => {
         const r = img.getBoundingClientRect();
         return { src: img.currentSrc || img.src, w: r.width, h: r.height };
       }),
@@ -457,10 +456,10 @@ async function scrollRun(browser, target) {
     const pages = phone.requests
       .filter((r) => r.method === "GET" && new URL(r.url).pathname === "/api/properties")
       .map((r) => pathOf(r.url));
-    const photos = imageUrlsIn(phone.requests, cardAt);
+    const photos = new Set(await page.evaluate(() => [...window.__bench.photos]));
     const photoBytes = [];
     for (const r of phone.requests) {
-      if (!photos.includes(r.url)) continue;
+      if (!photos.has(r.url)) continue;
       const resp = await r.req.response();
       if (!resp) continue;
       const body = await resp.body().catch(() => null);
@@ -614,7 +613,13 @@ async function measureReels(browser) {
         await sleep(700);
       }
       await sleep(1000);
-      maxes.push((await probe(page)).maxVideos);
+      const p = await probe(page);
+      // A swipe that did not move would hold one video throughout and prove nothing.
+      if (p.videos < 20) {
+        note = `the swipes reached only ${p.videos} reels`;
+        break;
+      }
+      maxes.push(p.maxVideos);
       if (phone.errors.length) log(`  page errors: ${phone.errors.join(" | ")}`);
     } finally {
       await phone.context.close();
