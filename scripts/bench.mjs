@@ -157,7 +157,7 @@ async function portFree(url, ms) {
 }
 
 async function serveDir(dir) {
-  await portFree(APP, 30_000);
+  await portFree(APP, 90_000);
   const c = start(process.execPath, [join(ROOT, "e2e", "serve.mjs"), dir, "8081"]);
   await waitFor(APP, 15_000, c);
   const page = await (await fetch(APP)).text();
@@ -168,7 +168,7 @@ async function serveDir(dir) {
   return c;
 }
 async function startMarketplace() {
-  await portFree(MARKET, 30_000);
+  await portFree(MARKET, 90_000);
   const c = start(bin("tsx"), ["marketplace/main.ts"], {
     MARKETPLACE_ADMIN: "1",
     MARKETPLACE_DB: ":memory:",
