@@ -6,6 +6,8 @@ type Json = Record<string, unknown>;
 const BUSY = "The marketplace is busy right now. Try again.";
 const NO_CONNECTION = "No connection. Check your internet and try again.";
 const FAILURES = [BUSY, NO_CONNECTION];
+/** Either failure's text, shown exactly. */
+const FAILURE_TEXT = new RegExp(`^(${FAILURES.map((f) => f.replace(/\./g, "\\.")).join("|")})$`);
 
 async function api<T>(path: string): Promise<T> {
   const r = await fetch(`${MARKET}/api${path}`);
@@ -92,7 +94,7 @@ async function feedLoads(feed: Locator, cards: string): Promise<number> {
     await expect(card.or(error)).toBeVisible({ timeout: 15_000 });
     if (await card.isVisible()) return retries;
     await expect(error.getByText("Homes did not load")).toBeVisible();
-    expect(FAILURES).toContain(await error.getByText(/Try again\.$/).innerText());
+    await expect(error.getByText(FAILURE_TEXT)).toBeVisible();
     await error.getByTestId("feed-retry").click();
     retries++;
     expect(retries, "Try again never brought the cards").toBeLessThan(12);
@@ -114,9 +116,7 @@ async function openListing(page: Page, path: string, pageId: string, name: strin
       return shown;
     }
     await expect(failed.getByText("Not found")).toBeVisible();
-    await expect(
-      failed.getByText(new RegExp(FAILURES.map((f) => f.replace(/\./g, "\\.")).join("|"))),
-    ).toBeVisible();
+    await expect(failed.getByText(FAILURE_TEXT)).toBeVisible();
     await failed.getByTestId("go-back").click();
     await expect(failed).toHaveCount(0);
     expect(attempt, `${path} never loaded`).toBeLessThan(12);
@@ -180,6 +180,14 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
       name: String(r.name),
     })),
   ];
+  // The first one fails for certain: "Not found" with the marketplace's reason, then "Go back".
+  await admin.faults({ errorRate: 1, accessTtlSec: 3 });
+  await follow(page, listings[0].path);
+  const failed = page.getByTestId("listing-error");
+  await expect(failed.getByText("Not found")).toBeVisible({ timeout: 15_000 });
+  await expect(failed.getByText(BUSY)).toBeVisible();
+  await failed.getByTestId("go-back").click();
+  await expect(failed).toHaveCount(0);
   for (const [i, l] of listings.entries()) {
     await chaos({ errorRate: i % 2 ? 0.3 : 0, accessTtlSec: 3 });
     const shown = await openListing(page, l.path, l.pageId, l.name);
@@ -220,13 +228,15 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
   await page.getByTestId("ask-name").fill("Achieng Odhiambo");
   await page.getByTestId("ask-email").fill("achieng@example.com");
   for (let attempt = 0; ; attempt++) {
-    await chaos({ errorRate: 0.3, accessTtlSec: 3 });
+    // The first try fails for certain, so its message is seen.
+    await chaos({ errorRate: attempt === 0 ? 1 : 0.3, accessTtlSec: 3 });
     await page.getByTestId("ask-send").click();
     const sent = page.getByTestId("ask-sent");
     const error = page.getByTestId("ask-error");
     await expect(sent.or(error)).toBeVisible({ timeout: 15_000 });
     if (await sent.isVisible()) break;
     expect(FAILURES).toContain(await error.innerText());
+    if (attempt === 0) expect(await error.innerText()).toBe(BUSY);
     expect(attempt, "the booking never went through").toBeLessThan(12);
   }
   await expect(page.getByText("Visit requested")).toBeVisible();
@@ -301,11 +311,14 @@ test("reels under 5xx answers and 3-second tokens: a like keeps its mark, a comm
   await field.fill("Is parking included?");
   // A failed post keeps the text and says nothing: send again until the field clears.
   for (let attempt = 0; ; attempt++) {
-    await chaos({ errorRate: 0.3, accessTtlSec: 3 });
+    await chaos({ errorRate: attempt === 0 ? 1 : 0.3, accessTtlSec: 3 });
     await sheet.getByTestId("comment-send").click();
     await expect(sheet.getByTestId("comment-send")).toBeEnabled({ timeout: 15_000 });
     await page.waitForTimeout(1600);
-    if ((await field.inputValue()) === "") break;
+    if ((await field.inputValue()) === "") {
+      expect(attempt, "a post answered 503 cleared the text").toBeGreaterThan(0);
+      break;
+    }
     await expect(field).toHaveValue("Is parking included?");
     expect(attempt, "the comment never went").toBeLessThan(12);
   }
@@ -329,9 +342,14 @@ function site(page: Page) {
 test("dropped connections: the feeds say so and recover through Try again; sign-in and sign-out on the website view", async ({
   page,
 }) => {
-  await admin.faults({ dropRate: 0.3, latencyMs: 500 });
+  // Every connection dropped at first: the feed must say so, then recover through "Try again".
+  await admin.faults({ dropRate: 1, latencyMs: 500 });
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
+  const error = page.getByTestId("place-buy").getByTestId("feed-error");
+  await expect(error.getByText("Homes did not load")).toBeVisible({ timeout: 15_000 });
+  await expect(error.getByText(NO_CONNECTION)).toBeVisible();
+  await chaos({ dropRate: 0.3 });
   await feedLoads(page.getByTestId("place-buy"), "sale-card-");
   await page.getByRole("tab", { name: "Rent", exact: true }).click();
   await chaos({ dropRate: 0.3 });
