@@ -280,28 +280,27 @@ function BottomBar({
   const user = Session.i.user;
   const badge = badgeText(Saved.i.keys.size);
   return (
-    <View
-      style={[styles.bar, { paddingBottom: bottom, height: 56 + bottom }]}
-      testID="bottom-bar"
-      accessibilityRole="tablist"
-    >
-      <Slot label="Home" current={tab === Tab2.home} onPress={() => onTab(Tab2.home)}>
-        <Lucide
-          name="house"
-          size={25}
-          color={tab === Tab2.home ? colors.black : GREY}
-          fill={tab === Tab2.home ? colors.black : null}
-          stroke={tab === Tab2.home ? 2.6 : 2}
-        />
-      </Slot>
-      <Slot label="Search" current={tab === Tab2.search} onPress={() => onTab(Tab2.search)}>
-        <Lucide
-          name="search"
-          size={25}
-          color={tab === Tab2.search ? colors.black : GREY}
-          stroke={tab === Tab2.search ? 3 : 2}
-        />
-      </Slot>
+    <View style={[styles.bar, { paddingBottom: bottom, height: 56 + bottom }]} testID="bottom-bar">
+      {/* Two tab groups around the reels button, which opens a page rather than a tab. */}
+      <View accessibilityRole="tablist" style={styles.tabGroup}>
+        <Slot label="Home" current={tab === Tab2.home} onPress={() => onTab(Tab2.home)}>
+          <Lucide
+            name="house"
+            size={25}
+            color={tab === Tab2.home ? colors.black : GREY}
+            fill={tab === Tab2.home ? colors.black : null}
+            stroke={tab === Tab2.home ? 2.6 : 2}
+          />
+        </Slot>
+        <Slot label="Search" current={tab === Tab2.search} onPress={() => onTab(Tab2.search)}>
+          <Lucide
+            name="search"
+            size={25}
+            color={tab === Tab2.search ? colors.black : GREY}
+            stroke={tab === Tab2.search ? 3 : 2}
+          />
+        </Slot>
+      </View>
       <View style={styles.slot}>
         <Pressable
           accessibilityRole="button"
@@ -315,29 +314,31 @@ function BottomBar({
           <Lucide name="clapperboard" size={22} color={colors.white} stroke={2.3} />
         </Pressable>
       </View>
-      <Slot label="Saved" current={tab === Tab2.saved} onPress={() => onTab(Tab2.saved)}>
-        <View>
-          <Lucide
-            name="heart"
-            size={25}
-            color={tab === Tab2.saved ? colors.black : GREY}
-            fill={tab === Tab2.saved ? colors.black : null}
-            stroke={tab === Tab2.saved ? 2.6 : 2}
-          />
-          {badge ? (
-            <View style={styles.badge} testID="saved-badge">
-              <Text style={styles.badgeText}>{badge}</Text>
-            </View>
-          ) : null}
-        </View>
-      </Slot>
-      <Slot label={user ? "Me" : "Log in"} current={false} onPress={openAccount}>
-        {user ? (
-          <Avatar name={user.name} url={user.avatarUrl} size={25} testID="tab-avatar" />
-        ) : (
-          <Lucide name="user-round" size={25} color={GREY} stroke={2} />
-        )}
-      </Slot>
+      <View accessibilityRole="tablist" style={styles.tabGroup}>
+        <Slot label="Saved" current={tab === Tab2.saved} onPress={() => onTab(Tab2.saved)}>
+          <View>
+            <Lucide
+              name="heart"
+              size={25}
+              color={tab === Tab2.saved ? colors.black : GREY}
+              fill={tab === Tab2.saved ? colors.black : null}
+              stroke={tab === Tab2.saved ? 2.6 : 2}
+            />
+            {badge ? (
+              <View style={styles.badge} testID="saved-badge">
+                <Text style={styles.badgeText}>{badge}</Text>
+              </View>
+            ) : null}
+          </View>
+        </Slot>
+        <Slot label={user ? "Me" : "Log in"} current={false} onPress={openAccount}>
+          {user ? (
+            <Avatar name={user.name} url={user.avatarUrl} size={25} testID="tab-avatar" />
+          ) : (
+            <Lucide name="user-round" size={25} color={GREY} stroke={2} />
+          )}
+        </Slot>
+      </View>
     </View>
   );
 }
@@ -401,6 +402,7 @@ const styles = StyleSheet.create({
     borderTopWidth: StyleSheet.hairlineWidth,
     borderTopColor: colors.divider,
   },
+  tabGroup: { flex: 2, flexDirection: "row" },
   slot: { flex: 1, height: 56, alignItems: "center", justifyContent: "center", gap: 2 },
   reels: {
     width: 50,
