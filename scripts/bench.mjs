@@ -507,7 +507,7 @@ async function measureScroll(browser) {
   else if (off.length)
     notes.push(`card photos asked at ${off.map((x) => x.toFixed(2)).join(", ")}× their drawn width`);
   log(
-    `  photos: ${sizes.length} card photos before the first card, asked/drawn width ${ratios.map((x) => x.toFixed(2)).join(", ")}`,
+    `  photos: ${sizes.length} card photos, asked/drawn width ${ratios.map((x) => x.toFixed(2)).join(", ")}`,
   );
   return {
     mountedCardsAfter240: median(runs.map((r) => r.mounted)),
