@@ -207,6 +207,25 @@ describe("renewal", () => {
     ]);
   });
 
+  test("a late repetition whose new token has expired too renews once more, then fails no further", async () => {
+    let token = "old";
+    Api.i.token = () => token;
+    Api.i.renew = async () => {
+      renewals++;
+      token = "newest";
+      return true;
+    };
+    t.on("GET", "/api/reels", (req) => {
+      if (req.headers.authorization === "Bearer old") token = "new";
+      return req.headers.authorization === "Bearer newest"
+        ? { body: { success: true, data: "ok" } }
+        : { status: 401, body: { error: "Token expired" } };
+    });
+    await expect(Api.i.get("/reels")).resolves.toBe("ok");
+    expect(renewals).toBe(1);
+    expect(t.sent.map((r) => r.headers.authorization)).toEqual(["Bearer old", "Bearer new", "Bearer newest"]);
+  });
+
   test("a 401 that comes back after a sign-out meanwhile ends in the 401 without a renewal", async () => {
     let token: string | null = "old";
     Api.i.token = () => token;

@@ -140,6 +140,8 @@ export interface SendOptions {
   query?: Query;
   body?: unknown;
   retried?: boolean;
+  /** Already repeated once because a renewal elsewhere replaced the token it carried. */
+  stale?: boolean;
 }
 
 export class Api {
@@ -173,7 +175,7 @@ export class Api {
   }
 
   async _send(method: Method, path: string, opts: SendOptions = {}): Promise<unknown> {
-    const { query, body, retried = false } = opts;
+    const { query, body, retried = false, stale = false } = opts;
     let cleaned: Query | undefined;
     if (query) {
       cleaned = {};
@@ -193,9 +195,11 @@ export class Api {
       // A renewal that ended while this request was on its way has already replaced the token it
       // carried: repeat with the new one instead of renewing again. The repetition reads the token
       // anew, so it carries the renewed one.
+      // That repetition keeps its right to one renewal of its own: the new token may be old by now.
       const now = this.token();
-      const renewed = now !== token ? now != null : await this.renew();
-      if (renewed) return this._send(method, path, { query, body, retried: true });
+      if (now !== token && !stale) {
+        if (now != null) return this._send(method, path, { query, body, stale: true });
+      } else if (await this.renew()) return this._send(method, path, { query, body, retried: true });
     }
     if (answer.status < 400) {
       const m = map(answer.data);
