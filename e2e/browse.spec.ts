@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { admin, apiGet, expect, logInWith, saleTotal, test, watchApi } from "./helpers";
+import { admin, apiGet, expect, logInWith, saleTotal, settleInView, test, watchApi } from "./helpers";
 
 type Json = Record<string, unknown>;
 
@@ -45,10 +45,16 @@ test("the sale feed counts the marketplace's developments, pages on scroll and n
   const second = await apiGet<Json[]>("/properties?limit=12&page=2");
   await scrollToEnd(feed.getByTestId("feed-list"));
   await expect.poll(() => asked.map((u) => u.searchParams.get("page"))).toEqual(["1", "2"]);
+  // The list draws its cards as they near the screen: keep scrolling until one of page 2 is drawn.
   const secondCards = feed.locator(
     second.map((p) => `[data-testid="sale-card-${String(p.slug)}"]`).join(","),
   );
-  await expect(secondCards.first()).toBeAttached();
+  await expect
+    .poll(async () => {
+      await scrollToEnd(feed.getByTestId("feed-list"));
+      return secondCards.count();
+    })
+    .toBeGreaterThan(0);
   await feed.getByTestId("feed-list").evaluate((el) => (el.scrollTop = 0));
 
   const narrowed = async (query: string) => {
@@ -149,6 +155,7 @@ test("a heart tapped while signed out asks for sign-in, then the home is saved o
   const feed = await openSaleFeed(page);
   const card = feed.locator('[data-testid^="sale-card-"]').first();
   const slug = (await card.getAttribute("data-testid"))!.replace("sale-card-", "");
+  await settleInView(card.getByTestId("save-button"));
   await card.getByTestId("save-button").click();
   await logInWith(page, "buyer@okavi.test");
   await expect(page.getByTestId("login-page")).toHaveCount(0, { timeout: 15_000 });
@@ -191,6 +198,7 @@ test("a card's Book a visit asks for tomorrow at 10:00 in person, and the market
     .filter({ has: page.getByTestId("book-pill") })
     .first();
   const slug = (await card.getAttribute("data-testid"))!.replace("sale-card-", "");
+  await settleInView(card.getByTestId("book-pill"));
   await card.getByTestId("book-pill").click();
   await expect(page.getByText("Book a visit", { exact: true }).last()).toBeVisible();
   await page.getByTestId("day-0").click();

@@ -1,4 +1,4 @@
-import { expect, type Page, test as base } from "@playwright/test";
+import { expect, type Locator, type Page, test as base } from "@playwright/test";
 
 export const MARKET = "http://127.0.0.1:8787";
 
@@ -102,4 +102,24 @@ export function watchApi(page: Page, path: string): URL[] {
     if (url.origin === MARKET && url.pathname === `/api${path}`) seen.push(url);
   });
   return seen;
+}
+
+/**
+ * Brings an element of a feed into view and waits until it stops moving: scrolling a feed slides the
+ * shell's header away, which shifts everything under it for a moment.
+ */
+export async function settleInView(target: Locator): Promise<void> {
+  await target.scrollIntoViewIfNeeded();
+  let last = "";
+  await expect
+    .poll(
+      async () => {
+        const box = JSON.stringify(await target.boundingBox());
+        const still = box === last;
+        last = box;
+        return still;
+      },
+      { intervals: [350] },
+    )
+    .toBe(true);
 }

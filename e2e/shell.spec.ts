@@ -1,5 +1,5 @@
 import type { Page } from "@playwright/test";
-import { expect, logInWith, MARKET, splashTimes, test, watchSplash } from "./helpers";
+import { expect, logInWith, MARKET, settleInView, splashTimes, test, watchSplash } from "./helpers";
 
 const SECTIONS = ["Rent", "Buy", "Agents", "Developers", "Neighbourhoods", "Advisor"];
 
@@ -109,14 +109,18 @@ test("the Saved badge follows the hearts", async ({ page }) => {
   // The hearts of these two cards start empty (the seed account may already hold others).
   for (const heart of hearts) await expect(heart).toHaveAttribute("aria-label", "Save");
 
-  await hearts[0].click();
+  const tap = async (i: number) => {
+    await settleInView(hearts[i]);
+    await hearts[i].click();
+  };
+  await tap(0);
   await shown(before + 1);
   await expect(hearts[0]).toHaveAttribute("aria-label", "Remove from saved");
-  await hearts[1].click();
+  await tap(1);
   await shown(before + 2);
-  await hearts[0].click();
+  await tap(0);
   await shown(before + 1);
-  await hearts[1].click();
+  await tap(1);
   await shown(before);
 });
 
@@ -144,8 +148,8 @@ test("a website address that starts the app shows the splash, then that page ove
   const splash = await splashTimes(page);
   expect(splash.shown).toBeDefined();
   expect(splash.gone).toBeDefined();
-  await expect(web.getByRole("heading", { name: "Notifications" })).toBeVisible();
   await expect(web.locator("iframe")).toHaveAttribute("src", /\/notifications$/);
+  await expect(page.frameLocator("iframe").locator("h1")).toContainText("Notifications");
   await web.getByRole("button", { name: "Back" }).click();
   await expect(web).toHaveCount(0);
   await expect(page.getByTestId("shell")).toBeVisible();
