@@ -153,7 +153,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
               onPress={() => void go(r)}
               style={styles.recentRow}
             >
-              <Lucide name="rotate-ccw-clock" size={19} color={colors.hint} />
+              <Lucide name="history" size={19} color={colors.hint} />
               <Text style={styles.recentText} numberOfLines={1}>
                 {r}
               </Text>
