@@ -1,7 +1,7 @@
 import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { GestureRoot } from "./GestureRoot";
@@ -55,14 +55,35 @@ function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentT
   return Gated;
 }
 
+/**
+ * The home. The shell is drawn under the splash while start-up runs, so the first cards are ready
+ * when the splash lifts instead of only starting then.
+ */
 function Start(): React.JSX.Element {
   const done = useReady();
-  return done ? (
+  // The splash paints first on its own; the shell joins it under the splash a frame later.
+  const [under, setUnder] = useState(false);
+  useEffect(() => {
+    const id = requestAnimationFrame(() => setUnder(true));
+    return () => cancelAnimationFrame(id);
+  }, []);
+  // One element for the whole run, so lifting the splash does not redraw the shell.
+  const shell = useMemo(() => <Shell />, []);
+  return (
     <View testID="shell" style={styles.root}>
-      <Shell />
+      <View
+        style={styles.root}
+        accessibilityElementsHidden={!done}
+        importantForAccessibility={done ? "auto" : "no-hide-descendants"}
+      >
+        {under || done ? shell : null}
+      </View>
+      {done ? null : (
+        <View style={StyleSheet.absoluteFill}>
+          <Splash />
+        </View>
+      )}
     </View>
-  ) : (
-    <Splash />
   );
 }
 

@@ -11,6 +11,7 @@ import { Here, places, type Place } from "@/device/here";
 import { Saved } from "@/device/saved";
 import { checkForUpdate } from "@/device/UpdateSheet";
 import { Usage } from "@/device/usage";
+import { ready } from "./ready";
 import { Avatar } from "@/kit/Avatar";
 import { Logo } from "@/kit/Logo";
 import { Lucide } from "@/kit/Lucide";
@@ -60,10 +61,17 @@ export function Shell(): React.JSX.Element {
   const height = useRef(new Animated.Value(HEADER_HEIGHT)).current;
 
   useEffect(() => {
-    void Here.i.start();
-    Usage.start();
-    // After the first frame.
-    const id = requestAnimationFrame(() => void checkForUpdate(alive).catch(() => {}));
+    // The shell is drawn under the splash; its services start when it is first seen.
+    let id = 0;
+    void ready()
+      .catch(() => {})
+      .then(() => {
+        if (!alive.current) return;
+        void Here.i.start();
+        Usage.start();
+        // After the first frame.
+        id = requestAnimationFrame(() => void checkForUpdate(alive).catch(() => {}));
+      });
     return () => cancelAnimationFrame(id);
   }, [alive]);
 
