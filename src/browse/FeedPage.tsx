@@ -16,6 +16,7 @@ import type { RootStack } from "@/frame/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Empty } from "@/kit/Empty";
 import { List } from "@/kit/List";
+import { BackButton } from "@/kit/BackButton";
 import { Lucide } from "@/kit/Lucide";
 import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
@@ -275,16 +276,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} edges={["top"]} testID="feed-page">
       <View style={styles.topBar}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => closePage(rid)}
-          hitSlop={10}
-          style={styles.back}
-        >
-          <Lucide name="arrow-left" size={24} color={colors.black} />
-        </Pressable>
+        <BackButton onPress={() => closePage(rid)} />
       </View>
       {list}
     </SafeAreaView>
@@ -301,7 +293,6 @@ const styles = StyleSheet.create({
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,
   },
-  back: { padding: 4 },
   body: { flex: 1, backgroundColor: colors.white },
   head: { paddingHorizontal: 16, paddingTop: 16 },
   title: ts(26, { weight: 800, spacing: -0.4 }),

@@ -5,6 +5,7 @@ import { SafeAreaView } from "react-native-safe-area-context";
 import { closePage, pushAndWait } from "@/frame/nav";
 import type { RootStack } from "@/frame/routes";
 import { usePageResult } from "@/frame/usePageResult";
+import { BackButton } from "@/kit/BackButton";
 import { Lucide } from "@/kit/Lucide";
 import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
@@ -191,16 +192,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} edges={["top"]}>
       <View style={styles.topBar}>
-        <Pressable
-          testID="back-button"
-          accessibilityRole="button"
-          accessibilityLabel="Back"
-          onPress={() => closePage(rid)}
-          hitSlop={10}
-          style={styles.back}
-        >
-          <Lucide name="arrow-left" size={24} color={colors.black} />
-        </Pressable>
+        <BackButton onPress={() => closePage(rid)} />
         <Text style={styles.barTitle} accessibilityRole="header">
           Search
         </Text>
@@ -213,7 +205,6 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   topBar: { height: 48, flexDirection: "row", alignItems: "center", paddingHorizontal: 8 },
-  back: { padding: 4 },
   barTitle: { ...ts(18, { weight: 700 }), marginLeft: 8 },
   column: { paddingHorizontal: 16, paddingTop: 12, paddingBottom: 40 },
   field: {

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { closePage } from "@/frame/nav";
 import { Badge2 } from "@/kit/Badge2";
 import { Empty } from "@/kit/Empty";
+import { BackButton } from "@/kit/BackButton";
 import { Lucide } from "@/kit/Lucide";
 import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
@@ -54,16 +55,7 @@ function BackBar({ rid }: { rid: number | undefined }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
-      <Pressable
-        testID="back-button"
-        accessibilityRole="button"
-        accessibilityLabel="Back"
-        onPress={() => closePage(rid)}
-        hitSlop={10}
-        style={styles.barBack}
-      >
-        <Lucide name="arrow-left" size={24} color={colors.black} />
-      </Pressable>
+      <BackButton onPress={() => closePage(rid)} />
     </View>
   );
 }
@@ -190,7 +182,6 @@ export const pageStyles = StyleSheet.create({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },
   bar: { height: 48, flexDirection: "row", alignItems: "center", paddingHorizontal: 8 },
-  barBack: { padding: 4 },
   middle: { flex: 1, alignItems: "center", justifyContent: "center" },
   buttons: { position: "absolute", left: 12, right: 12, flexDirection: "row", alignItems: "center" },
   spacer: { flex: 1 },

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { closePage } from "@/frame/nav";
 import type { RootStack } from "@/frame/routes";
 import { usePageResult } from "@/frame/usePageResult";
+import { BackButton } from "@/kit/BackButton";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -76,15 +77,7 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
       )}
       <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.titleRow}>
-          <Pressable
-            onPress={() => closePage(rid)}
-            accessibilityRole="button"
-            accessibilityLabel="Back"
-            hitSlop={10}
-            testID="reels-back"
-          >
-            <Lucide name="arrow-left" size={24} color={colors.white} />
-          </Pressable>
+          <BackButton onPress={() => closePage(rid)} color={colors.white} testID="reels-back" />
           <Text style={styles.title}>Reels</Text>
           <Pressable
             onPress={() => feed.toggleMute()}
