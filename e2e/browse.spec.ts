@@ -66,6 +66,8 @@ test("the sale feed counts the marketplace's developments, pages on scroll and n
     expect(last.searchParams.get("page")).toBe("1");
   };
 
+  // Back at the top the shell's header slides in again: wait for the bar to stand still.
+  await settleInView(feed.getByTestId("bar-ready"));
   await feed.getByTestId("bar-ready").click();
   await narrowed("ready=true");
   await expect(feed.getByTestId("feed-clear")).toBeVisible();
