@@ -220,6 +220,11 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
     .click();
   toggle(first);
   await expect.poll(() => phoneSaved(page)).toEqual(intent);
+  // The saves still in flight must land before the booking below turns every answer into a 503:
+  // a save that fails is not retried, so an error injected under it would be the journey's own doing.
+  await expect
+    .poll(async () => new Set(await accountSaved()), { timeout: 20_000 })
+    .toEqual(new Set(intent.filter((k) => !k.startsWith("rent:"))));
   await page.getByRole("tab", { name: "Home" }).click();
 
   await chaos({ errorRate: 0.3, accessTtlSec: 3 });
