@@ -112,6 +112,7 @@ test("an impossible filter shows the empty view, and Clear filters brings the ho
   const total = await saleTotal("");
   expect(await saleTotal("priceMin=50000000&bedrooms=5")).toBe(0);
   const feed = await openSaleFeed(page);
+  await settleInView(feed.getByTestId("bar-filters"));
   await feed.getByTestId("bar-filters").click();
   const sheet = page.getByTestId("filter-sheet");
   await sheet.getByTestId("chip-price-50M +").click();
@@ -143,6 +144,7 @@ test("the rent feed's Furnished changes the count on the phone, without a reques
   expect(asked).toHaveLength(1);
   expect(asked[0].searchParams.get("limit")).toBe("100");
 
+  await settleInView(feed.getByTestId("bar-furnished"));
   await feed.getByTestId("bar-furnished").click();
   await expect(count).toHaveText(plural(furnished, "home", "homes"));
   await expect(feed.getByTestId("feed-clear")).toBeVisible();
