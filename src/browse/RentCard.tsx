@@ -1,5 +1,5 @@
 import React, { memo } from "react";
-import { Pressable, Text, View } from "react-native";
+import { View } from "react-native";
 import { rentalKey } from "@/device/saved";
 import { openLink } from "@/device/links";
 import { AskMode, showAskSheet } from "@/details/AskSheet";
@@ -10,7 +10,7 @@ import { ShareButton } from "@/details/parts/ShareButton";
 import { Pill } from "@/kit/Pill";
 import type { Rental } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
-import { BadgeOverlay, cardStyles as s, IconAction, PriceText } from "./cards";
+import { BadgeOverlay, CardText, cardStyles as s, IconAction } from "./cards";
 import { fullyLet, rentBadges, rentFacts, rentPriceLine } from "./cardText";
 
 export interface RentCardProps {
@@ -55,21 +55,7 @@ export const RentCard = memo(function RentCard({ rental: r }: RentCardProps): Re
           </View>
         )}
       </View>
-      <Pressable
-        style={s.text}
-        onPress={open}
-        accessibilityRole="link"
-        accessibilityLabel={r.name}
-        testID="card-open"
-      >
-        <PriceText line={rentPriceLine(r)} />
-        <Text style={s.name} numberOfLines={1}>
-          {r.name}
-        </Text>
-        <Text style={s.facts} numberOfLines={1} testID="card-facts">
-          {rentFacts(r)}
-        </Text>
-      </Pressable>
+      <CardText name={r.name} price={rentPriceLine(r)} facts={rentFacts(r)} onOpen={open} />
     </View>
   );
 });

@@ -1,5 +1,5 @@
 import React, { memo } from "react";
-import { Pressable, Text, View } from "react-native";
+import { View } from "react-native";
 import { openLink } from "@/device/links";
 import { AskMode, showAskSheet } from "@/details/AskSheet";
 import { PhotoSwipe } from "@/details/parts/PhotoSwipe";
@@ -9,7 +9,7 @@ import { ShareButton } from "@/details/parts/ShareButton";
 import { Pill } from "@/kit/Pill";
 import type { Property } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
-import { BadgeOverlay, cardStyles as s, IconAction, PriceText } from "./cards";
+import { BadgeOverlay, CardText, cardStyles as s, IconAction } from "./cards";
 import { saleBadges, saleFacts, salePriceLine } from "./cardText";
 
 export interface SaleCardProps {
@@ -55,21 +55,7 @@ export const SaleCard = memo(function SaleCard({ property: p, onMap }: SaleCardP
           </View>
         )}
       </View>
-      <Pressable
-        style={s.text}
-        onPress={open}
-        accessibilityRole="link"
-        accessibilityLabel={p.name}
-        testID="card-open"
-      >
-        <PriceText line={salePriceLine(p)} />
-        <Text style={s.name} numberOfLines={1}>
-          {p.name}
-        </Text>
-        <Text style={s.facts} numberOfLines={1} testID="card-facts">
-          {saleFacts(p)}
-        </Text>
-      </Pressable>
+      <CardText name={p.name} price={salePriceLine(p)} facts={saleFacts(p)} onOpen={open} />
     </View>
   );
 });

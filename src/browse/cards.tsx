@@ -28,6 +28,37 @@ export function PriceText({ line }: { line: PriceLine }): React.JSX.Element {
   );
 }
 
+/** The tappable text under a card's actions: price line, name and facts; opens the listing. */
+export function CardText({
+  name,
+  price,
+  facts,
+  onOpen,
+}: {
+  name: string;
+  price: PriceLine;
+  facts: string;
+  onOpen: () => void;
+}): React.JSX.Element {
+  return (
+    <Pressable
+      style={cardStyles.text}
+      onPress={onOpen}
+      accessibilityRole="link"
+      accessibilityLabel={name}
+      testID="card-open"
+    >
+      <PriceText line={price} />
+      <Text style={cardStyles.name} numberOfLines={1}>
+        {name}
+      </Text>
+      <Text style={cardStyles.facts} numberOfLines={1} testID="card-facts">
+        {facts}
+      </Text>
+    </Pressable>
+  );
+}
+
 export function IconAction({
   icon,
   label,
