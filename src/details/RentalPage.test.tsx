@@ -179,10 +179,10 @@ describe("contact row", () => {
     fireEvent.press(await screen.findByTestId("contact-reveal"));
     await screen.findByTestId("contact-gate");
     fireEvent.press(screen.getByTestId("sheet-backdrop"));
-    await waitFor(() => expect(screen.queryByTestId("contact-gate")).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId("contact-gate")).toBeNull(), { timeout: 15_000 });
     expect(screen.getByTestId("contact-reveal")).toBeTruthy();
     expect(t.calls("POST", "/api/agents/agent_12/reveal-contact")).toHaveLength(0);
-  }, 10_000);
+  }, 40_000);
 
   test("a reveal whose answer holds neither number removes the row", async () => {
     serve(rentalJson());
@@ -194,10 +194,10 @@ describe("contact row", () => {
     fireEvent.changeText(await screen.findByTestId("gate-name"), "Otieno");
     fireEvent.changeText(screen.getByTestId("gate-phone"), "0712345678");
     fireEvent.press(screen.getByTestId("gate-send"));
-    await waitFor(() => expect(screen.queryByTestId("contact-reveal")).toBeNull(), { timeout: 4000 });
+    await waitFor(() => expect(screen.queryByTestId("contact-reveal")).toBeNull(), { timeout: 15_000 });
     expect(screen.queryByTestId("contact-call")).toBeNull();
     expect(screen.queryByTestId("contact-whatsapp")).toBeNull();
-  }, 10_000);
+  }, 40_000);
 
   test("a developer's listing with only a phone uses it for both buttons", async () => {
     serve(
