@@ -1,12 +1,16 @@
 import { defineConfig, devices } from "@playwright/test";
 import { chromiumPathSync } from "./scripts/chromium.mjs";
 
-const APP = "http://127.0.0.1:8081";
-const MARKET = "http://127.0.0.1:8787";
+// Ports are settings so that several checkouts can run their journeys side by side; the export
+// under test must be built for the same marketplace port (scripts/test.mjs does that).
+const APP_PORT = process.env.OKAVI_APP_PORT ?? "8081";
+const MARKET_PORT = process.env.OKAVI_MARKET_PORT ?? "8787";
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const MARKET = `http://127.0.0.1:${MARKET_PORT}`;
 
 export default defineConfig({
   testDir: "e2e",
-  testMatch: /.*\.spec\.ts/,
+  testMatch: /.*\.e2e\.ts/,
   timeout: 60_000,
   expect: { timeout: 10_000 },
   fullyParallel: false,
@@ -41,7 +45,13 @@ export default defineConfig({
     {
       command: "node node_modules/.bin/tsx marketplace/main.ts",
       url: `${MARKET}/api/neighborhoods`,
-      env: { MARKETPLACE_ADMIN: "1", MARKETPLACE_DB: ":memory:", MARKETPLACE_ACCESS_TTL: "900" },
+      env: {
+        MARKETPLACE_ADMIN: "1",
+        MARKETPLACE_DB: ":memory:",
+        MARKETPLACE_ACCESS_TTL: "900",
+        MARKETPLACE_PORT: MARKET_PORT,
+        MARKETPLACE_APP_ORIGINS: `${APP},http://localhost:${APP_PORT}`,
+      },
       reuseExistingServer: false,
       timeout: 60_000,
       stdout: "ignore",
@@ -49,7 +59,7 @@ export default defineConfig({
     },
     {
       // E2E_DIST lets several people build and test their own export side by side.
-      command: `node e2e/serve.mjs ${process.env.E2E_DIST ?? "dist"} 8081`,
+      command: `node e2e/serve.mjs ${process.env.E2E_DIST ?? "dist"} ${APP_PORT}`,
       url: APP,
       reuseExistingServer: false,
       timeout: 30_000,

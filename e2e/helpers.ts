@@ -1,6 +1,6 @@
 import { expect, type Locator, type Page, test as base } from "@playwright/test";
 
-export const MARKET = "http://127.0.0.1:8787";
+export const MARKET = `http://127.0.0.1:${process.env.OKAVI_MARKET_PORT ?? "8787"}`;
 
 /** The marketplace's test controls. */
 export const admin = {

@@ -33,16 +33,18 @@ export interface AppOptions {
   /** Seed again even when the file already holds data. */
   reset?: boolean;
   latestBuild?: number;
+  /** Origins of the web build allowed to call with credentials and to receive the Google return. */
+  appOrigins?: readonly string[];
 }
 
-export const APP_ORIGINS = ["http://127.0.0.1:8081", "http://localhost:8081"] as const;
+export const APP_ORIGINS: readonly string[] = ["http://127.0.0.1:8081", "http://localhost:8081"];
 
 export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; close: () => void } {
   const settings: MarketSettings = {
     apiOrigin: (opts.apiOrigin ?? "http://127.0.0.1:8787").replace(/\/+$/, ""),
     demoPassword: opts.demoPassword ?? "okavi-demo",
     admin: !!opts.admin,
-    appOrigins: APP_ORIGINS,
+    appOrigins: opts.appOrigins?.length ? opts.appOrigins : APP_ORIGINS,
   };
   const db = openDb(opts.dbFile);
   if (opts.reset || !isSeeded(db)) seed(db, settings.demoPassword);
@@ -87,7 +89,7 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   app.use(
     "*",
     cors({
-      origin: (origin) => ((APP_ORIGINS as readonly string[]).includes(origin) ? origin : null),
+      origin: (origin) => (settings.appOrigins.includes(origin) ? origin : null),
       credentials: true,
       allowMethods: ["GET", "POST", "DELETE", "OPTIONS"],
       allowHeaders: ["Content-Type", "Authorization", "Accept"],

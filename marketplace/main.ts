@@ -30,6 +30,9 @@ const { app, close } = createApp({
   tokenSecret: env.MARKETPLACE_TOKEN_SECRET || undefined,
   reset: process.argv.includes("--reset"),
   latestBuild: env.MARKETPLACE_LATEST_BUILD ? Number(env.MARKETPLACE_LATEST_BUILD) : undefined,
+  appOrigins: env.MARKETPLACE_APP_ORIGINS?.split(",")
+    .map((o: string) => o.trim().replace(/\/+$/, ""))
+    .filter(Boolean),
 });
 
 const server = serve({ fetch: app.fetch, port, hostname: host }, (info) => {

@@ -18,7 +18,11 @@ const notes = [];
 function run(title, cmd, args, opts = {}) {
   console.log(`\n▶ ${title}`);
   const t0 = Date.now();
-  const r = spawnSync(cmd, args, { stdio: opts.capture ? ["inherit", "pipe", "inherit"] : "inherit", env, ...opts });
+  const r = spawnSync(cmd, args, {
+    stdio: opts.capture ? ["inherit", "pipe", "inherit"] : "inherit",
+    env,
+    ...opts,
+  });
   if (opts.capture && r.stdout) process.stdout.write(r.stdout);
   console.log(`  (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
   return r;
@@ -60,7 +64,11 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
 {
   const out = "test-results/jest.json";
   rmSync(out, { force: true });
-  const r = run("unit and component tests (jest)", bin("jest"), ["--json", `--outputFile=${out}`, "--silent"]);
+  const r = run("unit and component tests (jest)", bin("jest"), [
+    "--json",
+    `--outputFile=${out}`,
+    "--silent",
+  ]);
   const rep = readJson(out);
   if (rep) {
     passed += rep.numPassedTests;
@@ -108,7 +116,25 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
       notes.push(msg);
     } else notes.push(msg);
   } else {
-    const b = run("web export for the journeys", bin("expo"), ["export", "--platform", "web", "--output-dir", "dist"]);
+    const dist = process.env.E2E_DIST ?? "dist";
+    // The journeys' export talks to the marketplace the journeys start, on its port.
+    const market = `http://127.0.0.1:${process.env.OKAVI_MARKET_PORT ?? "8787"}`;
+    const b = run(
+      "web export for the journeys",
+      bin("expo"),
+      ["export", "--platform", "web", "--output-dir", dist],
+      {
+        env: {
+          ...env,
+          EXPO_PUBLIC_API_ORIGIN: market,
+          EXPO_PUBLIC_WEBSITE_URL: market,
+          EXPO_PUBLIC_WEBSITE_DOMAIN: "127.0.0.1",
+          EXPO_PUBLIC_CDN_HOST: market.replace("http://", ""),
+          EXPO_PUBLIC_MAP_STYLE_URL: `${market}/styles/liberty`,
+          EXPO_PUBLIC_MAP_TILES_URL: `${market}/tiles/{z}/{x}/{y}.png`,
+        },
+      },
+    );
     if (b.status !== 0) {
       failed++;
       notes.push("web export failed; journeys not run");
@@ -116,7 +142,7 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
       const out = "test-results/e2e.json";
       rmSync(out, { force: true });
       const r = run("browser journeys (Playwright + Chromium)", bin("playwright"), ["test"], {
-        env: { ...env, CHROMIUM_PATH: chromium },
+        env: { ...env, CHROMIUM_PATH: chromium, E2E_DIST: dist },
       });
       const rep = readJson(out);
       if (rep?.stats) {
