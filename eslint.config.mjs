@@ -3,6 +3,7 @@ import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
 import okavi from "./eslint-rules/touchable-a11y.mjs";
 import layers from "./eslint-rules/layers.mjs";
+import reactHooks from "eslint-plugin-react-hooks";
 
 export default tseslint.config(
   {
@@ -38,11 +39,18 @@ export default tseslint.config(
     rules: { "okavi/touchable-a11y": "error" },
   },
   {
+    // Tests keep their own helpers named use… (usePlatformTwins registers jest hooks, not React ones).
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    plugins: { "react-hooks": reactHooks },
+    rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "error" },
+  },
+  {
     // Imports point down the layers (README, "Where things live"); tests may reach across.
     files: ["src/**/*.ts", "src/**/*.tsx"],
     ignores: ["**/*.test.ts", "**/*.test.tsx"],
     plugins: { layers },
-    rules: { "layers/layers": "error" },
+    rules: { "layers/layers": ["error", { viewsAvoid: ["service/api"] }] },
   },
   {
     // The local marketplace and the scripts are Node programs that print to their terminal.

@@ -1,6 +1,6 @@
 // Developments for sale on a full-screen map as price tags; tags that would overlap shrink to dots.
 // A tap selects one and shows its card, the card opens the property.
-import React, { useCallback, useEffect, useMemo, useState } from "react";
+import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { openLink } from "@/device/links";
@@ -16,11 +16,9 @@ import { NetImage } from "@/kit/NetImage";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { decodeList, map } from "@/listing/decode";
 import { salePrice } from "@/listing/format";
-import { Property } from "@/listing/records";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { type Property } from "@/listing/records";
+import { listProperties } from "@/service/marketplace";
 import { mapFocusFor } from "./mapFocus";
 import { ATTRIBUTION } from "@/kit/map/mapStyle";
 import { _tag, fitsAll, layoutTags, MAX_ZOOM, MIN_ZOOM, startCamera, type PlacedTag } from "./tags";
@@ -87,17 +85,18 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
   const [properties, setProperties] = useState<Property[]>([]);
   const [camera, setCamera] = useState<CameraState | null>(null);
 
+  // One request per visit, for the query and focus the page was opened with.
+  const opened = useRef({ query, focusSlug }).current;
   useEffect(() => {
     let live = true;
-    Api.i
-      .get(ep.properties, { query: { ...(query ?? {}), limit: MAP_LIMIT } })
+    listProperties({ ...(opened.query ?? {}), limit: MAP_LIMIT })
       .then((answer) => {
         if (!live || !shown.current) return;
-        const list = decodeList(map(answer)?.data, Property.fromJson).filter(hasSpot);
+        const list = answer.filter(hasSpot);
         setProperties(list);
         // Opened by slug alone (a reload): the answer gives the property to centre on.
-        if (focusSlug) {
-          const found = list.find((p) => p.slug === focusSlug);
+        if (opened.focusSlug) {
+          const found = list.find((p) => p.slug === opened.focusSlug);
           if (found) {
             setFocus((f) => f ?? found);
             setSelected((s) => s ?? found);
@@ -108,11 +107,11 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
     return () => {
       live = false;
     };
-    // One request per visit.
-  }, []);
+  }, [opened, shown]);
 
   const fit = fitsAll(focus, properties);
-  const start = useMemo(() => startCamera(focus, properties), [focus, fit]);
+  // The map reads its start camera once, when it mounts (mapKey changes with the fit).
+  const start = useMemo(() => startCamera(focus, properties), [focus, properties]);
   const mapKey = fit ? "fit" : focus ? `focus:${focus.id}` : "free";
 
   const select = useCallback((p: Property) => setSelected(p), []);

@@ -9,10 +9,8 @@ import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
-import { map } from "@/listing/decode";
-import { Property, Rental } from "@/listing/records";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { Property, type Rental } from "@/listing/records";
+import { getProperty, getRental } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import { CardSkeleton } from "./CardSkeleton";
 import { RentCard } from "./RentCard";
@@ -24,10 +22,7 @@ type Record_ = Property | Rental;
 async function fetchSaved(key: string): Promise<Record_ | null> {
   try {
     const rental = isRentalKey(key);
-    const answer = await Api.i.get(rental ? ep.rentListing(slugOfKey(key)) : ep.property(key));
-    const m = map(answer);
-    if (!m) return null;
-    return rental ? Rental.fromJson(m) : Property.fromJson(m);
+    return await (rental ? getRental(slugOfKey(key)) : getProperty(key));
   } catch {
     return null;
   }
@@ -74,7 +69,7 @@ export function SavedPage(): React.JSX.Element {
     return unlisten;
   }, [load]);
 
-  const signedIn = Session.i.user != null && Session.i.accessToken != null;
+  const signedIn = Session.i.signedIn;
   const rows: Row[] = [{ kind: "head" }];
   if (loading) rows.push({ kind: "skeleton" });
   else {

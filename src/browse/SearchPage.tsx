@@ -11,11 +11,9 @@ import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
 import { colors, inputProps } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { decodeList, map } from "@/listing/decode";
 import { Deal } from "@/listing/filters";
-import { Area } from "@/listing/records";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { type Area } from "@/listing/records";
+import { listNeighborhoods } from "@/service/marketplace";
 import { AdvisorOrb } from "@/website/AdvisorOrb";
 import { clearRecent, readRecent, withRecent, writeRecent } from "@/stores/recent";
 
@@ -44,12 +42,9 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
       recentRef.current = list;
       setRecent(list);
     });
-    Api.i
-      .get(ep.neighborhoods, { query: { limit: 40 } })
-      .then((answer) => {
-        if (!shown.current) return;
-        const m = map(answer);
-        setAreas(decodeList(m ? m.data : answer, Area.fromJson));
+    listNeighborhoods(40)
+      .then((list) => {
+        if (shown.current) setAreas(list);
       })
       .catch(() => {});
   }, [shown]);

@@ -14,11 +14,10 @@ import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
 import { colors, inputLabelStyle, inputProps, radii } from "@/kit/theme";
-import { map, str } from "@/listing/decode";
 import { useMounted } from "@/lib/useMounted";
 import { platform } from "@/platform";
-import { Api, ApiError } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { ApiError } from "@/service/errors";
+import { revealContact } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import {
   formProblem,
@@ -48,9 +47,7 @@ interface Target {
 
 /** Posts the reveal and remembers its answer under the table key, even when it holds no number. */
 async function send(target: Target, who: RevealWho): Promise<ContactDetails> {
-  const path = target.agentId ? ep.agentRevealContact(target.agentId) : ep.revealContact;
-  const data = map(await Api.i.post(path, revealBody(who, target.listingId)));
-  const details: ContactDetails = { phone: str(data?.phone), whatsapp: str(data?.whatsapp) };
+  const details: ContactDetails = await revealContact(target.agentId, revealBody(who, target.listingId));
   rememberContact(revealKey(target.agentId, target.listingId), details);
   return details;
 }

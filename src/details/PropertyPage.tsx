@@ -9,11 +9,10 @@ import { Lucide } from "@/kit/Lucide";
 import { showSnack } from "@/kit/Snack";
 import { ts } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
-import { map, str } from "@/listing/decode";
 import { salePrice } from "@/listing/format";
-import { Property } from "@/listing/records";
-import { Api, ApiError, SOMETHING_WRONG } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { type Property } from "@/listing/records";
+import { ApiError, SOMETHING_WRONG } from "@/service/errors";
+import { getProperty, startConversation } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
 import { ActionBar } from "@/parts/ActionBar";
@@ -32,9 +31,8 @@ export async function startChat(shown: Shown, slug: string): Promise<void> {
     if (Session.i.user == null || !shown.current) return;
   }
   try {
-    const data = await Api.i.post(ep.conversations, { propertySlug: slug });
+    const id = await startConversation(slug);
     if (!shown.current) return;
-    const id = str(map(data)?.id);
     if (!id) {
       showSnack(SOMETHING_WRONG);
       return;
@@ -155,8 +153,7 @@ export function PropertyPage({ route }: { route: { params: RootStack["PropertyPa
   const { slug, rid } = route.params;
   usePageResult(rid);
   const { record, error, shown } = useListing(
-    () => ep.property(slug),
-    (json) => Property.fromJson(json),
+    () => getProperty(slug),
     (p) => ({ propertyId: p.id, type: "PAGE_VIEW", source: "app" }),
   );
   if (!record) return <LoadState rid={rid} error={error} />;

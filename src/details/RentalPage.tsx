@@ -7,9 +7,8 @@ import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
 import { plural, rentPrice } from "@/listing/format";
-import { Rental } from "@/listing/records";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { type Rental } from "@/listing/records";
+import { getRental, trackEvent } from "@/service/marketplace";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
 import { ContactGate, type ContactDetails } from "./ContactGate";
 import { contactRow } from "./contact";
@@ -37,14 +36,12 @@ type Shown = { readonly current: boolean };
 export const WHATSAPP_GREEN = "rgb(37, 211, 102)";
 
 function track(r: Rental, channel: "reveal" | "whatsapp" | "phone"): void {
-  void Api.i
-    .post(ep.analyticsTrack, {
-      rentListingId: r.id,
-      type: "CONTACT_CLICK",
-      source: "app",
-      metadata: { channel },
-    })
-    .catch(() => {});
+  void trackEvent({
+    rentListingId: r.id,
+    type: "CONTACT_CLICK",
+    source: "app",
+    metadata: { channel },
+  }).catch(() => {});
 }
 
 function ContactButtons({ r, shown }: { r: Rental; shown: Shown }): React.JSX.Element | null {
@@ -206,8 +203,7 @@ export function RentalPage({ route }: { route: { params: RootStack["RentalPage"]
   const { slug, rid } = route.params;
   usePageResult(rid);
   const { record, error, shown } = useListing(
-    () => ep.rentListing(slug),
-    (json) => Rental.fromJson(json),
+    () => getRental(slug),
     (r) => ({ rentListingId: r.id, type: "PAGE_VIEW", source: "app" }),
   );
   if (!record) return <LoadState rid={rid} error={error} />;

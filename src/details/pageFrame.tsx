@@ -1,6 +1,6 @@
 // What both listing pages share: the load with its page view, the loading and error views, the
 // circles over the photos, the badge row and the place line.
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { closePage } from "@/frame/nav";
@@ -12,8 +12,7 @@ import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { trackEvent } from "@/service/marketplace";
 import { SaveButton } from "@/parts/SaveButton";
 import { ShareButton } from "@/parts/ShareButton";
 import { loadError, type PageBadge } from "./pageText";
@@ -25,20 +24,21 @@ export type Load<T> = { record: T | null; error: string | null };
  * ignored), and drops answers that arrive after the page closed.
  */
 export function useListing<T extends { id: string }>(
-  path: () => string,
-  decode: (json: unknown) => T,
-  viewBody: (record: T) => Record<string, unknown>,
+  load: () => Promise<T>,
+  viewEvent: (record: T) => Record<string, unknown>,
 ): Load<T> & { shown: { readonly current: boolean } } {
   const shown = useMounted();
   const [state, setState] = useState<Load<T>>({ record: null, error: null });
+  // One load per page: the loader and the event are fixed by the slug it was opened with.
+  const opened = useRef({ load, viewEvent }).current;
   useEffect(() => {
     let live = true;
     void (async () => {
       try {
-        const record = decode(await Api.i.get(path()));
+        const record = await opened.load();
         if (!live) return;
         setState({ record, error: null });
-        void Api.i.post(ep.analyticsTrack, viewBody(record)).catch(() => {});
+        void trackEvent(opened.viewEvent(record)).catch(() => {});
       } catch (e) {
         if (live) setState({ record: null, error: loadError(e) });
       }
@@ -46,8 +46,7 @@ export function useListing<T extends { id: string }>(
     return () => {
       live = false;
     };
-    // One load per page: the path and readers are fixed by the slug it was opened with.
-  }, []);
+  }, [opened]);
   return { ...state, shown };
 }
 

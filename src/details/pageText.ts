@@ -4,7 +4,7 @@ import { colors } from "@/kit/theme";
 import { roundHalfAway } from "@/lib/round";
 import { handover, rentPrice, salePrice } from "@/listing/format";
 import type { Property, Rental, RentUnit, UnitType } from "@/listing/records";
-import { ApiError, SOMETHING_WRONG } from "@/service/api";
+import { ApiError, SOMETHING_WRONG } from "@/service/errors";
 import { furnishingLabel } from "@/parts/cardText";
 
 export const GONE = "This home isn’t on o-kavi any more.";

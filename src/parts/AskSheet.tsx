@@ -16,8 +16,8 @@ import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
 import { colors, inputProps, inputStyle } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { Api, ApiError } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { ApiError } from "@/service/errors";
+import { bookVisit, sendInquiry } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import {
   askBody,
@@ -116,7 +116,7 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
     const listing: AskListing = { title, propertySlug, rentalId };
     const body = askBody(mode, listing, { name, email, phone, message, date, hour, video });
     try {
-      await Api.i.post(viewing ? ep.bookings : ep.inquiries, body);
+      await (viewing ? bookVisit(body) : sendInquiry(body));
       if (open.current) setSent(true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

@@ -1,5 +1,5 @@
 // The comments of one reel in a bottom sheet: comments with one level of replies, and a field to add one.
-import React, { useEffect, useState } from "react";
+import React, { useEffect, useEffectEvent, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { pushAndWait } from "@/frame/nav";
 import { Avatar } from "@/kit/Avatar";
@@ -10,8 +10,7 @@ import { colors } from "@/kit/theme";
 import { map, maps, parseDate, str, type JsonMap } from "@/listing/decode";
 import { postedAgo } from "@/listing/format";
 import { useMounted } from "@/lib/useMounted";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { listReelComments, postReelComment } from "@/service/marketplace";
 import { Session } from "@/service/session";
 
 export const NO_COMMENTS = "No comments yet. Say something nice.";
@@ -41,14 +40,14 @@ export async function showReelComments(reelId: string): Promise<void> {
     if (!asked) return;
     await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to comment" } });
     text = asked.signIn;
-    sendNow = signedIn();
+    sendNow = Session.i.signedIn;
   }
 }
 
 /** Pushes the login page and tells whether the visitor is signed in after it. */
 async function pushSignIn(): Promise<boolean> {
   await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to comment" } });
-  return signedIn();
+  return Session.i.signedIn;
 }
 
 /** Each top-level comment followed by its own replies; replies of replies are not shown. */
@@ -61,12 +60,7 @@ export function commentRows(items: JsonMap[]): Array<{ c: JsonMap; reply: boolea
   return rows;
 }
 
-function signedIn(): boolean {
-  const s = Session.i;
-  return s.user !== null && s.accessToken !== null;
-}
-
-export function _Comments({
+function CommentsBody({
   reelId,
   text = "",
   sendNow = false,
@@ -86,8 +80,8 @@ export function _Comments({
 
   const load = async () => {
     try {
-      const answer = await Api.i.get(ep.reelComments(reelId));
-      if (alive.current) setItems(maps(map(answer)?.items));
+      const list = await listReelComments(reelId);
+      if (alive.current) setItems(list);
     } catch {
       if (alive.current) setItems([]);
     }
@@ -96,12 +90,12 @@ export function _Comments({
   const send = async (typed: string) => {
     const body = typed.trim();
     if (!body) return;
-    if (!signedIn()) {
-      if (!(await askSignIn(typed)) || !signedIn() || !alive.current) return;
+    if (!Session.i.signedIn) {
+      if (!(await askSignIn(typed)) || !Session.i.signedIn || !alive.current) return;
     }
     setSending(true);
     try {
-      await Api.i.post(ep.reelComments(reelId), { body });
+      await postReelComment(reelId, body);
       if (alive.current) setField("");
       await load();
     } catch {
@@ -110,11 +104,12 @@ export function _Comments({
     if (alive.current) setSending(false);
   };
 
-  useEffect(() => {
-    // Loads once per sheet; the reel does not change under it.
+  const opened = useEffectEvent(() => {
     void load();
     if (sendNow) void send(text);
-  }, []);
+  });
+  // Loads once per sheet; the reel does not change under it.
+  useEffect(() => opened(), []);
 
   return (
     <View style={styles.body} testID="comments">
@@ -166,6 +161,9 @@ export function _Comments({
     </View>
   );
 }
+
+/** The comments sheet's body (the name the sheet's callers know it by). */
+export const _Comments = CommentsBody;
 
 function Row({ c, reply }: { c: JsonMap; reply: boolean }): React.JSX.Element {
   const author = map(c.author);

@@ -1,14 +1,12 @@
 // The reels page's two pills (location, price) with a clear button, and the dark panel behind them.
-import React, { useEffect, useRef, useState } from "react";
+import React, { useEffect, useEffectEvent, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
-import { map } from "@/listing/decode";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { getReelFilters } from "@/service/marketplace";
 import { LiveCount } from "./feed";
 import {
   _fmt,
@@ -143,7 +141,7 @@ const deals: Array<[string, ReelDeal | null]> = [
   ["To rent", "RENT"],
 ];
 
-export function _Panel({
+function PanelBody({
   filter,
   price,
   close,
@@ -163,12 +161,10 @@ export function _Panel({
   const scroll = useRef<ScrollView>(null);
   const priceY = useRef(0);
 
-  useEffect(() => {
-    Api.i
-      .get(ep.reelFilters)
-      .then((answer) => {
-        const m = map(answer);
-        if (m && alive.current) setFacets({ ...m });
+  const opened = useEffectEvent(() => {
+    getReelFilters()
+      .then((m) => {
+        if (m && alive.current) setFacets(m);
       })
       .catch(() => {});
     void counter.count(filter);
@@ -178,8 +174,9 @@ export function _Panel({
       counter.close();
       if (timer) clearTimeout(timer);
     };
-    // Opened once with its starting filter.
-  }, []);
+  });
+  // Opened once with its starting filter.
+  useEffect(() => opened(), []);
 
   const _set = (next: ReelFilter) => {
     setD(next);
@@ -357,6 +354,8 @@ export function _Panel({
     </View>
   );
 }
+
+export const _Panel = PanelBody;
 
 function Field(props: {
   label: string;

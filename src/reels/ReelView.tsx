@@ -1,6 +1,6 @@
 // One page of the reels feed: the video over its poster, the rail of actions and the caption.
 // The view owns its player while the reel is near, and counts how long it was watched.
-import React, { useEffect, useRef, useState } from "react";
+import React, { useEffect, useEffectEvent, useRef, useState } from "react";
 import { Modal, Pressable, StatusBar, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
@@ -51,12 +51,7 @@ function untilReady(player: Player, subs: Array<{ remove(): void }>): Promise<vo
   });
 }
 
-function signedIn(): boolean {
-  const s = Session.i;
-  return s.user !== null && s.accessToken !== null;
-}
-
-export function _ReelView(props: ReelViewProps): React.JSX.Element {
+function ReelViewBody(props: ReelViewProps): React.JSX.Element {
   const { reel, active, near, muted, visitorId, liked, likeCount, onLike } = props;
   const alive = useMounted();
   const insets = useSafeAreaInsets();
@@ -147,7 +142,7 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
     }
   };
 
-  useEffect(() => {
+  const onInputs = useEffectEvent((near: boolean, active: boolean, muted: boolean) => {
     const p = playerRef.current;
     if (near && !p) void load();
     if (!near && p) {
@@ -170,16 +165,15 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
       report();
     }
     wasActive.current = active;
-    // The inputs are the rule; load and report read the latest through refs.
-  }, [near, active, muted]);
+  });
+  // The inputs are the rule; what they act on is read as it is at the time.
+  useEffect(() => onInputs(near, active, muted), [near, active, muted]);
 
-  useEffect(
-    () => () => {
-      report();
-      if (playerRef.current) release(playerRef.current, false);
-    },
-    [],
-  );
+  const onClose = useEffectEvent(() => {
+    report();
+    if (playerRef.current) release(playerRef.current, false);
+  });
+  useEffect(() => () => onClose(), []);
 
   // The web <video> learns its size after it can play; ask again once it shows.
   useEffect(() => {
@@ -204,10 +198,10 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
   };
 
   const like = async () => {
-    if (!signedIn()) {
+    if (!Session.i.signedIn) {
       await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to like reels" } });
       // The feed holds the like, so it goes on even if this view was redrawn meanwhile.
-      if (!signedIn()) return;
+      if (!Session.i.signedIn) return;
     }
     onLike();
   };
@@ -368,6 +362,8 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
   );
 }
 
+export const _ReelView = ReelViewBody;
+
 function RailItem(props: {
   icon: string;
   label: string;
@@ -412,7 +408,7 @@ function Shade(): React.JSX.Element {
 }
 
 /** A wide reel in landscape: the same player, shown at its aspect ratio on black; a tap closes. */
-export function _FullScreen({
+function FullScreenBody({
   player,
   VideoView,
   size,
@@ -456,6 +452,8 @@ export function _FullScreen({
     </Modal>
   );
 }
+
+export const _FullScreen = FullScreenBody;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.black, overflow: "hidden" },

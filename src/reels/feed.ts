@@ -1,11 +1,9 @@
 // The reels feed without its views: pages of reels, the filter with its generation, the visitor id,
 // the mute switch and the like state of every reel.
-import { decodeList, map, maps, toInt } from "@/listing/decode";
-import { Reel } from "@/listing/records";
+import { type Reel } from "@/listing/records";
 import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { countReels, listReels, reportReelView, setReelLike } from "@/service/marketplace";
 import { ReelFilter } from "./filter";
 import { randomBase36 } from "./rules";
 
@@ -69,19 +67,15 @@ export class ReelFeed extends Notifier {
     if (offset === 0 && generation === 0 && !f.narrowed && f.only === null) query.start = this.start;
     query.visitorId = this.visitorId;
     try {
-      const answer = await Api.i.get(ep.reels, { query });
+      const { reels: page, nextOffset } = await listReels(query);
       if (generation !== this.generation || this.closed) return;
-      const m = map(answer);
-      // A reel that fails to decode is skipped; the rest of the page stands.
-      const page = decodeList(m ? maps(m.items) : [], (j) => Reel.fromJson(j));
       const seen = new Set(this.reels.map((r) => r.id));
       for (const r of page) {
         if (seen.has(r.id)) continue;
         seen.add(r.id);
         this.reels.push(r);
       }
-      const next = m?.nextOffset;
-      this.nextOffset = typeof next === "number" && Number.isFinite(next) ? Math.trunc(next) : null;
+      this.nextOffset = nextOffset;
       this.loading = false;
       this.notify();
     } catch {
@@ -133,12 +127,10 @@ export class ReelFeed extends Notifier {
     this.likeSeq.set(reel.id, seq);
     const send = async () => {
       try {
-        const path = ep.reelLike(reel.id);
-        const answer = liked ? await Api.i.post(path) : await Api.i.delete(path);
-        const m = map(answer);
-        if (!m || this.closed || this.likeSeq.get(reel.id) !== seq) return;
+        const count = await setReelLike(reel.id, liked);
+        if (count === null || this.closed || this.likeSeq.get(reel.id) !== seq) return;
         const state = this.likes.get(reel.id);
-        if (state) this.likes.set(reel.id, { liked: state.liked, count: toInt(m.likeCount) });
+        if (state) this.likes.set(reel.id, { liked: state.liked, count });
         this.notify();
       } catch {
         // Likes fail silently; the mark stays as tapped.
@@ -152,7 +144,7 @@ export class ReelFeed extends Notifier {
 
 /** Sends a view report without waiting; a failure is ignored. */
 export function reportView(reelId: string, visitorId: string, watchedMs: number): void {
-  Api.i.post(ep.reelView(reelId), { visitorId, watchedMs }).catch(() => {});
+  reportReelView(reelId, visitorId, watchedMs).catch(() => {});
 }
 
 /**
@@ -170,10 +162,9 @@ export class LiveCount extends Notifier {
     this.counting = true;
     this.notify();
     try {
-      const answer = await Api.i.get(ep.reels, { query: { ...f.query, limit: 1 } });
+      const total = await countReels(f.query);
       if (this.closed || generation !== this.generation) return;
-      const total = map(answer)?.total;
-      this.total = typeof total === "number" && Number.isFinite(total) ? Math.trunc(total) : null;
+      this.total = total;
     } catch {
       if (this.closed || generation !== this.generation) return;
     }

@@ -3,22 +3,12 @@
 import { apiBase } from "@/config";
 import { map } from "@/listing/decode";
 import { platform } from "@/platform";
+import { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
 
-export const NO_CONNECTION = "No connection. Check your internet and try again.";
-export const SOMETHING_WRONG = "Something went wrong. Try again.";
+export { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
 
 /** fetch has no connect time-out of its own: give up when no response headers came in this time. */
 export const CONNECT_TIMEOUT_MS = 15_000;
-
-/** The one failure the API reports; `message` is fit to show as it is. */
-export class ApiError extends Error {
-  readonly status: number;
-  constructor(status: number, message: string) {
-    super(message);
-    this.name = "ApiError";
-    this.status = status;
-  }
-}
 
 export type Method = "GET" | "POST" | "DELETE";
 export type Query = Record<string, unknown>;

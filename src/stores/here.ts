@@ -3,8 +3,7 @@ import { map, str } from "@/listing/decode";
 import { Notifier } from "@/lib/notifier";
 import { roundHalfAway } from "@/lib/round";
 import { platform } from "@/platform";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { getPlaceName, type PlaceName } from "@/service/marketplace";
 
 /** The sections of the shell's header, in their order. */
 export const Place = {
@@ -173,18 +172,16 @@ export class Here extends Notifier {
     const lat = this.lat;
     const lng = this.lng;
     if (lat == null || lng == null) return;
-    let place: Record<string, unknown> | null;
+    let place: PlaceName | null;
     try {
-      place = map(
-        map(await Api.i.get(ep.placeName, { query: { lat: decimal(lat), lng: decimal(lng) } }))?.place,
-      );
+      place = await getPlaceName(decimal(lat), decimal(lng));
     } catch {
       return;
     }
     // A later fix or a stop since the question was asked makes the answer belong to another place.
     if (!place || stale() || lat !== this.lat || lng !== this.lng) return;
-    this.name = str(place.name);
-    this.city = str(place.city);
+    this.name = place.name;
+    this.city = place.city;
     this.notify();
     await this._save();
   }

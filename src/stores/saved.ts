@@ -1,9 +1,7 @@
 // The saved homes: always on the phone, and for homes for sale also on the account while signed in.
-import { map, maps } from "@/listing/decode";
 import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { listSavedSlugs, saveProperty, unsaveProperty } from "@/service/marketplace";
 import { Session } from "@/service/session";
 
 const PREF = "saved";
@@ -21,11 +19,6 @@ export function isRentalKey(key: string): boolean {
 /** The slug inside a saved key, for either kind. */
 export function slugOfKey(key: string): string {
   return isRentalKey(key) ? key.slice(RENT.length) : key;
-}
-
-function signedIn(): boolean {
-  const s = Session.i;
-  return s.user != null && s.accessToken != null;
 }
 
 export class Saved extends Notifier {
@@ -79,17 +72,15 @@ export class Saved extends Notifier {
     this.notify();
     const write = this._write();
     let sent: Promise<void> = Promise.resolve();
-    if (signedIn() && !isRentalKey(key)) {
+    if (Session.i.signedIn && !isRentalKey(key)) {
       // Queued at once, so two quick toggles reach the account in the order the user made them.
-      sent = this._enqueue(key, () =>
-        adding ? Api.i.post(ep.savedProperty(key)) : Api.i.delete(ep.savedProperty(key)),
-      );
+      sent = this._enqueue(key, () => (adding ? saveProperty(key) : unsaveProperty(key)));
     }
     await Promise.all([write, sent]);
   }
 
   private async _onSession(): Promise<void> {
-    if (!signedIn()) {
+    if (!Session.i.signedIn) {
       this.synced = false;
       return;
     }
@@ -108,7 +99,7 @@ export class Saved extends Notifier {
     const phone = [...this._keys];
     let account: string[];
     try {
-      account = readAccountKeys(await Api.i.get(ep.savedProperties, { query: { limit: 100 } }));
+      account = await listSavedSlugs();
     } catch {
       return;
     }
@@ -117,7 +108,7 @@ export class Saved extends Notifier {
       if (onAccount.has(key) || isRentalKey(key)) continue;
       // Unsaved since the copy was taken: nothing to upload.
       if (!this._keys.has(key)) continue;
-      await this._enqueue(key, () => Api.i.post(ep.savedProperty(key)));
+      await this._enqueue(key, () => saveProperty(key));
     }
     // The phone's list as it is now, not the copy: homes saved while the merge ran stay saved.
     const merged = new Set(account.filter((k) => !unsaved.has(k)));
@@ -159,18 +150,4 @@ export class Saved extends Notifier {
       // The list in memory stays right; the next change writes it again.
     }
   }
-}
-
-/** The account's keys from the answer of the saved-homes list; throws when it is not a list of maps. */
-function readAccountKeys(answer: unknown): string[] {
-  const list = map(answer)?.data ?? answer;
-  if (!Array.isArray(list)) throw new Error("saved homes: not a list");
-  const entries = maps(list);
-  if (entries.length !== list.length) throw new Error("saved homes: an entry is not a map");
-  const keys: string[] = [];
-  for (const e of entries) {
-    const slug = map(e.property)?.slug;
-    if (typeof slug === "string" && slug.length > 0) keys.push(slug);
-  }
-  return keys;
 }

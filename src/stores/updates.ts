@@ -1,9 +1,7 @@
 // Offers a newer Android build once per run, unless the user put that build off less than a day ago.
 import { config } from "@/config";
-import { map, str, toInt } from "@/listing/decode";
 import { platform } from "@/platform";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { getAndroidLatest } from "@/service/marketplace";
 import { buildNumber } from "./usage";
 
 const LATER = "update-later";
@@ -52,18 +50,13 @@ export class Updates {
     if (this._checked) return;
     this._checked = true;
     try {
-      const answer = map(await Api.i.get(ep.androidLatest));
-      if (!answer) return;
-      const latest = toInt(answer.build);
+      const release: Release | null = await getAndroidLatest();
+      if (!release) return;
+      const latest = release.build;
       const current = buildNumber(platform.appInfo.build) ?? 0;
       if (current >= latest) return;
       if (putOff(await platform.prefs.get(LATER), latest, Date.now())) return;
       if (!screen.mounted.current) return;
-      const release: Release = {
-        build: latest,
-        version: typeof answer.version === "string" ? answer.version : String(answer.version ?? ""),
-        notes: str(answer.notes),
-      };
       const yes = await screen.offer(release);
       if (yes === true) {
         await platform.launcher.open(`${config.websiteUrl}/app/android`);

@@ -1,7 +1,6 @@
 // Tells the API, at most once a day per user and install, that the client is in use.
 import { platform } from "@/platform";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { pingApp } from "@/service/marketplace";
 import { Session } from "@/service/session";
 
 const INSTALL_ID = "install-id";
@@ -77,7 +76,7 @@ export class Usage {
         await prefs.set(INSTALL_ID, installId);
       }
       const info = platform.appInfo;
-      await Api.i.post(ep.appPing, {
+      await pingApp({
         platform: "android",
         installId,
         version: info.version,

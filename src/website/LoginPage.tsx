@@ -11,7 +11,7 @@ import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { ApiError } from "@/service/api";
+import { ApiError } from "@/service/errors";
 import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
 
 export const DEFAULT_REASON = "Save homes, book visits and chat, on all your devices.";

@@ -23,7 +23,7 @@ import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
-import { ApiError } from "@/service/api";
+import { ApiError } from "@/service/errors";
 import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
 import { authScript, storeScript } from "./bridge";
 import { showSnack } from "@/kit/Snack";

@@ -125,6 +125,7 @@ export function MapView({
     if (!cam) return;
     let live = true;
     let made: MapLibreGL.Map | null = null;
+    const placed = slots.current;
     loadMapLibre().then(
       (lib) => {
         const el = host.current as unknown as HTMLElement | null;
@@ -183,7 +184,7 @@ export function MapView({
     );
     return () => {
       live = false;
-      for (const s of slots.current.values()) {
+      for (const s of placed.values()) {
         s.marker?.remove();
         s.marker = null;
       }
