@@ -9,7 +9,7 @@ module.exports = {
   transform: { "^.+\\.mjs$": "babel-jest" },
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|@gorhom/.*|react-native-svg|lucide|date-fns|@maplibre/.*|fast-check|pure-rand))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide|date-fns|@maplibre/.*|fast-check|pure-rand))",
   ],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/marketplace/"],
 };

@@ -56,9 +56,10 @@ function walk(dir, pred, out = []) {
   return out;
 }
 
-// 1. Type check and lint: one result each.
+// 1. Type check, lint and formatting: one result each.
 stage("type check", bin("tsc"), ["--noEmit"]);
 stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
+stage("formatting", bin("prettier"), ["--check", "."]);
 
 // 2. Unit and component tests.
 {

@@ -46,5 +46,7 @@ export class FakePlayer {
 
 export const fakeVideoLib = {
   createVideoPlayer: (source: { uri: string }) => new FakePlayer(source),
-  VideoView: ({ player }: { player: FakePlayer }) => <View testID="video-view" accessibilityHint={player.source.uri} />,
+  VideoView: ({ player }: { player: FakePlayer }) => (
+    <View testID="video-view" accessibilityHint={player.source.uri} />
+  ),
 };

@@ -24,10 +24,6 @@ export const places: readonly Place[] = [
   Place.advisor,
 ];
 
-export function placeText(p: Place): string {
-  return `Place.${p}`;
-}
-
 export type LocationProblem = "off" | "blocked" | "unavailable";
 
 const PREF = "okavi-location";

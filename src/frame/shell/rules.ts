@@ -6,10 +6,6 @@ import type { Place } from "@/stores/here";
 export const Tab2 = { home: "home", search: "search", saved: "saved", me: "me" } as const;
 export type Tab2 = (typeof Tab2)[keyof typeof Tab2];
 
-export function tabText(t: Tab2): string {
-  return `Tab2.${t}`;
-}
-
 export const PLACE_LABELS: Record<Place, string> = {
   rent: "Rent",
   buy: "Buy",
