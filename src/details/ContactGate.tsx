@@ -1,19 +1,12 @@
 // Hands out an agent's numbers to a visitor who has left a name and phone number, once per agent
 // for the run; also dials and opens WhatsApp chats.
 import React, { useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from "react-native";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
-import { colors, inputLabelStyle, inputProps, radii } from "@/kit/theme";
+import { colors, radii } from "@/kit/theme";
+import { TextField } from "@/kit/TextField";
 import { useMounted } from "@/lib/useMounted";
 import { platform } from "@/platform";
 import { ApiError } from "@/service/errors";
@@ -91,45 +84,8 @@ export const ContactGate = {
   },
 };
 
-function Field({
-  label,
-  hint,
-  value,
-  onChange,
-  keyboard,
-  words,
-  testID,
-  autoComplete,
-}: {
-  label: string;
-  hint: string;
-  value: string;
-  onChange: (t: string) => void;
-  keyboard?: KeyboardTypeOptions;
-  words?: boolean;
-  testID: string;
-  autoComplete: "name" | "tel" | "email";
-}): React.JSX.Element {
-  return (
-    <View style={styles.field}>
-      <Text style={inputLabelStyle}>{label}</Text>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={label}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChange}
-        keyboardType={keyboard}
-        autoCapitalize={words ? "words" : "none"}
-        autoComplete={autoComplete}
-        autoCorrect={false}
-        numberOfLines={1}
-        style={styles.input}
-        {...inputProps}
-      />
-    </View>
-  );
-}
+/** What the three fields of the gate share. */
+const gateField = { autoCorrect: false, numberOfLines: 1 } as const;
 
 export interface ContactFormProps {
   /** Opened for an agent ("agent contact") or for whoever runs the listing ("their contact"). */
@@ -173,31 +129,42 @@ export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.
       <Text style={styles.title} accessibilityRole="header">
         {`Verify your phone number to see ${agent ? "agent" : "their"} contact`}
       </Text>
-      <Field
+      <TextField
+        {...gateField}
+        style={styles.field}
+        inputStyle={styles.input}
         testID="gate-name"
         label="Your name"
         hint="Wanjiru Kamau"
         value={name}
         onChange={setName}
-        words
+        autoCapitalize="words"
         autoComplete="name"
       />
-      <Field
+      <TextField
+        {...gateField}
+        style={styles.field}
+        inputStyle={styles.input}
         testID="gate-phone"
         label="Your phone number"
         hint="0712 345 678"
         value={phone}
         onChange={setPhone}
-        keyboard="phone-pad"
+        keyboardType="phone-pad"
+        autoCapitalize="none"
         autoComplete="tel"
       />
-      <Field
+      <TextField
+        {...gateField}
+        style={styles.field}
+        inputStyle={styles.input}
         testID="gate-email"
         label="Email (optional)"
         hint="wanjiru@example.com"
         value={email}
         onChange={setEmail}
-        keyboard="email-address"
+        keyboardType="email-address"
+        autoCapitalize="none"
         autoComplete="email"
       />
       {error ? (

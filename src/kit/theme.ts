@@ -19,6 +19,8 @@ export const colors = {
   cursor: "#000000",
   backdrop: "rgba(0,0,0,0.4)",
   handle: "#D4D4D8",
+  /** Hints in fields on a dark panel. */
+  onDarkHint: "rgba(255,255,255,0.45)",
 } as const;
 
 export const radii = {

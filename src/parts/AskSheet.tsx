@@ -1,20 +1,12 @@
 // The sheet through which a visitor asks about a listing or books a visit.
 import { format } from "date-fns/format";
 import React, { useMemo, useRef, useState } from "react";
-import {
-  ActivityIndicator,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-  type KeyboardTypeOptions,
-} from "react-native";
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
-import { colors, inputProps, inputStyle } from "@/kit/theme";
+import { colors, inputStyle } from "@/kit/theme";
+import { TextField } from "@/kit/TextField";
 import { useMounted } from "@/lib/useMounted";
 import { ApiError } from "@/service/errors";
 import { bookVisit, sendInquiry } from "@/service/marketplace";
@@ -40,50 +32,6 @@ export interface AskSheetProps {
   propertySlug?: string | null;
   rentalId?: string | null;
   onDone: () => void;
-}
-
-function Field({
-  hint,
-  value,
-  onChange,
-  problem,
-  keyboard,
-  multiline,
-  testID,
-  autoComplete,
-}: {
-  hint: string;
-  value: string;
-  onChange: (t: string) => void;
-  problem?: string | null;
-  keyboard?: KeyboardTypeOptions;
-  multiline?: boolean;
-  testID: string;
-  autoComplete?: "name" | "email" | "tel";
-}): React.JSX.Element {
-  return (
-    <View style={styles.field}>
-      <TextInput
-        testID={testID}
-        accessibilityLabel={hint}
-        placeholder={hint}
-        value={value}
-        onChangeText={onChange}
-        keyboardType={keyboard}
-        autoCapitalize={keyboard === "email-address" ? "none" : undefined}
-        autoComplete={autoComplete}
-        multiline={multiline}
-        numberOfLines={multiline ? 3 : 1}
-        style={[inputStyle, multiline && styles.multiline]}
-        {...inputProps}
-      />
-      {problem ? (
-        <Text style={styles.problem} testID={`${testID}-problem`}>
-          {problem}
-        </Text>
-      ) : null}
-    </View>
-  );
 }
 
 export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskSheetProps): React.JSX.Element {
@@ -226,7 +174,8 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
           </View>
         </>
       ) : null}
-      <Field
+      <TextField
+        {...askField()}
         testID="ask-name"
         hint="Your name"
         value={name}
@@ -234,29 +183,35 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
         problem={problems.name}
         autoComplete="name"
       />
-      <Field
+      <TextField
+        {...askField()}
         testID="ask-email"
         hint="Email"
         value={email}
         onChange={setEmail}
         problem={problems.email}
-        keyboard="email-address"
+        keyboardType="email-address"
+        autoCapitalize="none"
         autoComplete="email"
       />
-      <Field
+      <TextField
+        {...askField()}
         testID="ask-phone"
         hint="Phone (optional)"
         value={phone}
         onChange={setPhone}
-        keyboard="phone-pad"
+        keyboardType="phone-pad"
         autoComplete="tel"
       />
-      <Field
+      <TextField
+        {...askField()}
         testID="ask-message"
         hint={viewing ? "Anything they should know? (optional)" : "Your question"}
         value={message}
         onChange={setMessage}
         multiline
+        numberOfLines={3}
+        inputStyle={[inputStyle, styles.multiline]}
       />
       {error ? (
         <Text style={styles.error} testID="ask-error">
@@ -361,3 +316,8 @@ const styles = StyleSheet.create({
   sentLine: { ...ts(15, { color: colors.explain }), textAlign: "center", marginTop: 6 },
   done: { backgroundColor: colors.black, marginTop: 20 },
 });
+
+/** What the fields of the sheet share. */
+function askField() {
+  return { style: styles.field, problemStyle: styles.problem, numberOfLines: 1 } as const;
+}

@@ -1,0 +1,85 @@
+// The one text field: an optional label above, an optional prefix inside its box, the input, and
+// an optional problem under it. The label (or, without one, the hint) names it for screen readers.
+import React from "react";
+import {
+  Text,
+  TextInput,
+  View,
+  type StyleProp,
+  type TextInputProps,
+  type TextStyle,
+  type ViewStyle,
+} from "react-native";
+import { colors, inputLabelStyle, inputProps, inputStyle } from "./theme";
+
+export interface TextFieldProps extends Omit<
+  TextInputProps,
+  "style" | "value" | "onChange" | "onChangeText" | "placeholder" | "testID"
+> {
+  value: string;
+  onChange: (text: string) => void;
+  testID: string;
+  label?: string;
+  hint?: string;
+  /** Shown under the field (test id `<testID>-problem`). */
+  problem?: string | null;
+  /** A text in front of the input, inside its box ("KES"). */
+  prefix?: string;
+  /** On a dark panel: a light hint and the platform's own cursor. */
+  dark?: boolean;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+  boxStyle?: StyleProp<ViewStyle>;
+  prefixStyle?: StyleProp<TextStyle>;
+  inputStyle?: StyleProp<TextStyle>;
+  problemStyle?: StyleProp<TextStyle>;
+}
+
+export function TextField({
+  value,
+  onChange,
+  testID,
+  label,
+  hint,
+  problem,
+  prefix,
+  dark = false,
+  style,
+  labelStyle = inputLabelStyle,
+  boxStyle,
+  prefixStyle,
+  inputStyle: fieldStyle = inputStyle,
+  problemStyle,
+  ...input
+}: TextFieldProps): React.JSX.Element {
+  const field = (
+    <TextInput
+      testID={testID}
+      accessibilityLabel={label ?? hint}
+      placeholder={hint}
+      value={value}
+      onChangeText={onChange}
+      style={fieldStyle}
+      {...(dark ? { placeholderTextColor: colors.onDarkHint } : inputProps)}
+      {...input}
+    />
+  );
+  return (
+    <View style={style}>
+      {label ? <Text style={labelStyle}>{label}</Text> : null}
+      {prefix ? (
+        <View style={boxStyle}>
+          <Text style={prefixStyle}>{prefix}</Text>
+          {field}
+        </View>
+      ) : (
+        field
+      )}
+      {problem ? (
+        <Text style={problemStyle} testID={`${testID}-problem`}>
+          {problem}
+        </Text>
+      ) : null}
+    </View>
+  );
+}
