@@ -1,7 +1,7 @@
 import React, { memo } from "react";
 import { View } from "react-native";
 import { rentalKey } from "@/device/saved";
-import { openLink } from "@/device/links";
+import { openLink } from "@/navigation/links";
 import { AskMode, showAskSheet } from "@/details/AskSheet";
 import { PhotoSwipe } from "@/details/parts/PhotoSwipe";
 import { PosterRow } from "@/details/parts/PosterRow";
