@@ -12,18 +12,7 @@ export const LAYERS = [
   ["service", 3, ["service/"]],
   ["stores", 4, ["stores/"]],
   // The route table, the link router and the navigation helpers; no screen below here.
-  [
-    "navigation",
-    5,
-    [
-      "navigation/",
-      "device/",
-      "frame/routes.ts",
-      "frame/nav.ts",
-      "frame/linking.ts",
-      "frame/usePageResult.ts",
-    ],
-  ],
+  ["navigation", 5, ["navigation/"]],
   ["kit", 6, ["kit/"]],
   // The listing views: the parts that cards and listing pages share.
   ["parts", 7, ["parts/"]],

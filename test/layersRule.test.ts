@@ -58,7 +58,7 @@ tester.run("layers", plugin.rules.layers, {
       errors: [{ messageId: "upward" }],
     },
     {
-      filename: at("device/links.ts"),
+      filename: at("navigation/links.ts"),
       code: `import type { Shell } from "@/frame/Shell";`,
       errors: [{ messageId: "upward" }],
     },
@@ -85,8 +85,8 @@ tester.run("layers", plugin.rules.layers, {
 describe("layerOf", () => {
   test.each([
     ["config.ts", "config"],
-    ["frame/nav.ts", "navigation"],
-    ["frame/nav", "navigation"],
+    ["navigation/nav.ts", "navigation"],
+    ["navigation/nav", "navigation"],
     ["frame/Shell.tsx", "frame"],
     ["frame/shell/rules.ts", "frame"],
     ["kit/map/mapStyle", "kit"],

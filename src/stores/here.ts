@@ -5,25 +5,6 @@ import { roundHalfAway } from "@/lib/round";
 import { platform } from "@/platform";
 import { getPlaceName, type PlaceName } from "@/service/marketplace";
 
-/** The sections of the shell's header, in their order. */
-export const Place = {
-  rent: "rent",
-  buy: "buy",
-  agents: "agents",
-  developers: "developers",
-  areas: "areas",
-  advisor: "advisor",
-} as const;
-export type Place = (typeof Place)[keyof typeof Place];
-export const places: readonly Place[] = [
-  Place.rent,
-  Place.buy,
-  Place.agents,
-  Place.developers,
-  Place.areas,
-  Place.advisor,
-];
-
 export type LocationProblem = "off" | "blocked" | "unavailable";
 
 const PREF = "okavi-location";
