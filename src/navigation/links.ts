@@ -4,6 +4,7 @@
 import { bareDomain, config } from "@/config";
 import { CATEGORIES, categoryOfPath } from "@/listing/categories";
 import { platform } from "@/platform";
+import { parseQuery } from "@/lib/query";
 import { popToShell, pushAndWait } from "./nav";
 import { routeNames, routes, type LinkFacts, type PageDescriptor } from "./routes";
 
@@ -93,21 +94,7 @@ export function parseUri(text: string): Uri | null {
 /** The value of a query parameter (form decoding), or null. */
 export function queryParam(uri: Uri | null, name: string): string | null {
   if (!uri?.query) return null;
-  for (const part of uri.query.split("&")) {
-    const eq = part.indexOf("=");
-    const key = decodeForm(eq < 0 ? part : part.slice(0, eq));
-    if (key === name) return decodeForm(eq < 0 ? "" : part.slice(eq + 1));
-  }
-  return null;
-}
-
-function decodeForm(s: string): string {
-  const t = s.replace(/\+/g, " ");
-  try {
-    return decodeURIComponent(t);
-  } catch {
-    return t;
-  }
+  return parseQuery(uri.query).get(name) ?? null;
 }
 
 /** True when the host is the website's (its bare domain, with one "www." or "app." dropped). */

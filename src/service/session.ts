@@ -3,6 +3,7 @@
 import { apiBase, config } from "@/config";
 import { DecodeError, map, str, type JsonMap } from "@/listing/decode";
 import { Notifier } from "@/lib/notifier";
+import { parseQuery } from "@/lib/query";
 import { platform } from "@/platform";
 import { Api, ApiError, errorText, type ClientAnswer } from "./api";
 import { ep } from "./endpoints";
@@ -56,25 +57,10 @@ export async function s256Challenge(verifier: string): Promise<string> {
 
 /** The query of an address, decoded; by hand, since React Native's URL has no searchParams. */
 export function queryOf(url: string): Map<string, string> {
-  const out = new Map<string, string>();
   const q = url.indexOf("?");
-  if (q < 0) return out;
+  if (q < 0) return new Map();
   const hash = url.indexOf("#", q);
-  const text = url.slice(q + 1, hash < 0 ? undefined : hash);
-  for (const pair of text.split("&")) {
-    if (!pair) continue;
-    const eq = pair.indexOf("=");
-    const raw = (s: string) => {
-      try {
-        return decodeURIComponent(s.replace(/\+/g, " "));
-      } catch {
-        return s;
-      }
-    };
-    const k = raw(eq < 0 ? pair : pair.slice(0, eq));
-    if (!out.has(k)) out.set(k, eq < 0 ? "" : raw(pair.slice(eq + 1)));
-  }
-  return out;
+  return parseQuery(url.slice(q + 1, hash < 0 ? undefined : hash));
 }
 
 export class Session extends Notifier {
