@@ -92,7 +92,7 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
     listProperties({ ...(opened.query ?? {}), limit: MAP_LIMIT })
       .then((answer) => {
         if (!live || !shown.current) return;
-        const list = answer.filter(hasSpot);
+        const list = answer.properties.filter(hasSpot);
         setProperties(list);
         // Opened by slug alone (a reload): the answer gives the property to centre on.
         if (opened.focusSlug) {

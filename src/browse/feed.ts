@@ -2,20 +2,18 @@
 // fake transport. Sale pages arrive 12 at a time; the rent feed takes one batch and filters it here.
 import { Here } from "@/stores/here";
 import { Notifier } from "@/lib/notifier";
-import { decodeList, map, toInt } from "@/listing/decode";
 import { Deal, Filters } from "@/listing/filters";
-import { Area, Property, Reel, Rental } from "@/listing/records";
+import { type Area, type Property, type Reel, type Rental } from "@/listing/records";
 import { platform } from "@/platform";
-import { Api, ApiError, SOMETHING_WRONG, type Query } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import type { Query } from "@/service/api";
+import { ApiError, SOMETHING_WRONG } from "@/service/errors";
+import { listNeighborhoods, listProperties, listReels, listRentals } from "@/service/marketplace";
 
 export const PAGE_SIZE = 12;
 export const RENT_BATCH = 100;
 /** A next page is asked for once the list is this close to its end. */
 export const LOAD_AHEAD = 1200;
 export const TUCK_PREF = "map-tucked";
-
-export type Get = (path: string, query: Query) => Promise<unknown>;
 
 /** What the feed needs of the device location. */
 export interface Locator {
@@ -27,13 +25,7 @@ export interface FeedOptions {
   deal: Deal;
   category?: string | null;
   q?: string | null;
-  get?: Get;
   here?: Locator;
-}
-
-function listOf(answer: unknown): unknown {
-  const m = map(answer);
-  return m ? m.data : answer;
 }
 
 function signature(query: Record<string, string>): string {
@@ -58,7 +50,6 @@ export class Feed extends Notifier {
   tucked = false;
   error: string | null = null;
 
-  private readonly _get: Get;
   private readonly _here: Locator;
   private _spot = "";
   /** Bumped by every load and by closing: an answer asked for under an older number is dropped. */
@@ -74,7 +65,6 @@ export class Feed extends Notifier {
     this.category = o.category ?? null;
     this.q = o.q ?? null;
     this.filters = this.fresh();
-    this._get = o.get ?? ((path, query) => Api.i.get(path, { query }));
     this._here = o.here ?? Here.i;
   }
 
@@ -135,17 +125,15 @@ export class Feed extends Notifier {
     this.notify();
     try {
       if (this.isSale) {
-        const answer = await this._get(ep.properties, this._saleQuery(1));
+        const { properties, total } = await listProperties(this._saleQuery(1));
         if (gen !== this._gen) return;
-        const m = map(answer);
-        const list = m && Array.isArray(m.data) ? decodeList(m.data, Property.fromJson) : [];
-        this.properties = list;
-        this.total = toInt(map(m?.meta)?.total);
-        this.end = list.length < PAGE_SIZE;
+        this.properties = properties;
+        this.total = total;
+        this.end = properties.length < PAGE_SIZE;
       } else {
-        const answer = await this._get(ep.rentListings, { limit: RENT_BATCH, q: this.filters.search });
+        const rentals = await listRentals({ limit: RENT_BATCH, q: this.filters.search });
         if (gen !== this._gen) return;
-        this.rentals = decodeList(listOf(answer), Rental.fromJson);
+        this.rentals = rentals;
       }
     } catch (e) {
       if (gen !== this._gen) return;
@@ -161,10 +149,8 @@ export class Feed extends Notifier {
     this.loadingMore = true;
     this.notify();
     try {
-      const answer = await this._get(ep.properties, this._saleQuery(this.page + 1));
+      const { properties: list } = await listProperties(this._saleQuery(this.page + 1));
       if (gen !== this._gen) return;
-      const m = map(answer);
-      const list = m && Array.isArray(m.data) ? decodeList(m.data, Property.fromJson) : [];
       const seen = new Set(this.properties.map((p) => p.id));
       const kept = list.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
       this.page += 1;
@@ -230,9 +216,9 @@ export class Feed extends Notifier {
 
   private async _areas(): Promise<void> {
     try {
-      const answer = await this._get(ep.neighborhoods, { limit: 30 });
+      const areas = await listNeighborhoods(30);
       if (this._closed) return;
-      this.areas = decodeList(listOf(answer), Area.fromJson).filter((a) => a.imageUrl != null);
+      this.areas = areas.filter((a) => a.imageUrl != null);
       this.notify();
     } catch {
       // The strip simply has no area bubbles.
@@ -241,9 +227,9 @@ export class Feed extends Notifier {
 
   private async _reel(): Promise<void> {
     try {
-      const answer = await this._get(ep.reels, { limit: 1, deal: this.isSale ? "SALE" : "RENT" });
+      const { reels } = await listReels({ limit: 1, deal: this.isSale ? "SALE" : "RENT" });
       if (this._closed) return;
-      const first = decodeList(map(answer)?.items, Reel.fromJson)[0];
+      const first = reels[0];
       if (!first) return;
       this.reel = first;
       this.notify();

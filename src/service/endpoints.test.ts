@@ -1,7 +1,7 @@
 import { usePlatformTwins } from "../../test/platform";
 import { fakeTransport } from "../../test/fakeTransport";
 import { Api, ApiError } from "./api";
-import { ep, segment } from "./endpoints";
+import { endpoints, segment } from "./endpoints";
 
 usePlatformTwins();
 beforeEach(() => Api.reset());
@@ -17,21 +17,21 @@ describe("path parameters stay one segment", () => {
         return { body: { success: true, data: { slug } } };
       });
       Api.i.token = () => "tok";
-      await expect(Api.i.get(ep.property(slug))).resolves.toEqual({ slug });
+      await expect(Api.i.get(endpoints.property(slug))).resolves.toEqual({ slug });
       expect(seen).toEqual([slug]);
       expect(t.sent[0].query).toEqual({});
     },
   );
 
   test("ids in the middle of a path are encoded too", () => {
-    expect(ep.agentRevealContact("a/b")).toBe("/agents/a%2Fb/reveal-contact");
-    expect(ep.reelLike(42)).toBe("/reels/42/like");
-    expect(ep.reelComments("r?1")).toBe("/reels/r%3F1/comments");
-    expect(ep.savedProperty("x#y")).toBe("/saved-properties/x%23y");
+    expect(endpoints.agentRevealContact("a/b")).toBe("/agents/a%2Fb/reveal-contact");
+    expect(endpoints.reelLike(42)).toBe("/reels/42/like");
+    expect(endpoints.reelComments("r?1")).toBe("/reels/r%3F1/comments");
+    expect(endpoints.savedProperty("x#y")).toBe("/saved-properties/x%23y");
   });
 
   test.each(["", ".", ".."])("%j cannot be a segment at all: not found", (v) => {
     expect(() => segment(v)).toThrow(ApiError);
-    expect(() => ep.rentListing(v)).toThrow("Not found");
+    expect(() => endpoints.rentListing(v)).toThrow("Not found");
   });
 });

@@ -12,7 +12,7 @@ export function segment(value: string | number): string {
   return encodeURIComponent(text);
 }
 
-export const ep = {
+export const endpoints = {
   // Sign-in
   me: "/auth/me",
   refresh: "/auth/refresh",

@@ -3,7 +3,7 @@
 import { DecodeError, decodeList, map, maps, str, toInt, type JsonMap } from "@/listing/decode";
 import { Area, Property, Reel, Rental } from "@/listing/records";
 import { Api, type Query } from "./api";
-import { ep } from "./endpoints";
+import { endpoints } from "./endpoints";
 import { ApiError, SOMETHING_WRONG } from "./errors";
 
 /** The elements of a list answer: the list itself, or the "data" of a list envelope. */
@@ -29,20 +29,31 @@ function wholeNumber(v: unknown): number | null {
 // Listings
 
 export async function getProperty(slug: string): Promise<Property> {
-  return record(Property.fromJson, await Api.i.get(ep.property(slug)));
+  return record(Property.fromJson, await Api.i.get(endpoints.property(slug)));
 }
 
 export async function getRental(slug: string): Promise<Rental> {
-  return record(Rental.fromJson, await Api.i.get(ep.rentListing(slug)));
+  return record(Rental.fromJson, await Api.i.get(endpoints.rentListing(slug)));
 }
 
-/** The homes for sale of a query (the "data" of the list envelope). */
-export async function listProperties(query: Query): Promise<Property[]> {
-  return decodeList(map(await Api.i.get(ep.properties, { query }))?.data, Property.fromJson);
+export interface PropertyPage {
+  properties: Property[];
+  /** How many match the query in all ("meta"."total"). */
+  total: number;
+}
+
+/** A page of homes for sale: the "data" of the list envelope, and its total. */
+export async function listProperties(query: Query): Promise<PropertyPage> {
+  const m = map(await Api.i.get(endpoints.properties, { query }));
+  return { properties: decodeList(m?.data, Property.fromJson), total: toInt(map(m?.meta)?.total) };
+}
+
+export async function listRentals(query: Query): Promise<Rental[]> {
+  return decodeList(listOf(await Api.i.get(endpoints.rentListings, { query })), Rental.fromJson);
 }
 
 export async function listNeighborhoods(limit: number): Promise<Area[]> {
-  return decodeList(listOf(await Api.i.get(ep.neighborhoods, { query: { limit } })), Area.fromJson);
+  return decodeList(listOf(await Api.i.get(endpoints.neighborhoods, { query: { limit } })), Area.fromJson);
 }
 
 export interface PlaceName {
@@ -52,7 +63,7 @@ export interface PlaceName {
 
 /** The name of the place at a position (given as decimal texts), or null when it has none. */
 export async function getPlaceName(lat: string, lng: string): Promise<PlaceName | null> {
-  const place = map(map(await Api.i.get(ep.placeName, { query: { lat, lng } }))?.place);
+  const place = map(map(await Api.i.get(endpoints.placeName, { query: { lat, lng } }))?.place);
   return place ? { name: str(place.name), city: str(place.city) } : null;
 }
 
@@ -60,7 +71,7 @@ export async function getPlaceName(lat: string, lng: string): Promise<PlaceName 
 
 /** The slugs saved on the account; a list that is not what it should be fails whole. */
 export async function listSavedSlugs(): Promise<string[]> {
-  const answer = await Api.i.get(ep.savedProperties, { query: { limit: 100 } });
+  const answer = await Api.i.get(endpoints.savedProperties, { query: { limit: 100 } });
   const list = listOf(answer);
   if (!Array.isArray(list)) throw new ApiError(200, SOMETHING_WRONG);
   const entries = maps(list);
@@ -74,22 +85,22 @@ export async function listSavedSlugs(): Promise<string[]> {
 }
 
 export async function saveProperty(slug: string): Promise<void> {
-  await Api.i.post(ep.savedProperty(slug));
+  await Api.i.post(endpoints.savedProperty(slug));
 }
 
 export async function unsaveProperty(slug: string): Promise<void> {
-  await Api.i.delete(ep.savedProperty(slug));
+  await Api.i.delete(endpoints.savedProperty(slug));
 }
 
 // Contact and events
 
 export async function trackEvent(event: JsonMap): Promise<void> {
-  await Api.i.post(ep.analyticsTrack, event);
+  await Api.i.post(endpoints.analyticsTrack, event);
 }
 
 /** Starts a chat about a property; the conversation's id, or null when the answer has none. */
 export async function startConversation(propertySlug: string): Promise<string | null> {
-  return str(map(await Api.i.post(ep.conversations, { propertySlug }))?.id);
+  return str(map(await Api.i.post(endpoints.conversations, { propertySlug }))?.id);
 }
 
 export interface RevealedContact {
@@ -99,17 +110,17 @@ export interface RevealedContact {
 
 /** Reveals the numbers of an agent (by id) or of a listing's lister (agentId null). */
 export async function revealContact(agentId: string | null, body: JsonMap): Promise<RevealedContact> {
-  const path = agentId ? ep.agentRevealContact(agentId) : ep.revealContact;
+  const path = agentId ? endpoints.agentRevealContact(agentId) : endpoints.revealContact;
   const data = map(await Api.i.post(path, body));
   return { phone: str(data?.phone), whatsapp: str(data?.whatsapp) };
 }
 
 export async function sendInquiry(body: JsonMap): Promise<void> {
-  await Api.i.post(ep.inquiries, body);
+  await Api.i.post(endpoints.inquiries, body);
 }
 
 export async function bookVisit(body: JsonMap): Promise<void> {
-  await Api.i.post(ep.bookings, body);
+  await Api.i.post(endpoints.bookings, body);
 }
 
 // Reels
@@ -122,38 +133,38 @@ export interface ReelPage {
 
 /** A page of reels; a reel that fails to decode is skipped and the rest of the page stands. */
 export async function listReels(query: Query): Promise<ReelPage> {
-  const m = map(await Api.i.get(ep.reels, { query }));
+  const m = map(await Api.i.get(endpoints.reels, { query }));
   return { reels: decodeList(m ? maps(m.items) : [], Reel.fromJson), nextOffset: wholeNumber(m?.nextOffset) };
 }
 
 /** How many reels a query matches, or null when the answer does not say. */
 export async function countReels(query: Query): Promise<number | null> {
-  return wholeNumber(map(await Api.i.get(ep.reels, { query: { ...query, limit: 1 } }))?.total);
+  return wholeNumber(map(await Api.i.get(endpoints.reels, { query: { ...query, limit: 1 } }))?.total);
 }
 
 /** The facets the reel filter offers, as the answer gives them; null when it is not a map. */
 export async function getReelFilters(): Promise<JsonMap | null> {
-  const m = map(await Api.i.get(ep.reelFilters));
+  const m = map(await Api.i.get(endpoints.reelFilters));
   return m ? { ...m } : null;
 }
 
 /** Likes or unlikes a reel; the new like count, or null when the answer is not a map. */
 export async function setReelLike(reelId: string, liked: boolean): Promise<number | null> {
-  const path = ep.reelLike(reelId);
+  const path = endpoints.reelLike(reelId);
   const m = map(liked ? await Api.i.post(path) : await Api.i.delete(path));
   return m ? toInt(m.likeCount) : null;
 }
 
 export async function reportReelView(reelId: string, visitorId: string, watchedMs: number): Promise<void> {
-  await Api.i.post(ep.reelView(reelId), { visitorId, watchedMs });
+  await Api.i.post(endpoints.reelView(reelId), { visitorId, watchedMs });
 }
 
 export async function listReelComments(reelId: string): Promise<JsonMap[]> {
-  return maps(map(await Api.i.get(ep.reelComments(reelId)))?.items);
+  return maps(map(await Api.i.get(endpoints.reelComments(reelId)))?.items);
 }
 
 export async function postReelComment(reelId: string, body: string): Promise<void> {
-  await Api.i.post(ep.reelComments(reelId), { body });
+  await Api.i.post(endpoints.reelComments(reelId), { body });
 }
 
 // Releases
@@ -166,12 +177,12 @@ export interface AndroidRelease {
 
 /** The latest Android release, or null when the answer is not a map. */
 export async function getAndroidLatest(): Promise<AndroidRelease | null> {
-  const m = map(await Api.i.get(ep.androidLatest));
+  const m = map(await Api.i.get(endpoints.androidLatest));
   if (!m) return null;
   const version = typeof m.version === "string" ? m.version : String(m.version ?? "");
   return { build: toInt(m.build), version, notes: str(m.notes) };
 }
 
 export async function pingApp(body: JsonMap): Promise<void> {
-  await Api.i.post(ep.appPing, body);
+  await Api.i.post(endpoints.appPing, body);
 }

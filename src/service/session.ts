@@ -6,7 +6,7 @@ import { Notifier } from "@/lib/notifier";
 import { parseQuery } from "@/lib/query";
 import { platform } from "@/platform";
 import { Api, ApiError, errorText, type ClientAnswer } from "./api";
-import { ep } from "./endpoints";
+import { endpoints } from "./endpoints";
 
 const ACCESS_KEY = "access";
 const REFRESH_COOKIE = "refresh_token";
@@ -123,7 +123,7 @@ export class Session extends Notifier {
   async login(email: string, password: string): Promise<void> {
     const answer = await Api.i.client.send({
       method: "POST",
-      path: ep.login,
+      path: endpoints.login,
       body: { email: email.trim(), password },
     });
     if (answer.status !== 200) throw new ApiError(answer.status, errorText(answer.data, "Could not sign in"));
@@ -146,7 +146,7 @@ export class Session extends Notifier {
     if (platform.appInfo.os === "web") params.push(["app_return", callback]);
     const start =
       apiBase +
-      ep.google +
+      endpoints.google +
       "?" +
       params.map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`).join("&");
 
@@ -166,7 +166,7 @@ export class Session extends Notifier {
 
     const answer = await Api.i.client.send({
       method: "POST",
-      path: ep.googleExchange,
+      path: endpoints.googleExchange,
       body: { code, verifier },
     });
     if (answer.status !== 200) {
@@ -190,7 +190,7 @@ export class Session extends Notifier {
   }
 
   private async _loadMe(): Promise<void> {
-    this.user = AppUser.fromJson(map(await Api.i.get(ep.me)) ?? {});
+    this.user = AppUser.fromJson(map(await Api.i.get(endpoints.me)) ?? {});
   }
 
   private async _doRefresh(): Promise<boolean> {
@@ -206,7 +206,7 @@ export class Session extends Notifier {
         }
         headers.Cookie = `${REFRESH_COOKIE}=${value}`;
       }
-      const answer = await Api.i.client.send({ method: "POST", path: ep.refresh, headers });
+      const answer = await Api.i.client.send({ method: "POST", path: endpoints.refresh, headers });
       const body = map(answer.data);
       const payload = body ? map("data" in body ? body.data : body) : null;
       const token = payload ? str(payload.accessToken) : null;
