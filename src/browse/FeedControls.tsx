@@ -242,7 +242,7 @@ const styles = StyleSheet.create({
   },
   veil: {
     ...StyleSheet.absoluteFill,
-    backgroundColor: "rgba(0,0,0,0.25)",
+    backgroundColor: colors.dim,
     alignItems: "center",
     justifyContent: "center",
   },

@@ -313,7 +313,7 @@ const styles = StyleSheet.create({
   },
   count: ts(15),
   countNumber: ts(15, { weight: 700 }),
-  clear: ts(15, { weight: 700, color: "#D81E45" }),
+  clear: ts(15, { weight: 700, color: colors.problem }),
   more: { marginVertical: 20 },
   foot: { height: 96 },
 });

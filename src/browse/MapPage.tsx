@@ -24,8 +24,8 @@ import { ATTRIBUTION } from "@/kit/map/mapStyle";
 import { _tag, fitsAll, layoutTags, MAX_ZOOM, MIN_ZOOM, startCamera, type PlacedTag } from "./tags";
 
 export const MAP_LIMIT = 100;
-const SOLD_OUT_GREY = "#6F7076";
-const MAP_GREY = "#E0E0E0";
+const SOLD_OUT_GREY = colors.hint;
+const MAP_GREY = colors.mapBlank;
 
 export interface MapPageProps {
   route?: { params?: RootStack["MapPage"] };
@@ -198,7 +198,7 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
 }
 
 const shadow = {
-  shadowColor: "#000000",
+  shadowColor: colors.shadow,
   shadowOpacity: 0.18,
   shadowRadius: 6,
   shadowOffset: { width: 0, height: 2 },
@@ -236,7 +236,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
-    backgroundColor: "rgba(255,255,255,0.8)",
+    backgroundColor: colors.veil,
   },
   attributionText: { ...ts(10, { color: colors.hint }) },
   card: {

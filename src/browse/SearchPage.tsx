@@ -224,7 +224,7 @@ const styles = StyleSheet.create({
   },
   advisorText: { flex: 1 },
   advisorTitle: ts(15.5, { weight: 700, color: colors.white }),
-  advisorSample: { ...ts(13.5, { color: "rgba(255,255,255,0.7)" }), marginTop: 2 },
+  advisorSample: { ...ts(13.5, { color: colors.onDarkSoft }), marginTop: 2 },
   section: { marginTop: 24 },
   headingRow: {
     flexDirection: "row",

@@ -212,7 +212,7 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     ...ts(15),
   },
-  error: { ...ts(14, { color: "#D92D20" }), marginBottom: 10 },
+  error: { ...ts(14, { color: colors.error }), marginBottom: 10 },
   button: {
     height: 50,
     borderRadius: radii.pill,

@@ -177,7 +177,7 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     alignItems: "center",
     gap: 10,
-    backgroundColor: "#FBEB4F",
+    backgroundColor: colors.yellow,
     borderRadius: 16,
     paddingHorizontal: 14,
     paddingVertical: 14,

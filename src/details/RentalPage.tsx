@@ -33,7 +33,7 @@ import {
 
 type Shown = { readonly current: boolean };
 
-export const WHATSAPP_GREEN = "rgb(37, 211, 102)";
+export const WHATSAPP_GREEN = colors.whatsapp;
 
 function track(r: Rental, channel: "reveal" | "whatsapp" | "phone"): void {
   void trackEvent({

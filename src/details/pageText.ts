@@ -21,9 +21,9 @@ export interface PageBadge {
   fg: string;
 }
 
-const LIGHT_GREEN = "#D7F5DF";
-const YELLOW = "#FBEB4F";
-const LIGHT_BLUE = "#D6EAFF";
+const LIGHT_GREEN = colors.lightGreen;
+const YELLOW = colors.yellow;
+const LIGHT_BLUE = colors.lightBlue;
 
 export function tourWord(p: Pick<Property, "has3DTour" | "hasVRTour" | "hasCinematicTour">): string | null {
   if (p.has3DTour) return "3D tour";

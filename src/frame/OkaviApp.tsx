@@ -13,7 +13,7 @@ import { ready } from "./ready";
 import { Splash } from "./Splash";
 import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
-import { buildTheme } from "@/kit/theme";
+import { buildTheme, colors } from "@/kit/theme";
 
 const theme = buildTheme();
 
@@ -108,4 +108,4 @@ export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
   );
 }
 
-const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: "#FFFFFF" } });
+const styles = StyleSheet.create({ root: { flex: 1, backgroundColor: colors.background } });

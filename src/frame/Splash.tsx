@@ -1,6 +1,7 @@
 import React from "react";
 import { StyleSheet, View } from "react-native";
 import { Logo } from "@/kit/Logo";
+import { colors } from "@/kit/theme";
 
 /** White, the logo centred at 64, no brand name. */
 export function Splash(): React.JSX.Element {
@@ -12,5 +13,5 @@ export function Splash(): React.JSX.Element {
 }
 
 const styles = StyleSheet.create({
-  splash: { flex: 1, backgroundColor: "#FFFFFF", alignItems: "center", justifyContent: "center" },
+  splash: { flex: 1, backgroundColor: colors.background, alignItems: "center", justifyContent: "center" },
 });

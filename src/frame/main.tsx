@@ -3,6 +3,7 @@ import { Platform, View } from "react-native";
 import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
 import { OkaviApp } from "./OkaviApp";
 import { linking } from "@/navigation/linking";
+import { colors } from "@/kit/theme";
 
 /** The entry point: hands the root view to the platform. */
 export function main(): React.ComponentType {
@@ -10,7 +11,7 @@ export function main(): React.ComponentType {
   if (isAuthCallbackPage()) {
     completeAuthCallback();
     return function AuthReturn() {
-      return <View style={{ flex: 1, backgroundColor: "#FFFFFF" }} />;
+      return <View style={{ flex: 1, backgroundColor: colors.background }} />;
     };
   }
   if (Platform.OS === "web" && typeof document !== "undefined") document.title = "o-kavi";

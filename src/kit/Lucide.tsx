@@ -2,6 +2,7 @@ import React, { useMemo } from "react";
 import { View, type StyleProp, type ViewStyle } from "react-native";
 import { SvgXml } from "react-native-svg";
 import { lucideSvg } from "./lucide";
+import { colors } from "./theme";
 
 export interface LucideProps {
   name: string;
@@ -24,7 +25,7 @@ export function Lucide({
   size = 24,
   stroke,
   strokeWidth,
-  color = "#000000",
+  color = colors.black,
   fill,
   dot,
   style,

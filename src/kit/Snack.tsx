@@ -58,7 +58,7 @@ const styles = StyleSheet.create({
     left: 16,
     right: 16,
     bottom: 32,
-    backgroundColor: "#1F1F22",
+    backgroundColor: colors.snack,
     borderRadius: 12,
     paddingHorizontal: 16,
     paddingVertical: 14,

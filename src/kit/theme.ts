@@ -2,7 +2,7 @@ import { DefaultTheme, type Theme } from "@react-navigation/native";
 import type { TextStyle, ViewStyle } from "react-native";
 import { ts } from "./text";
 
-/** Every colour of the client, opaque. */
+/** Every colour of the client. */
 export const colors = {
   accent: "#FE2C55",
   background: "#FFFFFF",
@@ -19,9 +19,36 @@ export const colors = {
   cursor: "#000000",
   backdrop: "rgba(0,0,0,0.4)",
   handle: "#D4D4D8",
-  /** Hints in fields on a dark panel. */
+  /** A field's problem, a failed send, "Clear". */
+  problem: "#D81E45",
+  /** The contact gate's failure line. */
+  error: "#D92D20",
+  success: "#1E9E4A",
+  successFill: "#DFF5E6",
+  whatsapp: "rgb(37, 211, 102)",
+  /** Badges of cards and listing pages. */
+  yellow: "#FBEB4F",
+  teal: "#82E0E5",
+  lightGreen: "#D7F5DF",
+  lightBlue: "#D6EAFF",
+  /** A map before its tiles come. */
+  mapBlank: "#E0E0E0",
+  snack: "#1F1F22",
+  orb: "#0A0A0A",
+  outline: "#D8D8DA",
+  google: "#2F6BFF",
+  shadow: "#000000",
+  /** Translucent: over photos and maps, and on dark panels. */
+  veil: "rgba(255,255,255,0.8)",
+  dim: "rgba(0,0,0,0.25)",
   onDarkHint: "rgba(255,255,255,0.45)",
+  onDarkSoft: "rgba(255,255,255,0.7)",
+  dotIdle: "rgba(255,255,255,0.54)",
+  dotActive: "rgba(255,255,255,1)",
 } as const;
+
+/** The advisor orb's ring, round the colour wheel and back. */
+export const orbRainbow = ["#A78BFA", "#60A5FA", "#34D399", "#FBBF24", "#F472B6", "#A78BFA"] as const;
 
 export const radii = {
   input: 14,

@@ -78,7 +78,7 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
     return (
       <View style={styles.sheet} testID="ask-sent">
         <View style={styles.tick}>
-          <Lucide name="check" size={30} stroke={2.4} color="#1E9E4A" />
+          <Lucide name="check" size={30} stroke={2.4} color={colors.success} />
         </View>
         <Text style={styles.sentTitle} accessibilityRole="header">
           {viewing ? "Visit requested" : "Message sent"}
@@ -291,8 +291,8 @@ const styles = StyleSheet.create({
   kindText: ts(14.5, { weight: 700 }),
   field: { marginBottom: 10 },
   multiline: { minHeight: 84, textAlignVertical: "top" },
-  problem: { ...ts(13, { color: "#D81E45" }), marginTop: 4, marginLeft: 4 },
-  error: { ...ts(14, { color: "#D81E45" }), marginBottom: 10 },
+  problem: { ...ts(13, { color: colors.problem }), marginTop: 4, marginLeft: 4 },
+  error: { ...ts(14, { color: colors.problem }), marginBottom: 10 },
   button: {
     height: 52,
     borderRadius: 99,
@@ -307,7 +307,7 @@ const styles = StyleSheet.create({
     width: 64,
     height: 64,
     borderRadius: 32,
-    backgroundColor: "#DFF5E6",
+    backgroundColor: colors.successFill,
     alignItems: "center",
     justifyContent: "center",
     marginTop: 12,

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { NetImage } from "@/kit/NetImage";
+import { colors } from "@/kit/theme";
 
 export interface PhotoSwipeProps {
   photos: readonly string[];
@@ -35,7 +36,7 @@ function Dot({ on }: { on: boolean }): React.JSX.Element {
   }, [on, v]);
   const backgroundColor = v.interpolate({
     inputRange: [0, 1],
-    outputRange: ["rgba(255,255,255,0.54)", "rgba(255,255,255,1)"],
+    outputRange: [colors.dotIdle, colors.dotActive],
   });
   return <Animated.View testID={on ? "dot-on" : "dot"} style={[styles.dot, { backgroundColor }]} />;
 }

@@ -96,7 +96,7 @@ const styles = StyleSheet.create({
     paddingHorizontal: 6,
     paddingVertical: 2,
     borderRadius: 4,
-    backgroundColor: "rgba(255,255,255,0.8)",
+    backgroundColor: colors.veil,
   },
   attributionText: { ...ts(10, { color: colors.hint }) },
 });

@@ -10,8 +10,8 @@ export interface BadgeSpec {
   fg: string;
 }
 
-const TEAL = "#82E0E5";
-const YELLOW = "#FBEB4F";
+const TEAL = colors.teal;
+const YELLOW = colors.yellow;
 
 export function saleBadges(p: Property, now: Date = new Date()): BadgeSpec[] {
   const out: BadgeSpec[] = [];

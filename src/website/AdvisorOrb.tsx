@@ -4,6 +4,7 @@ import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from "react-nat
 import Svg, { Path } from "react-native-svg";
 import { platform } from "@/platform";
 import { BLINK_MS, blinkDelay, faceOf, MOOD_MS, MOODS, sweepColor, TURN_MS } from "./orb";
+import { colors } from "@/kit/theme";
 
 const WEDGES = 48;
 
@@ -126,7 +127,7 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
             right: f.faceInset,
             bottom: f.faceInset,
             borderRadius: f.inner,
-            backgroundColor: "#0A0A0A",
+            backgroundColor: colors.orb,
           }}
         />
         {f.eye.left.map((left, i) => (
@@ -140,7 +141,7 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
               width: f.eye.w,
               height: f.eye.h,
               borderRadius: f.eye.radius,
-              backgroundColor: "#FFFFFF",
+              backgroundColor: colors.white,
             }}
           />
         ))}
@@ -153,7 +154,7 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
             width: f.mouth.w,
             height: f.mouth.h,
             borderRadius: f.mouth.radius,
-            backgroundColor: "#FFFFFF",
+            backgroundColor: colors.white,
           }}
         />
       </Animated.View>

@@ -1,4 +1,5 @@
 // The advisor orb's geometry and its mood cycle, apart from the drawing.
+import { orbRainbow } from "@/kit/theme";
 export type Mood = "neutral" | "happy" | "curious";
 
 export const MOODS: readonly Mood[] = ["neutral", "happy", "curious", "neutral", "neutral"];
@@ -36,7 +37,7 @@ export function faceOf(a: number, mood: Mood, blinking: boolean): Face {
   };
 }
 
-export const RAINBOW = ["#A78BFA", "#60A5FA", "#34D399", "#FBBF24", "#F472B6", "#A78BFA"];
+export const RAINBOW: readonly string[] = orbRainbow;
 
 /** A colour on the sweep at fraction f (0..1) of the way round. */
 export function sweepColor(f: number): string {

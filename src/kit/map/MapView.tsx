@@ -14,6 +14,7 @@ import { StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent } f
 import { LOADING_BASE, MapBaseSlot, startCameraOf, styleOf } from "./base";
 import { groundRing, type CameraState } from "./mercator";
 import { ALL_GESTURES, type MapBase, type MapViewProps } from "./types";
+import { colors } from "../theme";
 
 /** A map tap this soon after a touch on a marker belongs to the marker. */
 const MARKER_TAP_MS = 400;
@@ -46,7 +47,7 @@ export function MapView({
   gestures,
   markers = [],
   circle = null,
-  background = "#E0E0E0",
+  background = colors.mapBlank,
   onCamera,
   onPress,
   style,

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-nativ
 import { LOADING_BASE, MapBaseSlot, startCameraOf, styleOf } from "./base";
 import { groundRing, projector, type CameraState } from "./mercator";
 import { ALL_GESTURES, type GroundCircle, type MapBase, type MapMarker, type MapViewProps } from "./types";
+import { colors } from "../theme";
 
 type MapLibre = typeof MapLibreGL;
 
@@ -96,7 +97,7 @@ export function MapView({
   gestures,
   markers = [],
   circle = null,
-  background = "#E0E0E0",
+  background = colors.mapBlank,
   onCamera,
   onPress,
   style,
