@@ -2,19 +2,11 @@
 // Addresses of pictures and videos start with "{cdn}", replaced by the marketplace origin when read.
 import type Database from "better-sqlite3";
 import { clearAll, type Doc } from "./db";
+import { seeded } from "./cdn/hash";
 import { hashPassword } from "./passwords";
 
-/** Small seeded generator (mulberry32): the seed decides every value. */
-export function prng(seed: number): () => number {
-  let a = seed >>> 0;
-  return () => {
-    a = (a + 0x6d2b79f5) >>> 0;
-    let t = a;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
+/** The seeded generator of the seed data: the seed decides every value. */
+export const prng = seeded;
 
 export const AREAS: { name: string; lat: number; lng: number }[] = [
   { name: "Kilimani", lat: -1.2906, lng: 36.7837 },
