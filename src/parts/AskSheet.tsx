@@ -1,5 +1,4 @@
 // The sheet through which a visitor asks about a listing or books a visit.
-import { format } from "date-fns/format";
 import React, { useMemo, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { Lucide } from "@/kit/Lucide";
@@ -18,11 +17,10 @@ import {
   DEFAULT_HOUR,
   defaultDate,
   emailProblem,
-  HOURS,
   nameProblem,
-  sameDay,
   type AskListing,
 } from "./ask";
+import { VisitPicker } from "./VisitPicker";
 
 export { AskMode } from "./ask";
 
@@ -113,65 +111,15 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
       </Text>
       {viewing ? (
         <>
-          <Text style={styles.label}>When</Text>
-          <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.days}>
-            {days.map((d, i) => {
-              const on = sameDay(d, date);
-              return (
-                <Pressable
-                  key={i}
-                  testID={`day-${i}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={format(d, "EEEE d MMMM")}
-                  accessibilityState={{ selected: on }}
-                  onPress={() => setDate(d)}
-                  style={[styles.day, on && styles.on]}
-                >
-                  <Text style={[styles.dayText, on && styles.onText]}>{format(d, "EEE")}</Text>
-                  <Text style={[styles.dayNum, on && styles.onText]}>{format(d, "d")}</Text>
-                  <Text style={[styles.dayText, on && styles.onText]}>{format(d, "MMM")}</Text>
-                </Pressable>
-              );
-            })}
-          </ScrollView>
-          <View style={styles.hours}>
-            {HOURS.map((h) => {
-              const on = h === hour;
-              return (
-                <Pressable
-                  key={h}
-                  testID={`hour-${h}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={h}
-                  accessibilityState={{ selected: on }}
-                  onPress={() => setHour(h)}
-                  style={[styles.hour, on && styles.on]}
-                >
-                  <Text style={[styles.hourText, on && styles.onText]}>{h}</Text>
-                </Pressable>
-              );
-            })}
-          </View>
-          <View style={styles.kinds}>
-            {(
-              [
-                [false, "In person", "visit-in-person"],
-                [true, "Video call", "visit-video"],
-              ] as const
-            ).map(([v, label, id]) => (
-              <Pressable
-                key={id}
-                testID={id}
-                accessibilityRole="button"
-                accessibilityLabel={label}
-                accessibilityState={{ selected: video === v }}
-                onPress={() => setVideo(v)}
-                style={[styles.kind, video === v && styles.kindOn]}
-              >
-                <Text style={styles.kindText}>{label}</Text>
-              </Pressable>
-            ))}
-          </View>
+          <VisitPicker
+            days={days}
+            date={date}
+            onDate={setDate}
+            hour={hour}
+            onHour={setHour}
+            video={video}
+            onVideo={setVideo}
+          />
         </>
       ) : null}
       <TextField
@@ -262,33 +210,6 @@ const styles = StyleSheet.create({
   sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 24 },
   title: ts(22, { weight: 800 }),
   subtitle: { ...ts(14.5, { color: colors.hint }), marginTop: 4, marginBottom: 12 },
-  label: { ...ts(15, { weight: 700 }), marginBottom: 8 },
-  days: { gap: 8, paddingBottom: 12 },
-  day: {
-    width: 58,
-    paddingVertical: 10,
-    borderRadius: 14,
-    alignItems: "center",
-    backgroundColor: colors.fill,
-  },
-  dayText: ts(12, { weight: 600 }),
-  dayNum: ts(20, { weight: 800 }),
-  on: { backgroundColor: colors.black },
-  onText: { color: colors.white },
-  hours: { flexDirection: "row", flexWrap: "wrap", gap: 8, marginBottom: 12 },
-  hour: { paddingHorizontal: 14, paddingVertical: 8, borderRadius: 99, backgroundColor: colors.fill },
-  hourText: ts(14, { weight: 600 }),
-  kinds: { flexDirection: "row", gap: 10, marginBottom: 14 },
-  kind: {
-    flex: 1,
-    alignItems: "center",
-    paddingVertical: 12,
-    borderRadius: 14,
-    borderWidth: 1.5,
-    borderColor: colors.divider,
-  },
-  kindOn: { borderColor: colors.black },
-  kindText: ts(14.5, { weight: 700 }),
   field: { marginBottom: 10 },
   multiline: { minHeight: 84, textAlignVertical: "top" },
   problem: { ...ts(13, { color: colors.problem }), marginTop: 4, marginLeft: 4 },
