@@ -84,9 +84,6 @@ export const ContactGate = {
   },
 };
 
-/** What the three fields of the gate share. */
-const gateField = { autoCorrect: false, numberOfLines: 1 } as const;
-
 export interface ContactFormProps {
   /** Opened for an agent ("agent contact") or for whoever runs the listing ("their contact"). */
   agent: boolean;
@@ -129,44 +126,38 @@ export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.
       <Text style={styles.title} accessibilityRole="header">
         {`Verify your phone number to see ${agent ? "agent" : "their"} contact`}
       </Text>
-      <TextField
-        {...gateField}
-        style={styles.field}
-        inputStyle={styles.input}
-        testID="gate-name"
-        label="Your name"
-        hint="Wanjiru Kamau"
-        value={name}
-        onChange={setName}
-        autoCapitalize="words"
-        autoComplete="name"
-      />
-      <TextField
-        {...gateField}
-        style={styles.field}
-        inputStyle={styles.input}
-        testID="gate-phone"
-        label="Your phone number"
-        hint="0712 345 678"
-        value={phone}
-        onChange={setPhone}
-        keyboardType="phone-pad"
-        autoCapitalize="none"
-        autoComplete="tel"
-      />
-      <TextField
-        {...gateField}
-        style={styles.field}
-        inputStyle={styles.input}
-        testID="gate-email"
-        label="Email (optional)"
-        hint="wanjiru@example.com"
-        value={email}
-        onChange={setEmail}
-        keyboardType="email-address"
-        autoCapitalize="none"
-        autoComplete="email"
-      />
+      {(
+        [
+          ["gate-name", "Your name", "Wanjiru Kamau", name, setName, "default", "words", "name"],
+          ["gate-phone", "Your phone number", "0712 345 678", phone, setPhone, "phone-pad", "none", "tel"],
+          [
+            "gate-email",
+            "Email (optional)",
+            "wanjiru@example.com",
+            email,
+            setEmail,
+            "email-address",
+            "none",
+            "email",
+          ],
+        ] as const
+      ).map(([testID, label, hint, value, onChange, keyboardType, autoCapitalize, autoComplete]) => (
+        <TextField
+          key={testID}
+          testID={testID}
+          label={label}
+          hint={hint}
+          value={value}
+          onChange={onChange}
+          keyboardType={keyboardType === "default" ? undefined : keyboardType}
+          autoCapitalize={autoCapitalize}
+          autoComplete={autoComplete}
+          autoCorrect={false}
+          numberOfLines={1}
+          style={styles.field}
+          inputStyle={styles.input}
+        />
+      ))}
       {error ? (
         <Text style={styles.error} testID="gate-error">
           {error}

@@ -4,7 +4,6 @@ import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { config } from "@/config";
 import { pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
-import { usePageResult } from "@/navigation/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { showSnack } from "@/kit/Snack";
 import { ts } from "@/kit/text";
@@ -19,7 +18,7 @@ import { ActionBar } from "@/parts/ActionBar";
 import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";
 import { Section } from "@/parts/Section";
-import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
+import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock } from "./pageFrame";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
 type Shown = { readonly current: boolean };
@@ -151,13 +150,15 @@ function Loaded({
 
 export function PropertyPage({ route }: { route: { params: RootStack["PropertyPage"] } }): React.JSX.Element {
   const { slug, rid } = route.params;
-  usePageResult(rid);
-  const { record, error, shown } = useListing(
-    () => getProperty(slug),
-    (p) => ({ propertyId: p.id, type: "PAGE_VIEW", source: "app" }),
+  return (
+    <ListingPage
+      rid={rid}
+      load={() => getProperty(slug)}
+      viewEvent={(p) => ({ propertyId: p.id, type: "PAGE_VIEW", source: "app" })}
+    >
+      {(p, shown) => <Loaded p={p} rid={rid} shown={shown} />}
+    </ListingPage>
   );
-  if (!record) return <LoadState rid={rid} error={error} />;
-  return <Loaded p={record} rid={rid} shown={shown} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import type { RootStack } from "@/navigation/routes";
-import { usePageResult } from "@/navigation/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
@@ -20,7 +19,7 @@ import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";
 import { Section } from "@/parts/Section";
 import { SpotMap } from "@/parts/SpotMap";
-import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
+import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock } from "./pageFrame";
 import {
   availableText,
   placeLine,
@@ -201,13 +200,15 @@ function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: 
 
 export function RentalPage({ route }: { route: { params: RootStack["RentalPage"] } }): React.JSX.Element {
   const { slug, rid } = route.params;
-  usePageResult(rid);
-  const { record, error, shown } = useListing(
-    () => getRental(slug),
-    (r) => ({ rentListingId: r.id, type: "PAGE_VIEW", source: "app" }),
+  return (
+    <ListingPage
+      rid={rid}
+      load={() => getRental(slug)}
+      viewEvent={(r) => ({ rentListingId: r.id, type: "PAGE_VIEW", source: "app" })}
+    >
+      {(r, shown) => <Loaded r={r} rid={rid} shown={shown} />}
+    </ListingPage>
   );
-  if (!record) return <LoadState rid={rid} error={error} />;
-  return <Loaded r={record} rid={rid} shown={shown} />;
 }
 
 const styles = StyleSheet.create({

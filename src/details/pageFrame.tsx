@@ -4,6 +4,7 @@ import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { closePage } from "@/navigation/nav";
+import { usePageResult } from "@/navigation/usePageResult";
 import { Badge2 } from "@/kit/Badge2";
 import { Empty } from "@/kit/Empty";
 import { BackButton } from "@/kit/BackButton";
@@ -48,6 +49,27 @@ export function useListing<T extends { id: string }>(
     };
   }, [opened]);
   return { ...state, shown };
+}
+
+/**
+ * A listing page: loads its record once (with the page view), shows the spinner or "Not found"
+ * until then, and resolves its pusher when it closes.
+ */
+export function ListingPage<T extends { id: string }>({
+  rid,
+  load,
+  viewEvent,
+  children,
+}: {
+  rid: number | undefined;
+  load: () => Promise<T>;
+  viewEvent: (record: T) => Record<string, unknown>;
+  children: (record: T, shown: { readonly current: boolean }) => React.JSX.Element;
+}): React.JSX.Element {
+  usePageResult(rid);
+  const { record, error, shown } = useListing(load, viewEvent);
+  if (!record) return <LoadState rid={rid} error={error} />;
+  return children(record, shown);
 }
 
 function BackBar({ rid }: { rid: number | undefined }): React.JSX.Element {
