@@ -12,3 +12,9 @@ jest.mock("@react-native-cookies/cookies", () => ({
 }));
 // MapLibre's native modules are missing under jest: a stand-in that draws plain views.
 jest.mock("@maplibre/maplibre-react-native", () => require("./maplibreNative"));
+// react-native-webview runs its real wrapper; only its native view and native module are stubbed.
+jest.mock(
+  "react-native-webview/lib/RNCWebViewNativeComponent",
+  () => require("./nativeWebView").nativeComponentModule,
+);
+jest.mock("react-native-webview/lib/NativeRNCWebViewModule", () => require("./nativeWebView").nativeModule);

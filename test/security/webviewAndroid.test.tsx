@@ -1,0 +1,50 @@
+// The same policy through the library's Android wrapper, which takes load requests through a
+// callable JS module and answers them by lock or by loading the address itself.
+import { render } from "@testing-library/react-native";
+import React from "react";
+import { OkaviWebView } from "@/website/OkaviWebView";
+import { nativeWebView as wv } from "../nativeWebView";
+import { W, webViewSecurityCases } from "./webviewCases";
+
+jest.mock("react-native/Libraries/Utilities/Platform", () => {
+  const ios = jest.requireActual("react-native/Libraries/Utilities/Platform").default;
+  const android = {
+    ...ios,
+    OS: "android",
+    Version: 35,
+    constants: { ...ios.constants, Version: 35, Release: "15" },
+    select: (spec: Record<string, unknown>) =>
+      "android" in spec ? spec.android : "native" in spec ? spec.native : spec.default,
+  };
+  return { __esModule: true, default: android };
+});
+// The library's own Android file in place of its iOS one (the jest default platform).
+jest.mock("react-native-webview/lib/WebView", () =>
+  jest.requireActual("react-native-webview/lib/WebView.android"),
+);
+jest.mock("@/config", () => {
+  const actual = jest.requireActual("@/config");
+  return {
+    ...actual,
+    config: {
+      ...actual.config,
+      websiteUrl: "https://okavi.co.ke",
+      websiteDomain: "okavi.co.ke",
+      apiOrigin: "https://api.okavi.co.ke",
+    },
+  };
+});
+jest.mock("@/frame/nav", () => ({
+  closePage: (rid: unknown) => jest.requireActual("./webviewCases").navCalls.closed.push(rid),
+  pushAndWait: async (page: unknown) => {
+    jest.requireActual("./webviewCases").navCalls.pushed.push(page);
+  },
+  popToShell() {},
+}));
+
+test("the Android wrapper is the one drawn", () => {
+  render(<OkaviWebView url={`${W}/agents`} />);
+  expect(wv.live().messagingModuleName).toMatch(/^WebViewMessageHandler\d+$/);
+});
+
+webViewSecurityCases();
