@@ -18,3 +18,11 @@ jest.mock(
   () => require("./nativeWebView").nativeComponentModule,
 );
 jest.mock("react-native-webview/lib/NativeRNCWebViewModule", () => require("./nativeWebView").nativeModule);
+// The hardware back button: React Native's own Android BackHandler, over a stubbed native module.
+jest.mock("react-native/Libraries/Utilities/BackHandler", () =>
+  jest.requireActual("react-native/Libraries/Utilities/BackHandler.android"),
+);
+jest.mock(
+  "react-native/Libraries/NativeModules/specs/NativeDeviceEventManager",
+  () => require("./nativeBack").deviceEventManagerModule,
+);
