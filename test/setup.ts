@@ -5,11 +5,11 @@ jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
-jest.mock("@react-native-cookies/cookies", () => ({
-  get: jest.fn(async () => ({})),
-  set: jest.fn(async () => true),
-  clearAll: jest.fn(async () => true),
-}));
+// The cookie jar library runs as it is over in-memory native modules.
+Object.assign(require("react-native").NativeModules, {
+  RNCookieManagerIOS: require("./nativeCookies").RNCookieManagerIOS,
+  RNCookieManagerAndroid: require("./nativeCookies").RNCookieManagerAndroid,
+});
 // MapLibre's native modules are missing under jest: a stand-in that draws plain views.
 jest.mock("@maplibre/maplibre-react-native", () => require("./maplibreNative"));
 // react-native-webview runs its real wrapper; only its native view and native module are stubbed.

@@ -6,18 +6,7 @@ import { OkaviWebView } from "@/website/OkaviWebView";
 import { nativeWebView as wv } from "../nativeWebView";
 import { W, webViewSecurityCases } from "./webviewCases";
 
-jest.mock("react-native/Libraries/Utilities/Platform", () => {
-  const ios = jest.requireActual("react-native/Libraries/Utilities/Platform").default;
-  const android = {
-    ...ios,
-    OS: "android",
-    Version: 35,
-    constants: { ...ios.constants, Version: 35, Release: "15" },
-    select: (spec: Record<string, unknown>) =>
-      "android" in spec ? spec.android : "native" in spec ? spec.native : spec.default,
-  };
-  return { __esModule: true, default: android };
-});
+jest.mock("react-native/Libraries/Utilities/Platform", () => jest.requireActual("../androidPlatform").module);
 // The library's own Android file in place of its iOS one (the jest default platform).
 jest.mock("react-native-webview/lib/WebView", () =>
   jest.requireActual("react-native-webview/lib/WebView.android"),
