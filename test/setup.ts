@@ -26,3 +26,5 @@ jest.mock(
   "react-native/Libraries/NativeModules/specs/NativeDeviceEventManager",
   () => require("./nativeBack").deviceEventManagerModule,
 );
+// expo-secure-store runs its own JavaScript over an in-memory native module.
+jest.mock("expo-secure-store/build/ExpoSecureStore", () => require("./nativeSecureStore").module);
