@@ -28,3 +28,8 @@ jest.mock(
 );
 // expo-secure-store runs its own JavaScript over an in-memory native module.
 jest.mock("expo-secure-store/build/ExpoSecureStore", () => require("./nativeSecureStore").module);
+// react-native-pager-view runs its own PagerView over a stand-in native view that records commands.
+jest.mock(
+  "react-native-pager-view/lib/commonjs/PagerViewNativeComponent",
+  () => require("./nativePager").nativeComponentModule,
+);
