@@ -33,3 +33,6 @@ jest.mock(
   "react-native-pager-view/lib/commonjs/PagerViewNativeComponent",
   () => require("./nativePager").nativeComponentModule,
 );
+// expo-video runs its own JavaScript over a stubbed native module and native view.
+jest.mock("expo-video/build/NativeVideoModule", () => require("./fakeVideo").nativeVideoModule);
+jest.mock("expo-video/build/NativeVideoView", () => require("./fakeVideo").nativeVideoViewModule);
