@@ -8,7 +8,7 @@ import { AUTH_KEY } from "./bridge";
 import { OkaviWebView, type OkaviWebViewHandle } from "./OkaviWebView";
 
 const mockNav = { closed: [] as unknown[], pushed: [] as unknown[] };
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   closePage: (rid: unknown) => mockNav.closed.push(rid),
   pushAndWait: async (page: unknown) => {
     mockNav.pushed.push(page);

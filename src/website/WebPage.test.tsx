@@ -9,7 +9,7 @@ import { usePlatformTwins } from "../../test/platform";
 import { WebPage } from "./WebPage";
 
 const mockNav = { closed: [] as unknown[] };
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   closePage: (rid: unknown) => mockNav.closed.push(rid),
   settlePage: () => {},
   pushAndWait: async () => {},

@@ -13,7 +13,7 @@ jest.mock("@/config", () => {
     },
   };
 });
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   closePage: (rid: unknown) => jest.requireActual("./webviewCases").navCalls.closed.push(rid),
   pushAndWait: async (page: unknown) => {
     jest.requireActual("./webviewCases").navCalls.pushed.push(page);

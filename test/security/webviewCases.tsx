@@ -14,7 +14,7 @@ import { usePlatformTwins } from "../platform";
 
 export const W = "https://okavi.co.ke";
 
-/** The test file mocks "@/frame/nav" with these recorders. */
+/** The test file mocks "@/navigation/nav" with these recorders. */
 export const navCalls = { closed: [] as unknown[], pushed: [] as unknown[] };
 
 const openURL = Linking.openURL as jest.Mock;

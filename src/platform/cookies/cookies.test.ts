@@ -1,6 +1,6 @@
 import { nativeCookies } from "../../../test/nativeCookies";
 import { cookies } from "./index";
-import { cookieJarCases } from "./cookieCases";
+import { cookieJarCases } from "../../../test/cookieCases";
 
 // iOS: the web view reads WebKit's store, not NSHTTPCookieStorage.
 cookieJarCases(() => nativeCookies.webKit);

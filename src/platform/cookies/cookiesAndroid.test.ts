@@ -1,5 +1,5 @@
 import { nativeCookies } from "../../../test/nativeCookies";
-import { cookieJarCases } from "./cookieCases";
+import { cookieJarCases } from "../../../test/cookieCases";
 
 jest.mock(
   "react-native/Libraries/Utilities/Platform",

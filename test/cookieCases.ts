@@ -1,7 +1,7 @@
 // What the session needs from the cookie jar, run through @react-native-cookies/cookies' own
 // JavaScript over its (stubbed) native module on the platform the test file sets.
-import { nativeCookies, type Jar } from "../../../test/nativeCookies";
-import { cookies } from "./index";
+import { cookies } from "@/platform/cookies";
+import { nativeCookies, type Jar } from "./nativeCookies";
 
 const API = "https://api.okavi.co.ke";
 const WEEK = 604800 * 1000;

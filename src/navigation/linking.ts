@@ -1,11 +1,11 @@
-// Incoming links → pages, through the link router. A link that starts the app opens its page over
-// the shell (so back returns to the shell); "/" and unknown links open nothing extra. Pages wait for
-// start-up themselves (OkaviApp shows the splash until then).
+// Incoming links → pages, through the link router, and pages → the browser's address, both read
+// from the route table. A link that starts the app opens its page over the shell (so back returns
+// to the shell); "/" and unknown links open nothing extra. Pages wait for start-up themselves
+// (OkaviApp shows the splash until then).
 import type { LinkingOptions } from "@react-navigation/native";
 import { config } from "@/config";
-import { classify, isAuthCallback, pageFor, parseUri, queryParam, Target } from "@/device/links";
-import { Deal } from "@/listing/filters";
-import type { PageDescriptor, RootStack } from "./routes";
+import { classify, decodeSegment, isAuthCallback, pageFor, parseUri, queryParam, Target } from "./links";
+import { routeNames, routes, segment, type PageDescriptor, type RootStack, type Route } from "./routes";
 
 type State = NonNullable<ReturnType<NonNullable<LinkingOptions<RootStack>["getStateFromPath"]>>>;
 
@@ -14,9 +14,14 @@ export function pageForPath(path: string): PageDescriptor | null {
   const p = path.startsWith("/") ? path : `/${path}`;
   if (isAuthCallback(p)) return null;
   const uri = parseUri(`${config.websiteUrl}${p}`);
-  // The kit's gallery: a flag on the start address, checked before routing so no slug is taken.
-  if (uri && uri.path === "/" && queryParam(uri, "gallery") !== null)
-    return { screen: "Gallery", params: undefined };
+  // Flags on the root's address (the kit's gallery) are read before routing, so no slug is taken.
+  if (uri && uri.path === "/") {
+    for (const name of routeNames) {
+      const flag = (routes[name] as Route<unknown>).flag;
+      if (flag && queryParam(uri, flag) !== null)
+        return { screen: name, params: undefined } as PageDescriptor;
+    }
+  }
   return pageFor(p);
 }
 
@@ -28,46 +33,27 @@ export function stateFromPath(path: string): State | undefined {
 
 type RouteLike = { name: string; params?: object };
 
+/**
+ * The path of a website address, each segment encoded once, runs of "/" made one: a path that
+ * began with "//" would name another host. Addresses that are not the website's give "/".
+ */
+export function websitePath(address: string): string {
+  const r = classify(address);
+  if (r.target === Target.external || !r.uri) return "/";
+  const path = r.uri.path
+    .split("/")
+    .map((s) => segment(decodeSegment(s)))
+    .join("/")
+    .replace(/\/{2,}/g, "/");
+  return `${path || "/"}${r.uri.query ? `?${r.uri.query}` : ""}`;
+}
+
 /** The website path that shows the same page, for the browser's address bar. */
 export function pathForRoute(route: RouteLike): string {
-  const p = (route.params ?? {}) as Record<string, unknown>;
-  const text = (v: unknown) => (typeof v === "string" && v !== "" ? v : null);
-  const enc = encodeURIComponent;
-  switch (route.name) {
-    case "PropertyPage":
-      return text(p.slug) ? `/${enc(p.slug as string)}` : "/";
-    case "RentalPage":
-      return text(p.slug) ? `/rent/${enc(p.slug as string)}` : "/rent";
-    case "FeedPage": {
-      if (p.deal === Deal.rent) return "/rent";
-      const cat = { APARTMENT: "/apartments", VILLA: "/villas", COMMERCIAL: "/commercial" }[
-        String(p.category)
-      ];
-      const q = text(p.q);
-      return `${cat ?? "/properties"}${q ? `?q=${enc(q)}` : ""}`;
-    }
-    case "ReelsPage": {
-      const qs = [
-        text(p.start) && `start=${enc(p.start as string)}`,
-        text(p.deal) && `deal=${enc(p.deal as string)}`,
-      ]
-        .filter(Boolean)
-        .join("&");
-      return qs ? `/reels?${qs}` : "/reels";
-    }
-    case "MapPage":
-      return "/map";
-    case "Gallery":
-      return "/?gallery";
-    case "WebPage": {
-      const url = text(p.url);
-      const r = url ? classify(url) : null;
-      if (!r || r.target !== Target.web || !r.uri) return "/";
-      return `${r.uri.path}${r.uri.query ? `?${r.uri.query}` : ""}`;
-    }
-    default:
-      return "/";
-  }
+  const entry = (routes as Record<string, Route<unknown>>)[route.name];
+  if (!entry) return "/";
+  const address = entry.address(route.params ?? {});
+  return address ? websitePath(address) : "/";
 }
 
 function topRoute(state: { routes: RouteLike[]; index?: number } | undefined): RouteLike | null {
