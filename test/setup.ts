@@ -10,8 +10,12 @@ Object.assign(require("react-native").NativeModules, {
   RNCookieManagerIOS: require("./nativeCookies").RNCookieManagerIOS,
   RNCookieManagerAndroid: require("./nativeCookies").RNCookieManagerAndroid,
 });
-// MapLibre's native modules are missing under jest: a stand-in that draws plain views.
-jest.mock("@maplibre/maplibre-react-native", () => require("./maplibreNative"));
+// MapLibre runs its own components; its native modules (MLRN*) are recorders.
+jest.mock("react-native/Libraries/TurboModule/TurboModuleRegistry", () =>
+  require("./nativeMapModules").turboModuleRegistry(
+    jest.requireActual("react-native/Libraries/TurboModule/TurboModuleRegistry"),
+  ),
+);
 // react-native-webview runs its real wrapper; only its native view and native module are stubbed.
 jest.mock(
   "react-native-webview/lib/RNCWebViewNativeComponent",

@@ -1,0 +1,36 @@
+// The native modules of @maplibre/maplibre-react-native (MLRN*) under jest: recorders, served by
+// the TurboModule registry (see test/setup.ts). test/maplibreNative.tsx reads what they recorded.
+export const nativeMapCalls: Array<{ module: string; method: string; args: unknown[] }> = [];
+
+/** A native module of the library: every method records its call. */
+export function nativeMapModule(name: string): object {
+  return new Proxy(
+    {},
+    {
+      get(_t, method) {
+        if (typeof method !== "string" || method === "then") return undefined;
+        return (...args: unknown[]) => {
+          nativeMapCalls.push({ module: name, method, args });
+          // Event emitters of the new architecture hand back a subscription.
+          if (/^on[A-Z]/.test(method)) return { remove() {} };
+          return /^(get|query|project|unproject|take|create)/.test(method)
+            ? Promise.resolve(null)
+            : undefined;
+        };
+      },
+    },
+  );
+}
+
+/** For test/setup.ts: the TurboModule registry with the library's native modules stubbed. */
+export function turboModuleRegistry(actual: {
+  get: (n: string) => unknown;
+  getEnforcing: (n: string) => unknown;
+}): object {
+  const mine = (n: string) => (n.startsWith("MLRN") ? nativeMapModule(n) : null);
+  return {
+    ...actual,
+    get: (n: string) => mine(n) ?? actual.get(n),
+    getEnforcing: (n: string) => mine(n) ?? actual.getEnforcing(n),
+  };
+}
