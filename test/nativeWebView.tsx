@@ -57,8 +57,12 @@ export const nativeWebView = {
    * A main-frame (or sub-frame) load request as the platform offers it. Returns the wrapper's
    * answer: true to load, false not to, undefined when it sent none.
    */
-  ask(url: string, more: { isTopFrame?: boolean; navigationType?: string } = {}): boolean | undefined {
-    const lockIdentifier = this.nextLock++;
+  ask(
+    url: string,
+    more: { isTopFrame?: boolean; navigationType?: string; lock?: boolean } = {},
+  ): boolean | undefined {
+    // Android falls back to an event without a lock (then the wrapper loads the address itself).
+    const lockIdentifier = more.lock === false ? 0 : this.nextLock++;
     const e = {
       ...page(url),
       lockIdentifier,

@@ -1,6 +1,6 @@
 // The same policy through the library's Android wrapper, which takes load requests through a
 // callable JS module and answers them by lock or by loading the address itself.
-import { render } from "@testing-library/react-native";
+import { act, render } from "@testing-library/react-native";
 import React from "react";
 import { OkaviWebView } from "@/website/OkaviWebView";
 import { nativeWebView as wv } from "../nativeWebView";
@@ -34,6 +34,15 @@ jest.mock("@/navigation/nav", () => ({
 test("the Android wrapper is the one drawn", () => {
   render(<OkaviWebView url={`${W}/agents`} />);
   expect(wv.live().messagingModuleName).toMatch(/^WebViewMessageHandler\d+$/);
+});
+
+test("without a lock (Android's fallback), the wrapper loads only what the policy allows", async () => {
+  render(<OkaviWebView url={`${W}/agents`} />);
+  await act(async () => {
+    for (const url of [`${W}/agents/jane`, "tel:+254700000000", "intent://x#Intent;end", "okavi://close"])
+      wv.ask(url, { lock: false });
+  });
+  expect(wv.sent("loadUrl")).toEqual([[`${W}/agents/jane`]]);
 });
 
 webViewSecurityCases();
