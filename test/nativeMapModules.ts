@@ -1,5 +1,5 @@
 // The native modules of @maplibre/maplibre-react-native (MLRN*) under jest: recorders, served by
-// the TurboModule registry (see test/setup.ts). test/maplibreNative.tsx reads what they recorded.
+// the TurboModule registry (test/turboModules.ts). test/maplibreNative.tsx reads what they recorded.
 export const nativeMapCalls: Array<{ module: string; method: string; args: unknown[] }> = [];
 
 /** A native module of the library: every method records its call. */
@@ -20,17 +20,4 @@ export function nativeMapModule(name: string): object {
       },
     },
   );
-}
-
-/** For test/setup.ts: the TurboModule registry with the library's native modules stubbed. */
-export function turboModuleRegistry(actual: {
-  get: (n: string) => unknown;
-  getEnforcing: (n: string) => unknown;
-}): object {
-  const mine = (n: string) => (n.startsWith("MLRN") ? nativeMapModule(n) : null);
-  return {
-    ...actual,
-    get: (n: string) => mine(n) ?? actual.get(n),
-    getEnforcing: (n: string) => mine(n) ?? actual.getEnforcing(n),
-  };
 }

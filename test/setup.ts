@@ -2,17 +2,14 @@
 // Libraries' own mocks first; our platform services are swapped per test with test/platform.ts.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
-jest.mock("@react-native-async-storage/async-storage", () =>
-  require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
-);
 // The cookie jar library runs as it is over in-memory native modules.
 Object.assign(require("react-native").NativeModules, {
   RNCookieManagerIOS: require("./nativeCookies").RNCookieManagerIOS,
   RNCookieManagerAndroid: require("./nativeCookies").RNCookieManagerAndroid,
 });
-// MapLibre runs its own components; its native modules (MLRN*) are recorders.
+// MapLibre and AsyncStorage run their own JavaScript; their native modules are stubs.
 jest.mock("react-native/Libraries/TurboModule/TurboModuleRegistry", () =>
-  require("./nativeMapModules").turboModuleRegistry(
+  require("./turboModules").turboModuleRegistry(
     jest.requireActual("react-native/Libraries/TurboModule/TurboModuleRegistry"),
   ),
 );
