@@ -41,6 +41,9 @@ export const colors = {
   /** Translucent: over photos and maps, and on dark panels. */
   veil: "rgba(255,255,255,0.8)",
   dim: "rgba(0,0,0,0.25)",
+  scrim: "rgba(0,0,0,0.45)",
+  textShadow: "rgba(0,0,0,0.5)",
+  onDarkLine: "rgba(255,255,255,0.6)",
   onDarkHint: "rgba(255,255,255,0.45)",
   onDarkSoft: "rgba(255,255,255,0.7)",
   dotIdle: "rgba(255,255,255,0.54)",
