@@ -23,8 +23,8 @@ export interface TextFieldProps extends Omit<
   hint?: string;
   /** Shown under the field (test id `<testID>-problem`). */
   problem?: string | null;
-  /** A text in front of the input, inside its box ("KES"). */
-  prefix?: string;
+  /** In front of the input, inside its box: a text ("KES") or an element (an icon). */
+  prefix?: string | React.ReactElement;
   /** On a dark panel: a light hint and the platform's own cursor. */
   dark?: boolean;
   style?: StyleProp<ViewStyle>;
@@ -69,7 +69,7 @@ export function TextField({
       {label ? <Text style={labelStyle}>{label}</Text> : null}
       {prefix ? (
         <View style={boxStyle}>
-          <Text style={prefixStyle}>{prefix}</Text>
+          {typeof prefix === "string" ? <Text style={prefixStyle}>{prefix}</Text> : prefix}
           {field}
         </View>
       ) : (

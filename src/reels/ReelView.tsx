@@ -154,7 +154,7 @@ const styles = StyleSheet.create({
     borderRadius: 99,
     backgroundColor: colors.scrim,
     borderWidth: 1,
-    borderColor: colors.onDarkLine,
+    borderColor: colors.onDarkMuted,
   },
   fullText: ts(14, { color: colors.white, weight: 700 }),
 });
