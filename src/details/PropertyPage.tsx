@@ -18,7 +18,7 @@ import { ActionBar } from "@/parts/ActionBar";
 import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";
 import { Section } from "@/parts/Section";
-import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock } from "./pageFrame";
+import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
 type Shown = { readonly current: boolean };
@@ -57,15 +57,7 @@ function openWebsite(p: Property): void {
   });
 }
 
-function Loaded({
-  p,
-  rid,
-  shown,
-}: {
-  p: Property;
-  rid: number | undefined;
-  shown: Shown;
-}): React.JSX.Element {
+function Loaded({ record: p, rid, shown }: LoadedProps<Property>): React.JSX.Element {
   const tour = tourWord(p);
   return (
     <View style={pageStyles.page} testID="property-page">
@@ -149,16 +141,12 @@ function Loaded({
 }
 
 export function PropertyPage({ route }: { route: { params: RootStack["PropertyPage"] } }): React.JSX.Element {
-  const { slug, rid } = route.params;
-  return (
-    <ListingPage
-      rid={rid}
-      load={() => getProperty(slug)}
-      viewEvent={(p) => ({ propertyId: p.id, type: "PAGE_VIEW", source: "app" })}
-    >
-      {(p, shown) => <Loaded p={p} rid={rid} shown={shown} />}
-    </ListingPage>
-  );
+  return <ListingPage params={route.params} load={getProperty} viewEvent={pageView} Loaded={Loaded} />;
+}
+
+/** One page view per load. */
+function pageView(p: Property) {
+  return { propertyId: p.id, type: "PAGE_VIEW", source: "app" };
 }
 
 const styles = StyleSheet.create({

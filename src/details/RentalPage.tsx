@@ -19,7 +19,7 @@ import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";
 import { Section } from "@/parts/Section";
 import { SpotMap } from "@/parts/SpotMap";
-import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock } from "./pageFrame";
+import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
 import {
   availableText,
   placeLine,
@@ -107,7 +107,7 @@ function ContactButtons({ r, shown }: { r: Rental; shown: Shown }): React.JSX.El
   );
 }
 
-function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: Shown }): React.JSX.Element {
+function Loaded({ record: r, rid, shown }: LoadedProps<Rental>): React.JSX.Element {
   const units = unitsShown(r.rentUnits);
   return (
     <View style={pageStyles.page} testID="rental-page">
@@ -199,16 +199,12 @@ function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: 
 }
 
 export function RentalPage({ route }: { route: { params: RootStack["RentalPage"] } }): React.JSX.Element {
-  const { slug, rid } = route.params;
-  return (
-    <ListingPage
-      rid={rid}
-      load={() => getRental(slug)}
-      viewEvent={(r) => ({ rentListingId: r.id, type: "PAGE_VIEW", source: "app" })}
-    >
-      {(r, shown) => <Loaded r={r} rid={rid} shown={shown} />}
-    </ListingPage>
-  );
+  return <ListingPage params={route.params} load={getRental} viewEvent={pageView} Loaded={Loaded} />;
+}
+
+/** One page view per load. */
+function pageView(r: Rental) {
+  return { rentListingId: r.id, type: "PAGE_VIEW", source: "app" };
 }
 
 const styles = StyleSheet.create({

@@ -51,25 +51,31 @@ export function useListing<T extends { id: string }>(
   return { ...state, shown };
 }
 
+export interface LoadedProps<T> {
+  record: T;
+  rid: number | undefined;
+  shown: { readonly current: boolean };
+}
+
 /**
- * A listing page: loads its record once (with the page view), shows the spinner or "Not found"
- * until then, and resolves its pusher when it closes.
+ * A listing page opened by slug: loads its record once (with the page view), shows the spinner
+ * or "Not found" until then, and resolves its pusher when it closes.
  */
 export function ListingPage<T extends { id: string }>({
-  rid,
+  params: { slug, rid },
   load,
   viewEvent,
-  children,
+  Loaded,
 }: {
-  rid: number | undefined;
-  load: () => Promise<T>;
+  params: { slug: string; rid?: number };
+  load: (slug: string) => Promise<T>;
   viewEvent: (record: T) => Record<string, unknown>;
-  children: (record: T, shown: { readonly current: boolean }) => React.JSX.Element;
+  Loaded: (props: LoadedProps<T>) => React.JSX.Element;
 }): React.JSX.Element {
   usePageResult(rid);
-  const { record, error, shown } = useListing(load, viewEvent);
+  const { record, error, shown } = useListing(() => load(slug), viewEvent);
   if (!record) return <LoadState rid={rid} error={error} />;
-  return children(record, shown);
+  return <Loaded record={record} rid={rid} shown={shown} />;
 }
 
 function BackBar({ rid }: { rid: number | undefined }): React.JSX.Element {
