@@ -23,17 +23,19 @@ import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
-import { categoryTitle } from "@/listing/categories";
 import { Deal } from "@/listing/filters";
-import type { Property, Rental } from "@/listing/records";
+import type { Property } from "@/listing/records";
 import { filterBar, type BarAction } from "./bar";
 import { CardSkeleton } from "./CardSkeleton";
 import { Feed } from "./feed";
+import { countWords, feedTitle, keyOf, type Row } from "./feedRows";
 import { openMapPage } from "./mapFocus";
 import { FilterBar, MapButton, Stories } from "./FeedControls";
 import { showFilterSheet } from "./FilterSheet";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
+
+export { countWords, feedTitle } from "./feedRows";
 
 export interface FeedPageProps {
   deal?: Deal;
@@ -44,37 +46,6 @@ export interface FeedPageProps {
   onScroll?: (delta: number, y: number) => void;
   /** Set when pushed as a page. */
   route?: { params?: RootStack["FeedPage"] };
-}
-
-export function feedTitle(deal: Deal, category: string | null, q: string | null): string {
-  if (deal === Deal.rent) return "Homes to rent in Kenya";
-  if (q != null) return `Results for “${q}”`;
-  return `${categoryTitle(category) ?? "Properties"} for sale in Kenya`;
-}
-
-export function countWords(deal: Deal, n: number): string {
-  if (deal === Deal.sale) return n === 1 ? "development" : "developments";
-  return n === 1 ? "home" : "homes";
-}
-
-type Row =
-  | { kind: "head" }
-  | { kind: "stories" }
-  | { kind: "bar" }
-  | { kind: "count" }
-  | { kind: "skeleton"; n: number }
-  | { kind: "error" }
-  | { kind: "empty" }
-  | { kind: "sale"; p: Property }
-  | { kind: "rent"; r: Rental }
-  | { kind: "more" }
-  | { kind: "foot" };
-
-function keyOf(row: Row): string {
-  if (row.kind === "sale") return `p:${row.p.id}`;
-  if (row.kind === "rent") return `r:${row.r.id}`;
-  if (row.kind === "skeleton") return `skeleton-${row.n}`;
-  return row.kind;
 }
 
 export function FeedPage(props: FeedPageProps): React.JSX.Element {
