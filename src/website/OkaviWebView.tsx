@@ -1,14 +1,6 @@
 // The embedded website: carries the app's sign-in over, hands links with a native screen to the
 // link router, sends other schemes to the phone and runs the website's Google sign-in as our own.
-import React, {
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useMemo,
-  useRef,
-  useState,
-  type Ref,
-} from "react";
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
 import { WebView } from "react-native-webview";
 import type {
@@ -37,23 +29,9 @@ import {
   type ViewSetup,
 } from "./policy";
 
-export interface OkaviWebViewHandle {
-  /** Steps back one page when it can; false when there is nothing to go back to. */
-  goBack(): boolean;
-}
+import { USER_AGENT_NAME, type OkaviWebViewProps } from "./webViewProps";
 
-export interface OkaviWebViewProps {
-  url: string;
-  portal?: boolean;
-  onTitle?: (title: string) => void;
-  onScroll?: (delta: number, y: number) => void;
-  /** The page that holds the view, closed by "okavi://close". */
-  rid?: number;
-  ref?: Ref<OkaviWebViewHandle>;
-  testID?: string;
-}
-
-export const USER_AGENT_NAME = "okavi-app/1.0";
+export { USER_AGENT_NAME, type OkaviWebViewHandle, type OkaviWebViewProps } from "./webViewProps";
 
 // Every address reaches our own policy: with the library's default (http and https only) its
 // wrapper would send tel:, intent:, file:, okavi://close… to Linking.openURL by itself.

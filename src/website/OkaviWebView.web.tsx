@@ -2,27 +2,15 @@
 // watched from here, so the bridge script, navigation hooks, titles, scroll reports and
 // in-frame history are out of reach; the website shares the browser's own storage and cookies
 // instead (same site in the local setup), and the iframe's own links stay inside it.
-import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
+import React, { useEffect, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { colors } from "@/kit/theme";
 import { Session } from "@/service/session";
 import { cleanTitle } from "./policy";
 
-export interface OkaviWebViewHandle {
-  goBack(): boolean;
-}
+import type { OkaviWebViewProps } from "./webViewProps";
 
-export interface OkaviWebViewProps {
-  url: string;
-  portal?: boolean;
-  onTitle?: (title: string) => void;
-  onScroll?: (delta: number, y: number) => void;
-  rid?: number;
-  ref?: Ref<OkaviWebViewHandle>;
-  testID?: string;
-}
-
-export const USER_AGENT_NAME = "okavi-app/1.0";
+export { USER_AGENT_NAME, type OkaviWebViewHandle, type OkaviWebViewProps } from "./webViewProps";
 
 export function OkaviWebView({ url, onTitle, onScroll, ref, testID }: OkaviWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
