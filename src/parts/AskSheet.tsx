@@ -110,17 +110,15 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
         {title}
       </Text>
       {viewing ? (
-        <>
-          <VisitPicker
-            days={days}
-            date={date}
-            onDate={setDate}
-            hour={hour}
-            onHour={setHour}
-            video={video}
-            onVideo={setVideo}
-          />
-        </>
+        <VisitPicker
+          days={days}
+          date={date}
+          onDate={setDate}
+          hour={hour}
+          onHour={setHour}
+          video={video}
+          onVideo={setVideo}
+        />
       ) : null}
       <TextField
         {...askField()}
