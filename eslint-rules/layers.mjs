@@ -105,7 +105,11 @@ const layers = {
       }
     }
     function literal(node) {
-      return node && node.type === "Literal" ? node.value : undefined;
+      if (node?.type === "Literal") return node.value;
+      // import(`@/browse/FeedPage`): a template without holes is a literal too.
+      if (node?.type === "TemplateLiteral" && node.expressions.length === 0)
+        return node.quasis[0].value.cooked;
+      return undefined;
     }
 
     if (!own) {

@@ -39,6 +39,11 @@ tester.run("layers", plugin.rules.layers, {
     },
     {
       filename: at("kit/Pill.tsx"),
+      code: "const s = () => import(`@/frame/Shell`);",
+      errors: [{ messageId: "upward" }],
+    },
+    {
+      filename: at("kit/Pill.tsx"),
       code: `export * from "../parts/SaveButton";`,
       errors: [{ messageId: "upward" }],
     },
