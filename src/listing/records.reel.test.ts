@@ -1,0 +1,160 @@
+// Reels, areas and reel stills.
+import { areaJson, propertyJson, reelJson } from "../../test/builders";
+import { config } from "@/config";
+import { DecodeError, decodeList } from "./decode";
+import { Area, Property, Reel } from "./records";
+
+const CDN = "http://127.0.0.1:8787/okavi";
+
+describe("Reel", () => {
+  test("decodes a full record", () => {
+    const r = Reel.fromJson(reelJson());
+    expect(r).toMatchObject({
+      id: "reel_01",
+      caption: "Morning light in a Kilimani two-bedroom",
+      ownerName: "Acacia Homes Ltd",
+      ownerHref: "/developers/dev_07",
+      ownerVerified: true,
+      trimStartSec: 0,
+      likeCount: 42,
+      commentCount: 3,
+      likedByMe: false,
+    });
+    expect(r.link).toMatchObject({ deal: "SALE", slug: "kilimani-heights", priceFrom: 8_500_000 });
+  });
+
+  test("defaults, and owner fields only from a map", () => {
+    const r = Reel.fromJson({ id: "r", videoUrl: "https://v/x.mp4", owner: "Acacia", link: "kilimani" });
+    expect(r).toMatchObject({
+      hlsUrl: null,
+      thumbnailUrl: null,
+      ownerName: null,
+      ownerImageUrl: null,
+      ownerHref: null,
+      ownerVerified: false,
+      trimStartSec: null,
+      likeCount: 0,
+      link: null,
+    });
+  });
+
+  test("a link's defaults", () => {
+    expect(Reel.fromJson(reelJson({ link: { slug: "x" } })).link).toMatchObject({
+      deal: "SALE",
+      name: "",
+      currency: "KES",
+      priceFrom: null,
+    });
+  });
+
+  test.each([{ id: undefined }, { videoUrl: null }, { link: { deal: "RENT", name: "No slug" } }])(
+    "fails with %p",
+    (overrides) => {
+      expect(() => Reel.fromJson(reelJson(overrides))).toThrow(DecodeError);
+    },
+  );
+
+  test.each([
+    [
+      "off the CDN: the thumbnail",
+      "https://videos.example.com/v12/tour.mp4",
+      2.5,
+      "https://t/x.jpg",
+      "https://t/x.jpg",
+    ],
+    ["off the CDN without a thumbnail", "https://videos.example.com/v12/tour.mp4", 0, null, null],
+    [
+      "on the CDN at 2.5 s: the frame at second 4",
+      `${CDN}/video/upload/v1700000300/reels/tour.mp4`,
+      2.5,
+      null,
+      `${CDN}/video/upload/so_4,c_limit,w_720,h_1280,q_auto/v1700000300/reels/tour.jpg`,
+    ],
+    [
+      "no trim: second 1",
+      `${CDN}/video/upload/v9/tour.mov`,
+      null,
+      "https://t/x.jpg",
+      `${CDN}/video/upload/so_1,c_limit,w_720,h_1280,q_auto/v9/tour.jpg`,
+    ],
+    [
+      "existing transformations are dropped, the query too",
+      `${CDN}/video/upload/q_auto/du_30/v9/a/b.mp4?_a=xyz.1`,
+      1.2,
+      null,
+      `${CDN}/video/upload/so_2,c_limit,w_720,h_1280,q_auto/v9/a/b.jpg`,
+    ],
+    [
+      "the host is matched ignoring case",
+      "HTTP://127.0.0.1:8787/okavi/VIDEO/UPLOAD/v9/tour.MP4",
+      0,
+      null,
+      "HTTP://127.0.0.1:8787/okavi/VIDEO/UPLOAD/so_1,c_limit,w_720,h_1280,q_auto/v9/tour.jpg",
+    ],
+    ["no version segment", `${CDN}/video/upload/tour.mp4`, 0, "https://t/x.jpg", "https://t/x.jpg"],
+    ["another port", "http://127.0.0.1:9999/okavi/video/upload/v9/tour.mp4", 0, null, null],
+    ["an image upload", `${CDN}/image/upload/v9/tour.mp4`, 0, null, null],
+  ])("poster %s", (_, videoUrl, trimStartSec, thumbnailUrl, want) => {
+    expect(Reel.fromJson(reelJson({ videoUrl, trimStartSec, thumbnailUrl })).poster).toBe(want);
+  });
+});
+
+describe("Area", () => {
+  test.each([
+    ["the hero image", {}, `${CDN}/image/upload/v1700000400/areas/kilimani.jpg`],
+    [
+      "else the first photo",
+      { heroImageUrl: "", photos: [3, "https://x/p1.jpg", "https://x/p2.jpg"] },
+      "https://x/p1.jpg",
+    ],
+    ["else none", { heroImageUrl: null, photos: "https://x/p1.jpg" }, null],
+  ])("image: %s", (_, overrides, want) => {
+    expect(Area.fromJson(areaJson(overrides)).imageUrl).toBe(want);
+  });
+
+  test("name defaults to empty, and the slug is required", () => {
+    expect(Area.fromJson({ slug: "k" }).name).toBe("");
+    expect(() => Area.fromJson(areaJson({ slug: undefined }))).toThrow(DecodeError);
+  });
+});
+
+test("a list keeps its good records when one fails", () => {
+  const list = [propertyJson({ slug: "a" }), propertyJson({ id: undefined }), propertyJson({ slug: "b" })];
+  expect(decodeList(list, (m) => Property.fromJson(m)).map((p) => p.slug)).toEqual(["a", "b"]);
+});
+
+describe("reel stills with the CDN on a public host", () => {
+  let restore: () => void;
+  beforeEach(() => {
+    restore = jest.replaceProperty(config, "cdnHost", "res.cloudinary.com").restore;
+  });
+  afterEach(() => restore());
+
+  test.each([
+    [
+      "https is matched",
+      "https://res.cloudinary.com/okavi/video/upload/v12/tour.mp4",
+      "https://res.cloudinary.com/okavi/video/upload/so_1,c_limit,w_720,h_1280,q_auto/v12/tour.jpg",
+    ],
+    ["plain http is not", "http://res.cloudinary.com/okavi/video/upload/v12/tour.mp4", "https://t/x.jpg"],
+    [
+      "a look-alike host is not",
+      "https://res.cloudinary.com.evil.example/okavi/video/upload/v12/tour.mp4",
+      "https://t/x.jpg",
+    ],
+    [
+      "the dots of the host are not wildcards",
+      "https://resxcloudinary.com/okavi/video/upload/v12/tour.mp4",
+      "https://t/x.jpg",
+    ],
+  ])("%s", (_, videoUrl, want) => {
+    expect(Reel.fromJson(reelJson({ videoUrl, thumbnailUrl: "https://t/x.jpg" })).poster).toBe(want);
+  });
+
+  test("a scheme or slash left on the setting is ignored", () => {
+    restore();
+    restore = jest.replaceProperty(config, "cdnHost", "https://res.cloudinary.com/").restore;
+    const videoUrl = "https://res.cloudinary.com/okavi/video/upload/v12/tour.mp4";
+    expect(Reel.fromJson(reelJson({ videoUrl })).poster).toContain("/so_1,");
+  });
+});
