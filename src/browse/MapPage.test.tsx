@@ -3,7 +3,7 @@ import React from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import * as links from "@/device/links";
-import { resetMapStyle } from "@/browse/mapStyle";
+import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
 import { Property } from "@/listing/records";
 import { Api } from "@/service/api";

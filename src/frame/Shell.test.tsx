@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { BackHandler } from "react-native";
-import { Here } from "@/device/here";
+import { Here } from "@/stores/here";
 import { SheetHost } from "@/kit/Sheet";
-import { Saved } from "@/device/saved";
+import { Saved } from "@/stores/saved";
 import { AppUser, Session } from "@/service/session";
 import { usePlatformTwins } from "../../test/platform";
 import { Shell } from "./Shell";
@@ -47,7 +47,7 @@ jest.mock("@/website/OkaviWebView", () => {
   };
 });
 jest.mock("@/website/AdvisorOrb", () => ({ AdvisorOrb: () => null }));
-jest.mock("@/device/UpdateSheet", () => ({ checkForUpdate: async () => {} }));
+jest.mock("@/frame/shell/UpdateSheet", () => ({ checkForUpdate: async () => {} }));
 
 const twins = usePlatformTwins();
 
