@@ -104,6 +104,30 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
   }
 }
 
+// 3b. Tests of the project's own scripts (build settings, npm start), Node's test runner.
+{
+  const files = walk("scripts", (p) => p.endsWith(".test.mjs"));
+  if (files.length) {
+    const r = run(
+      "script tests",
+      process.execPath,
+      ["--test", "--test-reporter=tap", "--test-concurrency=1", ...files],
+      { capture: true },
+    );
+    const tap = String(r.stdout ?? "");
+    const pass = /^# pass (\d+)/m.exec(tap);
+    const fail = /^# fail (\d+)/m.exec(tap);
+    if (pass) {
+      passed += Number(pass[1]);
+      failed += Number(fail?.[1] ?? 0);
+      if (Number(fail?.[1] ?? 0)) notes.push("script tests reported failures");
+    } else {
+      failed++;
+      notes.push("script tests did not run");
+    }
+  }
+}
+
 // 4. Browser journeys against the web export and the local marketplace.
 {
   const chromium = chromiumPathSync();
