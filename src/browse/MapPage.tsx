@@ -3,9 +3,9 @@
 import React, { useCallback, useEffect, useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { openLink } from "@/device/links";
-import { closePage } from "@/frame/nav";
-import type { RootStack } from "@/frame/routes";
+import { openLink } from "@/navigation/links";
+import { closePage } from "@/navigation/nav";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { MapView } from "@/kit/map/MapView";

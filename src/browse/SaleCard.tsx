@@ -1,6 +1,6 @@
 import React, { memo } from "react";
 import { View } from "react-native";
-import { openLink } from "@/device/links";
+import { openLink } from "@/navigation/links";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
 import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";

@@ -2,8 +2,8 @@
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { config } from "@/config";
-import { pushAndWait } from "@/frame/nav";
-import type { RootStack } from "@/frame/routes";
+import { pushAndWait } from "@/navigation/nav";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { showSnack } from "@/kit/Snack";

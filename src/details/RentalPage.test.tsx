@@ -11,8 +11,8 @@ import { usePlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
 import { RentalPage } from "./RentalPage";
 
-jest.mock("@/frame/nav", () => ({
-  ...jest.requireActual("@/frame/nav"),
+jest.mock("@/navigation/nav", () => ({
+  ...jest.requireActual("@/navigation/nav"),
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
 }));

@@ -1,7 +1,7 @@
 // The page of one home to rent: photos, who manages it, how to reach them, its units and features.
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import type { RootStack } from "@/frame/routes";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";

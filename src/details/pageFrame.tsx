@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { closePage } from "@/frame/nav";
+import { closePage } from "@/navigation/nav";
 import { Badge2 } from "@/kit/Badge2";
 import { Empty } from "@/kit/Empty";
 import { BackButton } from "@/kit/BackButton";

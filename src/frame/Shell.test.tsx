@@ -9,7 +9,7 @@ import { usePlatformTwins } from "../../test/platform";
 import { Shell } from "./Shell";
 
 const mockNav = { pushed: [] as unknown[] };
-jest.mock("./nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   pushAndWait: async (page: unknown) => {
     mockNav.pushed.push(page);
     return undefined;

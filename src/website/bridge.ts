@@ -1,6 +1,6 @@
 // The page scripts that carry the app's sign-in into the website's web storage. Pure text
 // builders, so the scripts can be run in a DOM by the tests.
-import { websiteOrigin } from "@/device/links";
+import { websiteOrigin } from "@/navigation/links";
 
 export const AUTH_KEY = "o-kavi-auth";
 

@@ -1,6 +1,6 @@
 // What the website view does with each address it meets, as pure decisions; the view only acts.
 import { config } from "@/config";
-import { classify, isWebsiteOrigin, parseUri, Target, type Uri } from "@/device/links";
+import { classify, isWebsiteOrigin, parseUri, Target, type Uri } from "@/navigation/links";
 
 export interface ViewSetup {
   /** The view's first page. */
