@@ -64,7 +64,7 @@ export class Saved extends Notifier {
     this._started = true;
     for (const k of await this._read()) this._keys.add(k);
     // The Saved badge and the hearts show the phone's list at once, signed in or not.
-    if (this._keys.size > 0) this.notify();
+    this.notify();
     this._unlisten = Session.i.listen(() => void this._onSession());
     await this._onSession();
   }
