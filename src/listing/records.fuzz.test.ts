@@ -221,9 +221,20 @@ describe("the reel still's reading of a CDN video address", () => {
   const slow = /^(?:.*\/)?(v\d+\/[^?]+)\.[a-z0-9]+(?:\?.*)?$/i;
   const piece = fc.constantFrom("v1/", "V23/", "v", "1", "/", ".", ".mp4", "?", "?a=b.1", "a", "x_1/", "\n", "");
 
+  // Mostly well-formed tails (transformations, version, id, extension, query) with noise mixed in.
+  const likely = fc
+    .tuple(
+      fc.array(fc.constantFrom("q_auto/", "du_30/", "a?b/", "v1/"), { maxLength: 3 }),
+      fc.constantFrom("v1/", "V22/", "v/", "x/"),
+      fc.array(piece, { maxLength: 4 }),
+      fc.constantFrom(".mp4", ".MOV", ".", ".m-4", ""),
+      fc.constantFrom("", "?_a=1.2", "?", "?x\n"),
+    )
+    .map(([t, v, id, ext, q]) => [...t, v, ...id, ext, q]);
+
   test("reads every address part as the backtracking pattern does", () => {
     fc.assert(
-      fc.property(fc.array(piece, { maxLength: 14 }), (parts) => {
+      fc.property(fc.oneof(fc.array(piece, { maxLength: 14 }), likely), (parts) => {
         const rest = parts.join("");
         expect(videoPublicId(rest)).toBe(slow.exec(rest)?.[1] ?? null);
       }),
