@@ -133,6 +133,19 @@ test("the Web Locks API is used where it exists, and phones run at once", async 
     await expect(acrossTabs("okavi-renew", async () => 1, true)).resolves.toBe(1);
     await expect(acrossTabs("okavi-renew", async () => 2, false)).resolves.toBe(2);
     expect(asked).toEqual(["okavi-renew"]);
+    // The renewal's own failure passes up once; a lock manager that refuses still lets it run.
+    let runs = 0;
+    const failing = async () => {
+      runs++;
+      throw new Error("offline");
+    };
+    await expect(acrossTabs("okavi-renew", failing, true)).rejects.toThrow("offline");
+    expect(runs).toBe(1);
+    Object.defineProperty(globalThis, "navigator", {
+      value: { locks: { request: () => Promise.reject(new Error("SecurityError")) } },
+      configurable: true,
+    });
+    await expect(acrossTabs("okavi-renew", async () => 3, true)).resolves.toBe(3);
   } finally {
     if (before) Object.defineProperty(globalThis, "navigator", before);
     else delete (globalThis as { navigator?: unknown }).navigator;

@@ -129,7 +129,17 @@ export function acrossTabs<T>(name: string, fn: () => Promise<T>, web: boolean):
     BroadcastChannel?: new (name: string) => ChannelLike;
   };
   const locks = g.navigator?.locks;
-  if (locks && typeof locks.request === "function") return locks.request(name, () => fn());
+  if (locks && typeof locks.request === "function") {
+    let ran = false;
+    const inLock = () => ((ran = true), fn());
+    // A lock manager that refuses (an opaque origin, a document going away) must not stop renewal.
+    return Promise.resolve()
+      .then(() => locks.request(name, inLock))
+      .catch((e: unknown) => {
+        if (ran) throw e;
+        return fn();
+      });
+  }
   const Channel = g.BroadcastChannel;
   if (!Channel) return fn();
   let lock = channelLocks.get(name);
