@@ -73,7 +73,13 @@ test("builds in a row with other settings each carry their own, on one shared ca
         process.execPath,
         ["scripts/fixtures/metroBuild.js", "./scripts/fixtures/settingsEntry.js", platform, out],
         {
-          env: { ...process.env, TMPDIR: tmp, EXPO_PUBLIC_API_ORIGIN: origin, EXPO_OFFLINE: "1" },
+          env: {
+            ...process.env,
+            TMPDIR: tmp,
+            EXPO_PUBLIC_API_ORIGIN: origin,
+            EXPO_OFFLINE: "1",
+            OKAVI_RELEASE: "",
+          },
           encoding: "utf8",
         },
       );
