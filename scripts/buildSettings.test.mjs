@@ -53,6 +53,19 @@ test("the bundler config refuses to load for a loopback release", () => {
   assert.match(r.stderr, /OKAVI_RELEASE is set[\s\S]*EXPO_PUBLIC_API_ORIGIN points at this machine/);
 });
 
+test("the app config refuses a loopback release too, and passes a proper one", () => {
+  const config = (extra) =>
+    spawnSync(process.execPath, ["node_modules/expo/bin/cli", "config", "--type", "public"], {
+      env: { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", ...extra },
+      encoding: "utf8",
+    });
+  const bad = config({ ...RELEASE, EXPO_PUBLIC_CDN_HOST: "127.0.0.1:8787" });
+  assert.notEqual(bad.status, 0);
+  assert.match(bad.stderr, /EXPO_PUBLIC_CDN_HOST points at this machine/);
+  const good = config(RELEASE);
+  assert.equal(good.status, 0, good.stderr);
+});
+
 test("the cache key follows every EXPO_PUBLIC_* setting and nothing else", () => {
   const a = settingsCacheKey({ EXPO_PUBLIC_API_ORIGIN: "https://a.example.co.ke", HOME: "/x" });
   assert.equal(a, settingsCacheKey({ HOME: "/y", EXPO_PUBLIC_API_ORIGIN: "https://a.example.co.ke" }));
