@@ -92,6 +92,8 @@ export const FRAMED_CSS = `
 @font-face{font-family:"TikTok Sans";font-weight:800;font-display:swap;src:url(/fonts/tiktok-sans-800.woff2) format("woff2")}
 html.framed body{font-family:"TikTok Sans",system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
 html.framed header,html.framed nav[aria-label="Sections"]{display:none}
+html.framed img{max-width:100%}
+html.framed .avatar{flex:none;aspect-ratio:1/1}
 `;
 
 const NAV: [string, string][] = [
