@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { apiGet, expect, settleInView, test } from "./helpers";
+import { swipe } from "./touch";
 
 const APP = `http://127.0.0.1:${process.env.OKAVI_APP_PORT ?? "8081"}`;
 
@@ -123,4 +124,20 @@ test.describe("the browser's history is the app's navigation", () => {
     expect(new URL(page.url()).origin).toBe(APP);
     expect(new URL(page.url()).pathname).not.toMatch(/^\/\//);
   });
+});
+
+test("a swipe down from its handle closes the help sheet; a short one lets it spring back", async ({
+  page,
+}) => {
+  await openShell(page);
+  await page.getByTestId("help-open").click();
+  const sheet = page.getByTestId("help");
+  await expect(sheet).toBeVisible();
+  const top = async () => (await sheet.boundingBox())?.y ?? -1;
+  const open = await top();
+  await swipe(page, page.getByTestId("help-grab"), 40);
+  await expect.poll(top).toBeCloseTo(open, 0);
+  await swipe(page, page.getByTestId("help-grab"), 300);
+  await expect(sheet).toHaveCount(0);
+  await expect(page.getByTestId("help-open")).toBeVisible();
 });

@@ -2,6 +2,8 @@
 // Libraries' own mocks first; our platform services are swapped per test with test/platform.ts.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+// The gesture handler's own stand-in for its native module; its gesture JavaScript runs as it is.
+require("react-native-gesture-handler/jestSetup");
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
