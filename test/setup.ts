@@ -3,7 +3,12 @@
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
 // The gesture handler's own stand-in for its native module; its gesture JavaScript runs as it is.
-require("react-native-gesture-handler/jestSetup");
+jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
+  require("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
+);
+jest.mock("react-native-gesture-handler/lib/module/RNGestureHandlerModule", () =>
+  require("react-native-gesture-handler/lib/module/mocks/mocks"),
+);
 jest.mock("@react-native-async-storage/async-storage", () =>
   require("@react-native-async-storage/async-storage/jest/async-storage-mock"),
 );
