@@ -22,7 +22,7 @@ import { Property } from "@/listing/records";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
 import { mapFocusFor } from "./mapFocus";
-import { ATTRIBUTION } from "./mapStyle";
+import { ATTRIBUTION } from "@/kit/map/mapStyle";
 import { _tag, fitsAll, layoutTags, MAX_ZOOM, MIN_ZOOM, startCamera, type PlacedTag } from "./tags";
 
 export const MAP_LIMIT = 100;

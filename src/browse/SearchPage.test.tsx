@@ -7,7 +7,7 @@ import { Api } from "@/service/api";
 import { areaJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { usePlatformTwins } from "../../test/platform";
-import { RECENT_PREF } from "./recent";
+import { RECENT_PREF } from "@/stores/recent";
 import { SearchPage } from "./SearchPage";
 
 jest.mock("@/navigation/nav", () => ({

@@ -17,7 +17,7 @@ import { Area } from "@/listing/records";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
 import { AdvisorOrb } from "@/website/AdvisorOrb";
-import { clearRecent, readRecent, withRecent, writeRecent } from "./recent";
+import { clearRecent, readRecent, withRecent, writeRecent } from "@/stores/recent";
 
 export interface SearchPageProps {
   deal?: Deal;

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { Saved } from "@/device/saved";
+import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
 import type { PageDescriptor } from "@/navigation/routes";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";

@@ -14,8 +14,8 @@ import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
-import { SaveButton } from "./parts/SaveButton";
-import { ShareButton } from "./parts/ShareButton";
+import { SaveButton } from "@/parts/SaveButton";
+import { ShareButton } from "@/parts/ShareButton";
 import { loadError, type PageBadge } from "./pageText";
 
 export type Load<T> = { record: T | null; error: string | null };

@@ -1,6 +1,6 @@
 import React, { useCallback } from "react";
 import { Pressable, StyleSheet } from "react-native";
-import { Saved } from "@/device/saved";
+import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
 import { colors } from "@/kit/theme";
