@@ -20,8 +20,8 @@ async function send(path,opts,t){var h={"Accept":"application/json"};if(opts.bod
  var r=await fetch(API+path,{method:opts.method||"GET",credentials:"include",headers:h,body:opts.body===undefined?undefined:JSON.stringify(opts.body)});
  var j=null;try{j=await r.json()}catch(e){}return{status:r.status,ok:r.ok,json:j}}
 async function renew(){try{var r=await send("/auth/refresh",{method:"POST"});var d=unwrap(r.json);if(r.ok&&d&&typeof d.accessToken==="string"){store(d.accessToken);return d.accessToken}}catch(e){}forget();return null}
-async function again(){if(!F.framed)return renew();return(await F.renew())?token():null}
-async function api(path,opts){opts=opts||{};await F.ready();var t=token();var r=await send(path,opts,t);if(r.status===401&&t){var n=await again();if(n)r=await send(path,opts,n)}return r}
+async function again(refused){if(!F.framed)return renew();return(await F.renew(refused))?token():null}
+async function api(path,opts){opts=opts||{};await F.ready();var t=token();var r=await send(path,opts,t);if(r.status===401&&t){var n=await again(t);if(n)r=await send(path,opts,n)}return r}
 async function me(){await F.ready();if(!token()){return null}var r=await api("/auth/me");return r.ok?unwrap(r.json):null}
 function landing(role){return role==="DEVELOPER"?"/dashboard":role==="AGENT"?"/agent":role==="ADMIN"?"/admin":"/account"}
 function safeNext(n){return typeof n==="string"&&n.charAt(0)==="/"&&n.charAt(1)!=="/"&&n.charAt(1)!=="\\\\"?n:null}

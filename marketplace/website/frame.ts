@@ -5,10 +5,12 @@
 // app → website  {type:"o-kavi-auth", value}  value: the "o-kavi-auth" text, or null (signed out)
 // website → app  {type:"o-kavi-ready", url, title}   the page has loaded (the app answers with auth)
 //                {type:"o-kavi-title", title}        the page title changed
-//                {type:"o-kavi-link", href}          a link followed (the app routes it)
+//                {type:"o-kavi-link", href, replace?} a link followed, or the page moving itself
+//                                                    (replace: true; the app routes it)
 //                {type:"o-kavi-scroll", y}           the page scrolled
 //                {type:"o-kavi-signed-in"} / {type:"o-kavi-signed-out"}   the website's own sign-in
-//                {type:"o-kavi-renew"}               the token was refused: the app renews, answers auth
+//                {type:"o-kavi-renew", token}        this token was refused: the app renews unless
+//                                                    it already holds a newer one, answers auth
 import { readFileSync } from "node:fs";
 import type { Hono } from "hono";
 import { scriptValue } from "./html";
@@ -36,8 +38,8 @@ window.okaviFrame={
  // The app's first answer, or a short wait when it never comes.
  ready:function(){return framed?Promise.race([ready,later(4000)]):Promise.resolve()},
  // The app and a framed page would race for the one-time refresh cookie: the app renews.
- renew:function(){if(!framed)return Promise.resolve(false);var p=new Promise(function(r){waiting.push(function(){r(true)})});post({type:"o-kavi-renew"});return Promise.race([p,later(10000).then(function(){return false})])},
- go:function(href){if(!framed){location.assign(href);return}try{post({type:"o-kavi-link",href:new URL(href,location.href).href})}catch(e){}}
+ renew:function(refused){if(!framed)return Promise.resolve(false);var p=new Promise(function(r){waiting.push(function(){r(true)})});post({type:"o-kavi-renew",token:refused});return Promise.race([p,later(10000).then(function(){return false})])},
+ go:function(href){if(!framed){location.assign(href);return}try{post({type:"o-kavi-link",href:new URL(href,location.href).href,replace:true})}catch(e){}}
 };
 if(!framed)return;
 window.addEventListener("message",function(e){

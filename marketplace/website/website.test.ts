@@ -392,7 +392,11 @@ describe("pages framed by the app's web build", () => {
     await b.open("/account");
     b.deliver({ type: "o-kavi-auth", value: bridge("expired.or.forged") }, APP);
     await b.settle();
-    assert.ok(types(b).includes("o-kavi-renew"));
+    assert.deepEqual(
+      b.posted.find((p) => p.message.type === "o-kavi-renew")?.message,
+      { type: "o-kavi-renew", token: "expired.or.forged" },
+      "names the refused token, so an app that renewed already just answers",
+    );
     assert.ok(!b.requests.some((r) => r.path === "/api/auth/refresh"), "no renewal of its own");
     b.deliver({ type: "o-kavi-auth", value: bridge(token) }, APP);
     await b.settle();
@@ -412,7 +416,11 @@ describe("pages framed by the app's web build", () => {
 
     await signIn(b, "buyer@okavi.test", DEMO);
     assert.deepEqual(types(b).slice(-2), ["o-kavi-signed-in", "o-kavi-link"]);
-    assert.equal(b.posted.at(-1)?.message.href, "http://127.0.0.1:8787/account");
+    assert.deepEqual(b.posted.at(-1)?.message, {
+      type: "o-kavi-link",
+      href: "http://127.0.0.1:8787/account",
+      replace: true,
+    });
     assert.equal(b.assigned, null, "the app moves the frame");
 
     b.marked.length = 0;

@@ -43,7 +43,15 @@ export function websiteOrigin(): string | null {
   }
 }
 
-type Message = { type?: unknown; url?: unknown; title?: unknown; href?: unknown; y?: unknown };
+type Message = {
+  type?: unknown;
+  url?: unknown;
+  title?: unknown;
+  href?: unknown;
+  replace?: unknown;
+  y?: unknown;
+  token?: unknown;
+};
 
 export function OkaviWebView({
   url,
@@ -124,11 +132,13 @@ export function OkaviWebView({
   );
 
   const follow = useCallback(
-    (href: string) => {
+    (href: string, replace: boolean) => {
       const d = decideNavigation(href, setup.current);
       switch (d.kind) {
         case "allow":
-          pages.current.push(href);
+          // A page that moves itself (after its form) takes the place of the one it leaves.
+          if (replace) pages.current[pages.current.length - 1] = href;
+          else pages.current.push(href);
           load(href);
           return;
         case "close":
@@ -174,19 +184,26 @@ export function OkaviWebView({
           }
           return;
         case "o-kavi-link":
-          if (typeof m.href === "string" && m.href) follow(m.href);
+          if (typeof m.href === "string" && m.href) follow(m.href, m.replace === true);
           return;
         case "o-kavi-signed-in":
         case "o-kavi-signed-out":
           // As when a native view closes: the session takes over what the website did.
           void Session.i.syncFromWeb().catch(() => {});
           return;
-        case "o-kavi-renew":
+        case "o-kavi-renew": {
+          // Already renewed since the page got its token: the newer one is the answer.
+          const held = Session.i.accessToken;
+          if (held && typeof m.token === "string" && held !== m.token) {
+            send();
+            return;
+          }
           void Session.i
             .refresh()
             .catch(() => false)
             .then(() => send());
           return;
+        }
       }
     };
     window.addEventListener("message", onMessage);
