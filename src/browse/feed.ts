@@ -57,6 +57,8 @@ export class Feed extends Notifier {
   end = false;
   tucked = false;
   error: string | null = null;
+  /** A load has succeeded: there is a count to show (a failed first load has none, not 0). */
+  counted = false;
 
   private readonly _get: Get;
   private readonly _here: Locator;
@@ -148,6 +150,7 @@ export class Feed extends Notifier {
         if (gen !== this._gen) return;
         this.rentals = decodeList(listOf(answer), Rental.fromJson);
       }
+      this.counted = true;
     } catch (e) {
       if (gen !== this._gen) return;
       this.error = e instanceof ApiError ? e.message : SOMETHING_WRONG;
