@@ -49,6 +49,8 @@ export class Feed extends Notifier {
   end = false;
   tucked = false;
   error: string | null = null;
+  /** A load has succeeded: there is a count to show (a failed first load has none, not 0). */
+  counted = false;
 
   private readonly _here: Locator;
   private _spot = "";
@@ -125,16 +127,18 @@ export class Feed extends Notifier {
     this.notify();
     try {
       if (this.isSale) {
-        const { properties, total } = await listProperties(this._saleQuery(1));
+        const { properties, total, sent } = await listProperties(this._saleQuery(1));
         if (gen !== this._gen) return;
         this.properties = properties;
         this.total = total;
-        this.end = properties.length < PAGE_SIZE;
+        // What the server sent decides, not what decoded: one bad record is not a short page.
+        this.end = sent < PAGE_SIZE;
       } else {
         const rentals = await listRentals({ limit: RENT_BATCH, q: this.filters.search });
         if (gen !== this._gen) return;
         this.rentals = rentals;
       }
+      this.counted = true;
     } catch (e) {
       if (gen !== this._gen) return;
       this.error = e instanceof ApiError ? e.message : SOMETHING_WRONG;
@@ -149,13 +153,16 @@ export class Feed extends Notifier {
     this.loadingMore = true;
     this.notify();
     try {
-      const { properties: list } = await listProperties(this._saleQuery(this.page + 1));
+      const { properties: list, sent } = await listProperties(this._saleQuery(this.page + 1));
       if (gen !== this._gen) return;
       const seen = new Set(this.properties.map((p) => p.id));
       const kept = list.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
       this.page += 1;
       this.properties = [...this.properties, ...kept];
-      this.end = kept.length === 0 || this.properties.length >= this.total;
+      // The end comes from the server's page and total, not from the records that decoded: a
+      // page of only repeats also ends it (the server is going round again).
+      const served = (this.page - 1) * PAGE_SIZE + sent;
+      this.end = sent < PAGE_SIZE || served >= this.total || (list.length > 0 && kept.length === 0);
     } catch {
       // Silent: the page number stays and a later scroll asks again.
       if (gen !== this._gen) return;

@@ -27,20 +27,28 @@ export interface ReelViewProps {
   likeCount: number;
   /** Flips the like (the feed keeps the state and sends it); called once signed in. */
   onLike: () => void;
+  /** The browser let the reel play only without sound. */
+  onMutedByBrowser?: () => void;
 }
 
 function ReelViewBody(props: ReelViewProps): React.JSX.Element {
   const { reel, active, near, muted, visitorId, liked, likeCount, onLike } = props;
   const alive = useMounted();
   const insets = useSafeAreaInsets();
-  const { lib, player, ready, paused, tap, pause } = useReelPlayer({ reel, active, near, muted, visitorId });
+  const { lib, player, ready, paused, tap, leave } = useReelPlayer({
+    reel,
+    active,
+    near,
+    muted,
+    visitorId,
+    onMutedByBrowser: props.onMutedByBrowser,
+  });
   const [full, setFull] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
 
   const seeHome = () => {
-    pause();
     const path = homePath(reel);
-    if (path) void openLink(alive, path);
+    void leave(path ? () => openLink(alive, path) : null);
   };
 
   const wide = ready !== null && ready.height > 0 && ready.width / ready.height > 1.05;
@@ -77,7 +85,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
             style={
               wide && ready
                 ? { width: "100%", aspectRatio: ready.width / ready.height, transform: [{ translateY: -40 }] }
-                : StyleSheet.absoluteFill
+                : styles.cover
             }
           />
         </View>
@@ -143,6 +151,8 @@ const styles = StyleSheet.create({
   poster: { width: "100%", height: "100%", backgroundColor: colors.black },
   center: { alignItems: "center", justifyContent: "center" },
   none: { width: 0, height: 0 },
+  // A size of its own: the browser's <video> keeps its natural size between the four edges.
+  cover: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
   fullButton: {
     position: "absolute",
     alignSelf: "center",

@@ -29,6 +29,8 @@ export interface ReelPlayerInputs {
   near: boolean;
   muted: boolean;
   visitorId: string;
+  /** The browser let the reel play only without sound. */
+  onMutedByBrowser?: () => void;
 }
 
 export interface ReelPlayer {
@@ -39,16 +41,31 @@ export interface ReelPlayer {
   paused: boolean;
   /** A tap on the video: pauses or plays it again. */
   tap: () => void;
-  /** Pauses without the paused mark (the viewer is leaving for the home's page). */
-  pause: () => void;
+  /**
+   * Pauses without the paused mark while the viewer is away (`go`, the home's page), then plays
+   * on, unless the reel was paused or has moved on meanwhile. Without `go` it only pauses.
+   */
+  leave: (go: (() => Promise<void>) | null) => Promise<void>;
 }
 
-export function useReelPlayer({ reel, active, near, muted, visitorId }: ReelPlayerInputs): ReelPlayer {
+export function useReelPlayer({
+  reel,
+  active,
+  near,
+  muted,
+  visitorId,
+  onMutedByBrowser,
+}: ReelPlayerInputs): ReelPlayer {
+  const mutedByBrowser = useRef(onMutedByBrowser);
+  mutedByBrowser.current = onMutedByBrowser;
+  const start = (p: Player) => play(p, () => mutedByBrowser.current?.());
   const alive = useMounted();
   const [lib, setLib] = useState<VideoLib | null>(null);
   const [player, setPlayer] = useState<Player | null>(null);
   const [ready, setReady] = useState<Size | null>(null);
   const [paused, setPaused] = useState(false);
+  const pausedRef = useRef(false);
+  pausedRef.current = paused;
 
   const playerRef = useRef<Player | null>(null);
   const subs = useRef<Array<{ remove(): void }>>([]);
@@ -114,7 +131,7 @@ export function useReelPlayer({ reel, active, near, muted, visitorId }: ReelPlay
         }),
       );
       if (inputs.current.active) {
-        play(p);
+        start(p);
         clock.begin(Date.now());
       }
       readyRef.current = true;
@@ -145,7 +162,7 @@ export function useReelPlayer({ reel, active, near, muted, visitorId }: ReelPlay
     }
     if (active && !wasActive.current) {
       setPaused(false);
-      if (cur && readyRef.current) play(cur);
+      if (cur && readyRef.current) start(cur);
       clock.begin(Date.now());
     }
     if (!active && wasActive.current) {
@@ -182,8 +199,18 @@ export function useReelPlayer({ reel, active, near, muted, visitorId }: ReelPlay
     const now = !paused;
     setPaused(now);
     if (now) p.pause();
-    else play(p);
+    else start(p);
   };
 
-  return { lib, player, ready, paused, tap, pause: () => playerRef.current?.pause() };
+  const leave = async (go: (() => Promise<void>) | null) => {
+    const p = playerRef.current;
+    p?.pause();
+    if (!go) return;
+    await go();
+    // Back on top: the reel goes on, unless it was paused or has moved on meanwhile.
+    if (alive.current && p && playerRef.current === p && inputs.current.active && !pausedRef.current)
+      start(p);
+  };
+
+  return { lib, player, ready, paused, tap, leave };
 }

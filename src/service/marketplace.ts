@@ -38,6 +38,8 @@ export async function getRental(slug: string): Promise<Rental> {
 
 export interface PropertyPage {
   properties: Property[];
+  /** How many records the answer held, decoded or not (a short page is the last). */
+  sent: number;
   /** How many match the query in all ("meta"."total"). */
   total: number;
 }
@@ -45,7 +47,12 @@ export interface PropertyPage {
 /** A page of homes for sale: the "data" of the list envelope, and its total. */
 export async function listProperties(query: Query): Promise<PropertyPage> {
   const m = map(await Api.i.get(endpoints.properties, { query }));
-  return { properties: decodeList(m?.data, Property.fromJson), total: toInt(map(m?.meta)?.total) };
+  const sent = m && Array.isArray(m.data) ? m.data : [];
+  return {
+    properties: decodeList(sent, Property.fromJson),
+    sent: sent.length,
+    total: toInt(map(m?.meta)?.total),
+  };
 }
 
 export async function listRentals(query: Query): Promise<Rental[]> {
