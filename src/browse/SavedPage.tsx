@@ -2,14 +2,14 @@
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View, type ListRenderItem } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { isRentalKey, Saved, slugOfKey } from "@/device/saved";
+import { Saved } from "@/device/saved";
 import { Empty } from "@/kit/Empty";
 import { List } from "@/kit/List";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
-import { Property, Rental } from "@/listing/records";
+import { Property, type Rental } from "@/listing/records";
 import { Session } from "@/service/session";
 import { CardSkeleton } from "./CardSkeleton";
 import { RentCard } from "./RentCard";
