@@ -21,6 +21,7 @@ import { PhotoSwipe } from "./parts/PhotoSwipe";
 import { PosterRow } from "./parts/PosterRow";
 import { Section } from "./parts/Section";
 import { useMarkViewed } from "./markViewed";
+import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { MonthlyCost } from "./MonthlyCost";
 import { MoreIn } from "./MoreIn";
 import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
@@ -85,6 +86,7 @@ function Loaded({
             sharePath={`/${encodeURIComponent(p.slug)}`}
           />
         </View>
+        <SeeAllPhotos photos={p.images} />
         <BadgeRow badges={propertyBadges(p)} />
         <TitleBlock name={p.name} place={placeLine(p)} />
         {p.tagline ? <Text style={pageStyles.tagline}>{p.tagline}</Text> : null}

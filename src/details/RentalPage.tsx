@@ -23,6 +23,7 @@ import { PosterRow } from "./parts/PosterRow";
 import { Section } from "./parts/Section";
 import { SpotMap } from "./parts/SpotMap";
 import { useMarkViewed } from "./markViewed";
+import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { MoreIn } from "./MoreIn";
 import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
 import {
@@ -128,6 +129,7 @@ function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: 
             sharePath={`/rent/${encodeURIComponent(r.slug)}`}
           />
         </View>
+        <SeeAllPhotos photos={r.images} />
         <BadgeRow badges={rentalBadges(r)} />
         <TitleBlock name={r.name} place={placeLine(r, r.hideExactLocation)} />
         <PosterRow
