@@ -48,7 +48,7 @@ export interface PhotoViewerProps {
 
 const NATIVE = Platform.OS !== "web";
 const MOVE_MS = 220;
-/** One double tap or double click: the browser may report a touch double tap both ways. */
+/** The browser may report a touch double tap as a double click too: that one is not a second toggle. */
 const TOGGLE_GAP_MS = 350;
 // The browser's dialog gets a name (the phones' Modal takes no such prop).
 const DIALOG = Platform.OS === "web" ? ({ "aria-label": "Photos" } as object) : {};
@@ -120,7 +120,8 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
           toValue: value,
           duration: 200,
           easing: Easing.out(Easing.cubic),
-          useNativeDriver: NATIVE,
+          // Driven from JS: pinches and pans set these values on every move anyway.
+          useNativeDriver: false,
         });
       Animated.parallel([to(scale, s), to(panX, p.x), to(panY, p.y)]).start();
     },
@@ -145,10 +146,10 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   );
 
   const toggleZoom = useCallback(
-    (at: Point) => {
+    (at: Point, mouse = false) => {
       const z = live.current;
       const now = Date.now();
-      if (now - z.lastToggle < TOGGLE_GAP_MS) return;
+      if (mouse && now - z.lastToggle < TOGGLE_GAP_MS) return;
       z.lastToggle = now;
       const t = tapZoom(z.scale, at, { width: z.width, height: z.height });
       showZoom(t.scale, t.pan, true);
@@ -173,13 +174,11 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   const settleDrop = useCallback(
     (dy: number, vy: number) => {
       if (closesAfterDrag(dy, vy)) {
-        Animated.timing(drop, {
-          toValue: live.current.height,
-          duration: 160,
-          useNativeDriver: NATIVE,
-        }).start(() => close());
+        Animated.timing(drop, { toValue: live.current.height, duration: 160, useNativeDriver: false }).start(
+          () => close(),
+        );
       } else {
-        Animated.spring(drop, { toValue: 0, useNativeDriver: NATIVE, bounciness: 0 }).start();
+        Animated.spring(drop, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
       }
     },
     [close, drop],
@@ -263,6 +262,9 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
 
   function startPinch(t: readonly Touch[]): void {
     const z = live.current;
+    // A drag that turns into a pinch leaves the page where it was.
+    if (g.current.mode === "page") strip.setValue(-z.index * z.width);
+    if (g.current.mode === "close") drop.setValue(0);
     g.current.mode = "pinch";
     g.current.d0 = distance(point(t[0]), point(t[1]));
     g.current.s0 = z.scale;
@@ -271,12 +273,18 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
     g.current.c0 = centre(t[0], t[1]);
   }
 
+  const startPinchRef = useRef(startPinch);
+  startPinchRef.current = startPinch;
   const responder = useRef(
     PanResponder.create({
       onStartShouldSetPanResponder: () => true,
       onMoveShouldSetPanResponder: () => true,
       onPanResponderTerminationRequest: () => false,
       onPanResponderGrant: (e) => handlers.current?.grant(e),
+      // A second finger down: the pinch starts from here.
+      onPanResponderStart: (e) => {
+        if (touchesOf(e).length >= 2) startPinchRef.current(touchesOf(e));
+      },
       onPanResponderMove: (e, s) => handlers.current?.move(e, s),
       onPanResponderRelease: (e, s) => handlers.current?.end(e, s),
       onPanResponderTerminate: (e, s) => handlers.current?.end(e, s),
@@ -284,7 +292,7 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   ).current;
 
   const [surface, setSurface] = useState<unknown>(null);
-  useWebZoom(surface, { onWheel: zoomBy, onDoubleClick: (x, y) => toggleZoom({ x, y }) });
+  useWebZoom(surface, { onWheel: zoomBy, onDoubleClick: (x, y) => toggleZoom({ x, y }, true) });
 
   const fade = drop.interpolate({ inputRange: [0, height], outputRange: [1, 0.2], extrapolate: "clamp" });
   const label = `Photo ${index + 1} of ${count}`;
