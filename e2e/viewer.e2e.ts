@@ -58,6 +58,7 @@ test("open the photos, swipe to the third, pinch to zoom, swipe down to close", 
   const counter = page.getByTestId("viewer-count");
   await expect(counter).toHaveText(`3 / ${count}`);
   await expect(counter).toHaveAttribute("aria-label", `Photo 3 of ${count}`);
+  await page.screenshot({ path: "test-results/viewer-3.png" });
   // The photo shown and both neighbours are asked for at the screen's size (twice its pixels).
   await expect.poll(() => new Set(fetched).size).toBeGreaterThanOrEqual(4);
 

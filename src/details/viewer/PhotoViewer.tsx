@@ -48,8 +48,6 @@ export interface PhotoViewerProps {
 
 const NATIVE = Platform.OS !== "web";
 const MOVE_MS = 220;
-/** The browser may report a touch double tap as a double click too: that one is not a second toggle. */
-const TOGGLE_GAP_MS = 350;
 // The browser's dialog gets a name (the phones' Modal takes no such prop).
 const DIALOG = Platform.OS === "web" ? ({ "aria-label": "Photos" } as object) : {};
 
@@ -81,7 +79,7 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   const drop = useRef(new Animated.Value(0)).current;
 
   // What the gestures read: kept in refs so the responder made once always sees the latest.
-  const live = useRef({ index, count, width, height, scale: 1, x: 0, y: 0, lastTap: 0, lastToggle: 0 });
+  const live = useRef({ index, count, width, height, scale: 1, x: 0, y: 0, lastTap: 0 });
   live.current.index = index;
   live.current.count = count;
   live.current.width = width;
@@ -146,11 +144,8 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   );
 
   const toggleZoom = useCallback(
-    (at: Point, mouse = false) => {
+    (at: Point) => {
       const z = live.current;
-      const now = Date.now();
-      if (mouse && now - z.lastToggle < TOGGLE_GAP_MS) return;
-      z.lastToggle = now;
       const t = tapZoom(z.scale, at, { width: z.width, height: z.height });
       showZoom(t.scale, t.pan, true);
     },
@@ -292,7 +287,7 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   ).current;
 
   const [surface, setSurface] = useState<unknown>(null);
-  useWebZoom(surface, { onWheel: zoomBy, onDoubleClick: (x, y) => toggleZoom({ x, y }, true) });
+  useWebZoom(surface, { onWheel: zoomBy, onDoubleClick: (x, y) => toggleZoom({ x, y }) });
 
   const fade = drop.interpolate({ inputRange: [0, height], outputRange: [1, 0.2], extrapolate: "clamp" });
   const label = `Photo ${index + 1} of ${count}`;

@@ -13,6 +13,13 @@ export function useWebZoom(node: unknown, h: WebZoomHandlers): void {
   useEffect(() => {
     const el = node as HTMLElement | null;
     if (!el || typeof el.addEventListener !== "function") return;
+    // The viewer's own gestures, not the browser's page zoom and scroll.
+    el.style.touchAction = "none";
+    // A double tap on a touch screen also arrives as a double click: the touch already zoomed.
+    let touched = 0;
+    const touch = () => {
+      touched = Date.now();
+    };
     const at = (e: MouseEvent) => {
       const r = el.getBoundingClientRect();
       return { x: e.clientX - r.left, y: e.clientY - r.top };
@@ -24,12 +31,15 @@ export function useWebZoom(node: unknown, h: WebZoomHandlers): void {
     };
     const dbl = (e: MouseEvent) => {
       e.preventDefault();
+      if (Date.now() - touched < 1000) return;
       const p = at(e);
       handlers.current.onDoubleClick(p.x, p.y);
     };
     el.addEventListener("wheel", wheel, { passive: false });
     el.addEventListener("dblclick", dbl);
+    el.addEventListener("touchstart", touch, { passive: true });
     return () => {
+      el.removeEventListener("touchstart", touch);
       el.removeEventListener("wheel", wheel);
       el.removeEventListener("dblclick", dbl);
     };
