@@ -141,15 +141,28 @@ describe("the viewer", () => {
   });
 
   test("a double tap zooms in and out; zoomed, a drag moves the photo instead of paging", async () => {
+    // The phone's clock, moved on by hand between the gestures.
+    const real = Date.now.bind(Date);
+    let ahead = 0;
+    const clockSpy = jest.spyOn(Date, "now").mockImplementation(() => real() + ahead);
     wrap(<PhotoViewer photos={photos} onClose={() => {}} />);
     tap({ x: 195, y: 422 });
     tap({ x: 195, y: 422 });
     await waitFor(() => expect(scaleOf(0)).toBe(2.5));
     drag({ x: 300, y: 400 }, { x: 100, y: 400 });
     expect(count()).toHaveTextContent("1 / 12");
+    ahead += 1_000;
     tap({ x: 195, y: 422 });
+    ahead += 150;
     tap({ x: 195, y: 422 });
     await waitFor(() => expect(scaleOf(0)).toBe(1));
+    // Two taps further apart than a double tap do nothing.
+    ahead += 1_000;
+    tap({ x: 195, y: 422 });
+    ahead += 400;
+    tap({ x: 195, y: 422 });
+    expect(scaleOf(0)).toBe(1);
+    clockSpy.mockRestore();
   });
 
   test("a short drag down springs back; a long one closes", async () => {

@@ -48,6 +48,8 @@ export interface PhotoViewerProps {
 
 const NATIVE = Platform.OS !== "web";
 const MOVE_MS = 220;
+/** In the browser one double click may arrive both as taps and as a double click: one toggle. */
+const TOGGLE_GAP_MS = 350;
 // The browser's dialog gets a name (the phones' Modal takes no such prop).
 const DIALOG = Platform.OS === "web" ? ({ "aria-label": "Photos" } as object) : {};
 
@@ -79,7 +81,7 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   const drop = useRef(new Animated.Value(0)).current;
 
   // What the gestures read: kept in refs so the responder made once always sees the latest.
-  const live = useRef({ index, count, width, height, scale: 1, x: 0, y: 0, lastTap: 0 });
+  const live = useRef({ index, count, width, height, scale: 1, x: 0, y: 0, lastTap: 0, lastToggle: 0 });
   live.current.index = index;
   live.current.count = count;
   live.current.width = width;
@@ -146,6 +148,9 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   const toggleZoom = useCallback(
     (at: Point) => {
       const z = live.current;
+      const now = Date.now();
+      if (now - z.lastToggle < TOGGLE_GAP_MS) return;
+      z.lastToggle = now;
       const t = tapZoom(z.scale, at, { width: z.width, height: z.height });
       showZoom(t.scale, t.pan, true);
     },

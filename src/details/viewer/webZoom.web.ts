@@ -16,10 +16,9 @@ export function useWebZoom(node: unknown, h: WebZoomHandlers): void {
     // The viewer's own gestures, not the browser's page zoom and scroll.
     el.style.touchAction = "none";
     // A double tap on a touch screen also arrives as a double click: the touch already zoomed.
-    let touched = 0;
-    const touch = () => {
-      touched = Date.now();
-    };
+    const fromTouch = (e: MouseEvent) =>
+      (e as MouseEvent & { sourceCapabilities?: { firesTouchEvents?: boolean } }).sourceCapabilities
+        ?.firesTouchEvents === true;
     const at = (e: MouseEvent) => {
       const r = el.getBoundingClientRect();
       return { x: e.clientX - r.left, y: e.clientY - r.top };
@@ -31,15 +30,13 @@ export function useWebZoom(node: unknown, h: WebZoomHandlers): void {
     };
     const dbl = (e: MouseEvent) => {
       e.preventDefault();
-      if (Date.now() - touched < 1000) return;
+      if (fromTouch(e)) return;
       const p = at(e);
       handlers.current.onDoubleClick(p.x, p.y);
     };
     el.addEventListener("wheel", wheel, { passive: false });
     el.addEventListener("dblclick", dbl);
-    el.addEventListener("touchstart", touch, { passive: true });
     return () => {
-      el.removeEventListener("touchstart", touch);
       el.removeEventListener("wheel", wheel);
       el.removeEventListener("dblclick", dbl);
     };
