@@ -367,7 +367,7 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
           >
             {`${index + 1} / ${count}`}
           </Text>
-          <View style={styles.round} pointerEvents="none" />
+          <View style={styles.balance} pointerEvents="none" />
         </Animated.View>
         {index > 0 ? (
           <Pressable
@@ -421,6 +421,7 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     backgroundColor: colors.backdrop,
   },
+  balance: { width: 44, height: 44 },
   side: { position: "absolute" },
   left: { left: 10 },
   right: { right: 10 },
