@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import React from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import * as links from "@/device/links";
-import { resetMapStyle } from "@/browse/mapStyle";
+import * as links from "@/navigation/links";
+import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
 import { Property } from "@/listing/records";
 import { Api } from "@/service/api";
@@ -78,9 +78,7 @@ async function show(params: Record<string, unknown> = {}) {
 }
 
 function layout() {
-  fireEvent(screen.getByTestId("map-view"), "layout", {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
-  });
+  fakeMapLibre.layout("map-view", { width: 390, height: 844 });
 }
 
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
@@ -203,6 +201,6 @@ test.each([
   await show();
   await act(async () => {});
   expect(screen.queryByTestId(/^map-(tag|dot)-/)).toBeNull();
-  expect(screen.getByTestId("maplibre-map")).toBeTruthy();
+  expect(fakeMapLibre.last.map).not.toBeNull();
   expect(screen.queryByTestId("map-card")).toBeNull();
 });

@@ -1,17 +1,17 @@
 import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { openLink } from "@/device/links";
-import { VIEWED_PREF, Viewed } from "@/device/viewed";
+import { openLink } from "@/navigation/links";
+import { VIEWED_PREF, Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { usePlatformTwins } from "../../test/platform";
 import { SearchPage } from "./SearchPage";
 
-jest.mock("@/device/links", () => ({ ...jest.requireActual("@/device/links"), openLink: jest.fn() }));
-jest.mock("@/frame/nav", () => ({
-  ...jest.requireActual("@/frame/nav"),
+jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
+jest.mock("@/navigation/nav", () => ({
+  ...jest.requireActual("@/navigation/nav"),
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
 }));

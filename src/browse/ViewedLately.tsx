@@ -1,9 +1,9 @@
 // The search page's "Viewed lately": the listing pages opened last on this phone, newest first.
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { openLink } from "@/device/links";
-import { isRentalKey, slugOfKey } from "@/device/saved";
-import { Viewed } from "@/device/viewed";
+import { openLink } from "@/navigation/links";
+import { isRentalKey, slugOfKey } from "@/stores/saved";
+import { Viewed } from "@/stores/viewed";
 import { NetImage } from "@/kit/NetImage";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -11,7 +11,7 @@ import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
 import { ApiError } from "@/service/api";
 import { fetchHome } from "@/service/homes";
-import { homePath, priceText, type AnyHome } from "./homeTile";
+import { homePath, priceText, type AnyHome } from "@/parts/homeTile";
 
 export function ViewedLately(): React.JSX.Element | null {
   useNotifier(Viewed.i);

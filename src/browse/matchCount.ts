@@ -1,7 +1,7 @@
 // The filter sheet's live count: how many homes the working filters match. Sale asks the server
 // (a one-item page of the feed's own query) a moment after the last change; rent counts the batch
 // the feed already holds. Each change numbers its count, so a late answer never shows.
-import { Here } from "@/device/here";
+import { Here } from "@/stores/here";
 import { Notifier } from "@/lib/notifier";
 import { Deal, type Filters } from "@/listing/filters";
 import type { Rental } from "@/listing/records";

@@ -1,6 +1,6 @@
 // The saved page's copy of the records it loaded last, kept on the phone so the saved homes still
 // show when there is no connection. Only saved keys are kept; a home that is gone is dropped.
-import { isRentalKey, slugOfKey } from "@/device/saved";
+import { isRentalKey, slugOfKey } from "@/stores/saved";
 import { map, type JsonMap } from "@/listing/decode";
 import { platform } from "@/platform";
 import { ApiError } from "@/service/api";

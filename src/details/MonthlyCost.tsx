@@ -8,7 +8,7 @@ import { ts } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
 import { rentPrice, salePrice } from "@/listing/format";
 import { estimate, percentText, STEPS, stepped, type LoanField, type LoanTerms } from "./loan";
-import { Section } from "./parts/Section";
+import { Section } from "@/parts/Section";
 
 export interface MonthlyCostProps {
   currency: string;

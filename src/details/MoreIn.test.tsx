@@ -1,14 +1,14 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { openLink } from "@/device/links";
+import { openLink } from "@/navigation/links";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { usePlatformTwins } from "../../test/platform";
 import { MoreIn } from "./MoreIn";
 
-jest.mock("@/device/links", () => ({ ...jest.requireActual("@/device/links"), openLink: jest.fn() }));
+jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
 const open = openLink as jest.MockedFunction<typeof openLink>;
 
 usePlatformTwins();

@@ -2,8 +2,8 @@
 // each a small card that opens its page. Left out while loading, when empty and when it failed.
 import React, { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { homePath, priceText, type AnyHome } from "@/browse/homeTile";
-import { openLink } from "@/device/links";
+import { homePath, priceText, type AnyHome } from "@/parts/homeTile";
+import { openLink } from "@/navigation/links";
 import { NetImage } from "@/kit/NetImage";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";

@@ -3,7 +3,7 @@
 import { render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { Viewed } from "@/device/viewed";
+import { Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
@@ -11,8 +11,8 @@ import { usePlatformTwins } from "../../test/platform";
 import { PropertyPage } from "./PropertyPage";
 import { RentalPage } from "./RentalPage";
 
-jest.mock("@/frame/nav", () => ({
-  ...jest.requireActual("@/frame/nav"),
+jest.mock("@/navigation/nav", () => ({
+  ...jest.requireActual("@/navigation/nav"),
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
 }));
