@@ -92,15 +92,18 @@ export function showFilterSheet(
   filters: Filters,
   rentals?: readonly Rental[] | null,
 ): Promise<Filters | undefined> {
-  return showSheet<Filters>((close) => (
-    <FilterSheetView
-      deal={deal}
-      category={category}
-      filters={filters}
-      rentals={rentals}
-      onShow={(f) => close(f)}
-    />
-  ));
+  return showSheet<Filters>(
+    (close) => (
+      <FilterSheetView
+        deal={deal}
+        category={category}
+        filters={filters}
+        rentals={rentals}
+        onShow={(f) => close(f)}
+      />
+    ),
+    { label: "Filters" },
+  );
 }
 
 const styles = StyleSheet.create({
