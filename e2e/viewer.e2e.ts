@@ -36,6 +36,7 @@ async function openViewer(page: Page, slug: string): Promise<number> {
   const link = page.getByRole("button", { name: /^See all \d+ photos$/ });
   await expect(link).toBeVisible({ timeout: 15_000 });
   const count = Number(/\d+/.exec((await link.textContent()) ?? "")?.[0]);
+  await page.screenshot({ path: "test-results/property-photos.png" });
   await link.click();
   await expect(page.getByTestId("photo-viewer")).toBeVisible();
   await expect(page.getByTestId("viewer-count")).toHaveText(`1 / ${count}`);
