@@ -1,7 +1,7 @@
 // An axe-core scan of the main screens of the browser build: nothing serious or critical.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, MARKET, test } from "./helpers";
+import { expect, MARKET, settleInView, test } from "./helpers";
 
 type Json = Record<string, unknown>;
 
@@ -120,6 +120,8 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
     "the filter sheet with its count",
     async (page) => {
       await shell(page);
+      // The bar slides with the header at first: tap it once it stands still.
+      await settleInView(page.getByTestId("bar-filters"));
       await page.getByTestId("bar-filters").click();
       await expect(page.getByTestId("filters-match")).toHaveText(/homes? match/);
     },

@@ -1,7 +1,7 @@
 // The filter sheet's live count, homes nearby, viewed lately, the monthly cost and saved homes
 // without a connection, each along its main path in the browser.
 import type { Page } from "@playwright/test";
-import { apiGet, expect, saleTotal, test } from "./helpers";
+import { apiGet, expect, saleTotal, settleInView, test } from "./helpers";
 
 type Json = Record<string, unknown>;
 
@@ -23,6 +23,8 @@ async function openProperty(page: Page, p: Json): Promise<void> {
 
 test("the sheet's count equals the feed's count line after Show homes", async ({ page }) => {
   await shell(page);
+  // The bar slides with the header at first: tap it once it stands still.
+  await settleInView(page.getByTestId("bar-filters"));
   await page.getByTestId("bar-filters").click();
   const sheet = page.getByTestId("filter-sheet");
   const line = sheet.getByTestId("filters-match");
