@@ -42,6 +42,9 @@ const withOrientations: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
+  // Hook for the build-settings module that metro.config.js uses (not here yet): call its release
+  // check with process.env at this point, so a release's native config refuses loopback origins
+  // just as its bundle does.
   const hosts = linkHosts(websiteDomain());
   return withOrientations({
     ...config,
@@ -103,7 +106,5 @@ export default ({ config }: ConfigContext): ExpoConfig => {
       "expo-system-ui",
       "@maplibre/maplibre-react-native",
     ],
-    // Release builds: a settings check (no loopback origins in a release) belongs here once the
-    // build-settings module exists, called with the same environment as metro.config.js.
   });
 };
