@@ -16,6 +16,7 @@ import { type Area } from "@/listing/records";
 import { listNeighborhoods } from "@/service/marketplace";
 import { AdvisorOrb } from "@/website/AdvisorOrb";
 import { clearRecent, readRecent, withRecent, writeRecent } from "@/stores/recent";
+import { ViewedLately } from "./ViewedLately";
 
 export interface SearchPageProps {
   deal?: Deal;
@@ -157,6 +158,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
           ))}
         </View>
       ) : null}
+      <ViewedLately />
       {areas.length > 0 ? (
         <View style={styles.section} testID="search-areas">
           <Text style={[styles.heading, styles.areasHeading]} accessibilityRole="header">

@@ -18,6 +18,9 @@ import { ActionBar } from "@/parts/ActionBar";
 import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";
 import { Section } from "@/parts/Section";
+import { MonthlyCost } from "./MonthlyCost";
+import { MoreIn } from "./MoreIn";
+import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
@@ -71,6 +74,7 @@ function Loaded({ record: p, rid, shown }: LoadedProps<Property>): React.JSX.Ele
             sharePath={`/${encodeURIComponent(p.slug)}`}
           />
         </View>
+        <SeeAllPhotos photos={p.images} />
         <BadgeRow badges={propertyBadges(p)} />
         <TitleBlock name={p.name} place={placeLine(p)} />
         {p.tagline ? <Text style={pageStyles.tagline}>{p.tagline}</Text> : null}
@@ -119,6 +123,10 @@ function Loaded({ record: p, rid, shown }: LoadedProps<Property>): React.JSX.Ele
             ))}
           </Section>
         ) : null}
+        {p.priceFrom != null && p.priceFrom > 0 ? (
+          <MonthlyCost currency={p.currency} price={p.priceFrom} />
+        ) : null}
+        <MoreIn deal="sale" neighborhood={p.neighborhood} slug={p.slug} />
         <View style={pageStyles.end} />
       </ScrollView>
       <ActionBar
@@ -141,7 +149,15 @@ function Loaded({ record: p, rid, shown }: LoadedProps<Property>): React.JSX.Ele
 }
 
 export function PropertyPage({ route }: { route: { params: RootStack["PropertyPage"] } }): React.JSX.Element {
-  return <ListingPage params={route.params} load={getProperty} viewEvent={pageView} Loaded={Loaded} />;
+  return (
+    <ListingPage
+      params={route.params}
+      load={getProperty}
+      viewEvent={pageView}
+      Loaded={Loaded}
+      viewedKey={route.params.slug}
+    />
+  );
 }
 
 /** One page view per load. */

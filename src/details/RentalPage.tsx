@@ -1,6 +1,7 @@
 // The page of one home to rent: photos, who manages it, how to reach them, its units and features.
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { rentalKey } from "@/stores/saved";
 import type { RootStack } from "@/navigation/routes";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
@@ -19,6 +20,8 @@ import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";
 import { Section } from "@/parts/Section";
 import { SpotMap } from "@/parts/SpotMap";
+import { MoreIn } from "./MoreIn";
+import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
 import {
   availableText,
@@ -121,6 +124,7 @@ function Loaded({ record: r, rid, shown }: LoadedProps<Rental>): React.JSX.Eleme
             sharePath={`/rent/${encodeURIComponent(r.slug)}`}
           />
         </View>
+        <SeeAllPhotos photos={r.images} />
         <BadgeRow badges={rentalBadges(r)} />
         <TitleBlock name={r.name} place={placeLine(r, r.hideExactLocation)} />
         <PosterRow
@@ -173,6 +177,7 @@ function Loaded({ record: r, rid, shown }: LoadedProps<Rental>): React.JSX.Eleme
             <SpotMap latitude={r.latitude} longitude={r.longitude} approximate={r.hideExactLocation} />
           </Section>
         ) : null}
+        <MoreIn deal="rent" neighborhood={r.neighborhood} slug={r.slug} />
         <View style={pageStyles.end} />
       </ScrollView>
       <ActionBar
@@ -199,7 +204,15 @@ function Loaded({ record: r, rid, shown }: LoadedProps<Rental>): React.JSX.Eleme
 }
 
 export function RentalPage({ route }: { route: { params: RootStack["RentalPage"] } }): React.JSX.Element {
-  return <ListingPage params={route.params} load={getRental} viewEvent={pageView} Loaded={Loaded} />;
+  return (
+    <ListingPage
+      params={route.params}
+      load={getRental}
+      viewEvent={pageView}
+      Loaded={Loaded}
+      viewedKey={rentalKey(route.params.slug)}
+    />
+  );
 }
 
 /** One page view per load. */

@@ -16,6 +16,7 @@ import { useMounted } from "@/lib/useMounted";
 import { trackEvent } from "@/service/marketplace";
 import { SaveButton } from "@/parts/SaveButton";
 import { ShareButton } from "@/parts/ShareButton";
+import { useMarkViewed } from "./markViewed";
 import { loadError, type PageBadge } from "./pageText";
 
 export type Load<T> = { record: T | null; error: string | null };
@@ -66,14 +67,18 @@ export function ListingPage<T extends { id: string }>({
   load,
   viewEvent,
   Loaded,
+  viewedKey,
 }: {
   params: { slug: string; rid?: number };
   load: (slug: string) => Promise<T>;
   viewEvent: (record: T) => Record<string, unknown>;
   Loaded: (props: LoadedProps<T>) => React.JSX.Element;
+  /** The page's key in "Viewed lately", marked once it has loaded. */
+  viewedKey: string;
 }): React.JSX.Element {
   usePageResult(rid);
   const { record, error, shown } = useListing(() => load(slug), viewEvent);
+  useMarkViewed(viewedKey, record != null);
   if (!record) return <LoadState rid={rid} error={error} />;
   return <Loaded record={record} rid={rid} shown={shown} />;
 }

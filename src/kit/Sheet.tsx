@@ -22,6 +22,8 @@ export interface SheetOptions {
   /** Whether a tap on the backdrop or the back button closes it (default true). */
   dismissible?: boolean;
   testID?: string;
+  /** The sheet's name for screen readers (the browser's dialog needs one). */
+  label?: string;
 }
 
 export interface SheetProps extends SheetOptions {
@@ -34,6 +36,11 @@ export interface SheetProps extends SheetOptions {
 }
 
 const OPEN_MS = 240;
+
+/** react-native-web hands unknown props of its Modal to the dialog element; the phones take none. */
+function dialogName(label: string | undefined): object {
+  return Platform.OS === "web" && label ? { "aria-label": label } : {};
+}
 const CLOSE_MS = 180;
 /** A swipe down closes past this share of the sheet's height (at least 80) or at this speed (px/ms). */
 const CLOSE_SHARE = 0.3;
@@ -54,6 +61,7 @@ export function Sheet({
   heightFraction,
   dismissible = true,
   testID = "sheet",
+  label,
   children,
 }: SheetProps): React.JSX.Element {
   const { height } = useWindowDimensions();
@@ -109,7 +117,14 @@ export function Sheet({
   const size = heightFraction ? { height: height * heightFraction } : { maxHeight: height * 0.9 };
 
   return (
-    <Modal transparent visible={mounted} animationType="none" onRequestClose={dismiss} statusBarTranslucent>
+    <Modal
+      transparent
+      visible={mounted}
+      animationType="none"
+      onRequestClose={dismiss}
+      statusBarTranslucent
+      {...dialogName(label)}
+    >
       <SheetGestureRoot style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
           <Pressable
