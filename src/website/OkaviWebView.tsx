@@ -8,17 +8,16 @@ import type {
   WebViewErrorEvent,
   WebViewNavigation,
 } from "react-native-webview/lib/WebViewTypes";
-import { openLink, openOutside, parseUri, queryParam } from "@/navigation/links";
+import { openLink, openOutside, parseUri } from "@/navigation/links";
 import { closePage } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
-import { ApiError } from "@/service/errors";
-import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
+import { Session } from "@/service/session";
 import { authScript, storeScript } from "./bridge";
-import { showSnack } from "@/kit/Snack";
+import { googleForWebsite } from "./googleForWebsite";
 import {
   afterGoogle,
   cleanTitle,
@@ -86,17 +85,9 @@ export function OkaviWebView({
 
   const google = useCallback(
     async (address: string) => {
-      const uri = parseUri(address);
-      const next = queryParam(uri, "next");
-      const role = queryParam(uri, "role");
-      let ok: boolean;
-      try {
-        ok = await Session.i.googleSignIn({ next: next ?? undefined, role: role ?? undefined });
-      } catch (e) {
-        if (alive.current) showSnack(e instanceof ApiError ? e.message : GOOGLE_DID_NOT_FINISH);
-        return;
-      }
-      if (!ok || !alive.current) return;
+      const signed = await googleForWebsite(address, alive);
+      if (!signed) return;
+      const { next } = signed;
       const t = Session.i.accessToken;
       if (t) web.current?.injectJavaScript(storeScript(t));
       const go = afterGoogle(next, nav.current.url, Session.i.user?.role);

@@ -8,14 +8,13 @@
 import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { config } from "@/config";
-import { showSnack } from "@/kit/Snack";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { openLink, openOutside, parseUri, queryParam } from "@/navigation/links";
+import { openLink, openOutside } from "@/navigation/links";
 import { closePage } from "@/navigation/nav";
-import { ApiError } from "@/service/errors";
-import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
+import { Session } from "@/service/session";
 import { bridgeValue } from "./bridge";
+import { googleForWebsite } from "./googleForWebsite";
 import { afterGoogle, cleanTitle, decideNavigation, type ViewSetup } from "./policy";
 import type { OkaviWebViewProps } from "./webViewProps";
 
@@ -94,17 +93,9 @@ export function OkaviWebView({
 
   const google = useCallback(
     async (address: string) => {
-      const uri = parseUri(address);
-      const next = queryParam(uri, "next");
-      const role = queryParam(uri, "role");
-      let ok: boolean;
-      try {
-        ok = await Session.i.googleSignIn({ next: next ?? undefined, role: role ?? undefined });
-      } catch (e) {
-        if (alive.current) showSnack(e instanceof ApiError ? e.message : GOOGLE_DID_NOT_FINISH);
-        return;
-      }
-      if (!ok || !alive.current) return;
+      const signed = await googleForWebsite(address, alive);
+      if (!signed) return;
+      const { next } = signed;
       send();
       const here = pages.current[pages.current.length - 1];
       const go = afterGoogle(next, here, Session.i.user?.role);
