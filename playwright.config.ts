@@ -59,7 +59,7 @@ export default defineConfig({
     },
     {
       // E2E_DIST lets several people build and test their own export side by side.
-      command: `node e2e/serve.mjs ${process.env.E2E_DIST ?? "dist"} ${APP_PORT}`,
+      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? "dist"} ${APP_PORT}`,
       url: APP,
       reuseExistingServer: false,
       timeout: 30_000,

@@ -15,7 +15,7 @@ import { closePage, pushAndWait } from "@/frame/nav";
 import type { RootStack } from "@/frame/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Empty } from "@/kit/Empty";
-import { List } from "@/kit/List";
+import { FEED_WINDOW, List } from "@/kit/List";
 import { BackButton } from "@/kit/BackButton";
 import { Lucide } from "@/kit/Lucide";
 import { Pill } from "@/kit/Pill";
@@ -260,10 +260,8 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
         stickyHeaderIndices={[barIndex]}
         onScroll={onScroll}
         scrollEventThrottle={64}
-        initialNumToRender={embedded ? 5 : 6}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        updateCellsBatchingPeriod={50}
+        {...FEED_WINDOW}
+        initialNumToRender={embedded ? 5 : FEED_WINDOW.initialNumToRender}
         onRefresh={refresh}
       />
       {sale && feed.properties.length > 0 ? (

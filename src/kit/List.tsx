@@ -11,6 +11,14 @@ export type ListProps<T> = Omit<FlatListProps<T>, "onRefresh" | "refreshing"> & 
   ref?: React.Ref<FlatList<T>>;
 };
 
+/** The window of the home feed's list: how many cards are drawn ahead and behind, and how fast. */
+export const FEED_WINDOW = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 3,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
 /** The one virtualised list of the client, with pull to refresh. */
 export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>): React.JSX.Element {
   const [pulling, setPulling] = useState(false);
