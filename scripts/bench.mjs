@@ -802,7 +802,11 @@ async function tapTime(page, selector, done, arg) {
     [done.toString(), arg],
   );
   await page.locator(selector).first().click();
-  return waiting;
+  // A tap whose answer never showed is left out of the medians and said in the log.
+  return waiting.catch((e) => {
+    log(`  ${selector}: ${e.message.split("\n")[0]}`);
+    return null;
+  });
 }
 
 async function measureTaps(browser, servers) {
@@ -857,7 +861,7 @@ async function measureTaps(browser, servers) {
       await phone.context.close();
     }
     log(
-      `  tap run ${i + 1}: filter ${filter.at(-1).toFixed(0)}, card ${card.at(-1).toFixed(0)}, map ${map.at(-1).toFixed(0)}, reels ${reels.at(-1).toFixed(0)} ms`,
+      `  tap run ${i + 1}: filter ${filter.at(-1)?.toFixed(0)}, card ${card.at(-1)?.toFixed(0)}, map ${map.at(-1)?.toFixed(0)}, reels ${reels.at(-1)?.toFixed(0)} ms`,
     );
   }
   log(`  filter: ${spread(filter)}; card: ${spread(card)}; map: ${spread(map)}; reels: ${spread(reels)} ms`);

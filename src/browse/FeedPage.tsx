@@ -111,6 +111,17 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
     [feed],
   );
 
+  // One Map callback per property for the whole page, so the memoised cards keep their props.
+  const mapCallbacks = useMemo(() => new WeakMap<Property, () => void>(), [openMap]);
+  const onMapOf = (p: Property) => {
+    let fn = mapCallbacks.get(p);
+    if (!fn) {
+      fn = () => openMap(p);
+      mapCallbacks.set(p, fn);
+    }
+    return fn;
+  };
+
   const sheet = useCallback(async () => {
     const answer = await showFilterSheet(deal, category, feed.filters);
     if (shown.current) feed.sheetAnswer(answer);
@@ -240,9 +251,9 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
           />
         );
       case "sale":
-        return <SaleCard property={item.p} onMap={() => openMap(item.p)} />;
+        return <SaleCard property={item.p} onMap={onMapOf(item.p)} lead={item.p === feed.properties[0]} />;
       case "rent":
-        return <RentCard rental={item.r} />;
+        return <RentCard rental={item.r} lead={item.r === shownRentals[0]} />;
       case "more":
         return <ActivityIndicator style={styles.more} color={colors.accent} testID="feed-more" />;
       case "foot":

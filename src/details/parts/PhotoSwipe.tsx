@@ -1,17 +1,18 @@
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import {
   Animated,
-  FlatList,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   type ViewStyle,
 } from "react-native";
 import { NetImage } from "@/kit/NetImage";
+import { colors } from "@/kit/theme";
 
 export interface PhotoSwipeProps {
   photos: readonly string[];
@@ -20,17 +21,35 @@ export interface PhotoSwipeProps {
   onTap?: () => void;
   overlays?: React.ReactNode[];
   greyscale?: boolean;
+  /** The first photo is the first thing on the screen: fetched first and at once. */
+  lead?: boolean;
   testID?: string;
 }
 
 export const MAX_DOTS = 8;
 
+const NO_PHOTOS = [""];
+
 /** Each channel becomes the pixel's luminance (0.2126 R + 0.7152 G + 0.0722 B), alpha unchanged. */
 const GREY = { filter: [{ grayscale: 1 }] } as unknown as ViewStyle;
 
-function Dot({ on }: { on: boolean }): React.JSX.Element {
+// The browser fades the dot itself; a JS-driven animation per dot of every card mounted while the
+// feed scrolls would cost frames.
+const WEB_FADE = { transitionProperty: "background-color", transitionDuration: "200ms" } as ViewStyle;
+
+function WebDot({ on }: { on: boolean }): React.JSX.Element {
+  return <View testID={on ? "dot-on" : "dot"} style={[styles.dot, on ? styles.on : styles.off, WEB_FADE]} />;
+}
+
+function NativeDot({ on }: { on: boolean }): React.JSX.Element {
   const v = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const first = useRef(true);
   useEffect(() => {
+    // Drawn at its colour on mount; only a change animates.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
     Animated.timing(v, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [on, v]);
   const backgroundColor = v.interpolate({
@@ -40,63 +59,76 @@ function Dot({ on }: { on: boolean }): React.JSX.Element {
   return <Animated.View testID={on ? "dot-on" : "dot"} style={[styles.dot, { backgroundColor }]} />;
 }
 
+const Dot = Platform.OS === "web" ? WebDot : NativeDot;
+
 export function PhotoSwipe({
   photos,
   ratio,
   onTap,
   overlays = [],
   greyscale = false,
+  lead = false,
   testID,
 }: PhotoSwipeProps) {
   const { width } = useWindowDimensions();
   const height = width / ratio;
-  const list = photos.length === 0 ? [""] : photos;
+  const list = photos.length === 0 ? NO_PHOTOS : photos;
   const [index, setIndex] = useState(0);
+  // Until the pager is touched only its first photo is drawn: a card scrolled past costs one image.
+  const [woken, setWoken] = useState(false);
+  const wake = useCallback(() => setWoken(true), []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+      const x = e.nativeEvent.contentOffset.x;
+      if (x > 0) setWoken(true);
+      const i = Math.round(x / Math.max(1, width));
       setIndex((old) => (old === i ? old : i));
     },
     [width],
   );
 
-  const renderItem = useCallback<ListRenderItem<string>>(
-    ({ item, index: i }) => (
-      <Pressable
-        testID={`photo-${i}`}
-        accessibilityRole={onTap ? "button" : "image"}
-        accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
-        onPress={onTap}
-        disabled={!onTap}
-        style={{ width, height }}
-      >
-        <NetImage url={item || null} width={width} height={height} fit="cover" fill />
-      </Pressable>
-    ),
-    [height, list.length, onTap, width],
-  );
-
+  const page = { width, height };
   return (
-    <View testID={testID ?? "photo-swipe"} style={{ width, height }}>
+    <View testID={testID ?? "photo-swipe"} style={page}>
       <View
         testID={greyscale ? "photos-grey" : "photos"}
         style={[StyleSheet.absoluteFill, greyscale && GREY]}
       >
-        <FlatList
-          data={list}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={renderItem}
+        <ScrollView
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
+          onScroll={list.length > 1 ? onScroll : undefined}
           scrollEventThrottle={32}
-          initialNumToRender={1}
-          maxToRenderPerBatch={1}
-          windowSize={3}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        />
+          scrollEnabled={list.length > 1}
+          onTouchStart={list.length > 1 && !woken ? wake : undefined}
+        >
+          {list.map((url, i) =>
+            i === 0 || woken ? (
+              <Pressable
+                key={i}
+                testID={`photo-${i}`}
+                accessibilityRole={onTap ? "button" : "image"}
+                accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
+                onPress={onTap}
+                disabled={!onTap}
+                style={page}
+              >
+                <NetImage
+                  url={url || null}
+                  width={width}
+                  height={height}
+                  fit="cover"
+                  fill
+                  priority={lead && i === 0 ? "high" : undefined}
+                />
+              </Pressable>
+            ) : (
+              <View key={i} style={[page, styles.waiting]} />
+            ),
+          )}
+        </ScrollView>
       </View>
       {overlays.map((o, i) => (
         <React.Fragment key={i}>{o}</React.Fragment>
@@ -128,4 +160,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
+  on: { backgroundColor: "rgba(255,255,255,1)" },
+  off: { backgroundColor: "rgba(255,255,255,0.54)" },
+  waiting: { backgroundColor: colors.fill },
 });
