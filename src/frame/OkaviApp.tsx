@@ -22,6 +22,8 @@ import { navigationRef } from "./nav";
 import type { RootStack } from "./routes";
 import { ready } from "./ready";
 import { Splash } from "./Splash";
+import { keepAppFiles } from "./offline";
+import { warmUp } from "./warm";
 import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
 import { buildTheme } from "@/kit/theme";
@@ -67,6 +69,12 @@ function Start(): React.JSX.Element {
     const id = requestAnimationFrame(() => setUnder(true));
     return () => cancelAnimationFrame(id);
   }, []);
+  // With the first card shown, the code behind its taps is fetched while the phone is idle.
+  useEffect(() => {
+    if (!done) return;
+    keepAppFiles();
+    return warmUp();
+  }, [done]);
   // One element for the whole run, so lifting the splash does not redraw the shell.
   const shell = useMemo(() => <Shell />, []);
   return (

@@ -6,7 +6,10 @@ import { Pill } from "@/kit/Pill";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 
-export function later<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+/** A page fetched on first use; `preload` fetches it beforehand (when the phone is idle). */
+export type LaterPage<P> = React.ComponentType<P> & { preload: () => Promise<void> };
+
+export function later<P extends object>(load: () => Promise<React.ComponentType<P>>): LaterPage<P> {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<React.ComponentType<P>> | null = null;
   // One fetch for every page that waits on it; a failed one is forgotten so that a retry fetches again.
@@ -55,6 +58,10 @@ export function later<P extends object>(load: () => Promise<React.ComponentType<
     }
     return <View style={styles.page} testID="page-loading" />;
   }
+  Later.preload = () => get().then(
+    () => undefined,
+    () => undefined,
+  );
   return Later;
 }
 
