@@ -6,10 +6,10 @@ import { Pill } from "@/kit/Pill";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 
-/** A page fetched on first use; `preload` fetches it beforehand (when the phone is idle). */
-export type LaterPage<P> = React.ComponentType<P> & { preload: () => Promise<void> };
-
-export function later<P extends object>(load: () => Promise<React.ComponentType<P>>): LaterPage<P> {
+export function later<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  options: { preload?: boolean } = {},
+): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<React.ComponentType<P>> | null = null;
   // One fetch for every page that waits on it; a failed one is forgotten so that a retry fetches again.
@@ -21,6 +21,8 @@ export function later<P extends object>(load: () => Promise<React.ComponentType<
         throw e;
       },
     ));
+  // Fetched now, so the page draws at once when it is opened; a failure is shown then.
+  if (options.preload) get().catch(() => {});
 
   function Later(props: P): React.JSX.Element {
     const [failed, setFailed] = useState(false);
@@ -58,10 +60,6 @@ export function later<P extends object>(load: () => Promise<React.ComponentType<
     }
     return <View style={styles.page} testID="page-loading" />;
   }
-  Later.preload = () => get().then(
-    () => undefined,
-    () => undefined,
-  );
   return Later;
 }
 

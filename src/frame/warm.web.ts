@@ -2,15 +2,17 @@
 // piece at a time, so a tap waits only for its own answer and its drawing.
 import { preloadMap } from "@/kit/map/MapView";
 import { loadVideo } from "@/reels/video";
-// The web pages themselves (tsc would otherwise read the phones' file).
-import { MapPage, PropertyPage, ReelsPage, RentalPage } from "./pages.web";
+import { screens } from "./screens";
+
+// A failed fetch is fetched again when the page is opened, and shown there.
+const quiet = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
 
 const steps: (() => Promise<unknown>)[] = [
-  PropertyPage.preload,
-  RentalPage.preload,
-  ReelsPage.preload,
-  () => loadVideo().catch(() => undefined),
-  MapPage.preload,
+  quiet(screens.PropertyPage.load),
+  quiet(screens.RentalPage.load),
+  quiet(screens.ReelsPage.load),
+  quiet(loadVideo),
+  quiet(screens.MapPage.load),
   preloadMap,
 ];
 
