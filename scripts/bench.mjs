@@ -9,7 +9,7 @@
 // (8081) and BENCH_MARKET_PORT (8787), so the bench can run beside the journeys. Set
 // E2E_LOCK_HELD=1 when the caller already holds the lock. BENCH_RUNS sets the repetitions (at
 // least 7), BENCH_LH_RUNS those of Lighthouse (BENCH_RUNS), BENCH_SKIP_BUILD=1 reuses the last
-// exports under bench/out/, BENCH_SKIP_ANDROID=1 leaves the Android bundles out, BENCH_ONLY picks
+// exports under bench/out/ (BENCH_BUILD=app rebuilds only the app), BENCH_SKIP_ANDROID=1 leaves the Android bundles out, BENCH_ONLY picks
 // steps (start-up, fling, scroll, taps, slow-4g, lighthouse, tags, reels).
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import {
@@ -31,7 +31,8 @@ import { gzipSync } from "node:zlib";
 import { chromiumPathSync } from "./chromium.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const OUT = join(ROOT, "bench", "out");
+// BENCH_OUT_DIR measures the exports of another build (kept from before a change, say).
+const OUT = resolve(process.env.BENCH_OUT_DIR ?? join(ROOT, "bench", "out"));
 const APP_DIR = join(OUT, "app");
 const FLOOR_DIR = join(OUT, "floor");
 const LIST_DIR = join(OUT, "list");
@@ -145,6 +146,11 @@ function buildAll() {
   const android = process.env.BENCH_SKIP_ANDROID !== "1";
   log("▶ web export of the app → bench/out/app");
   exportWeb(ROOT, APP_DIR);
+  // BENCH_BUILD=app rebuilds the app alone and keeps the floors of the last build.
+  if (process.env.BENCH_BUILD === "app") {
+    if (android) exportWeb(ROOT, ANDROID_APP_DIR, "android");
+    return;
+  }
   log("▶ web export of the list floor → bench/out/list");
   exportWeb(join(ROOT, "bench", "list"), LIST_DIR);
   if (android) {
@@ -833,7 +839,8 @@ async function measureTaps(browser, servers) {
         ),
       );
       card.push(
-        await tapTime(phone.page, '[data-testid^="sale-card-"] [data-testid="card-open"]', () => {
+        // The photo: the first card's text may lie below the fold, and scrolling to it slides the header.
+        await tapTime(phone.page, '[data-testid^="sale-card-"] [data-testid="photo-0"]', () => {
           const p = document.querySelector('[data-testid="property-page"]');
           const img = p?.querySelector('[data-testid^="photo"] img');
           return p && p.querySelector('[role="heading"]')?.textContent && img?.complete && img.naturalWidth > 0;

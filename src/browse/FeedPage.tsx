@@ -129,6 +129,11 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
     [feed, sheet],
   );
 
+  // The filters are immutable: the bar's items change only with them.
+  const filters = feed.filters;
+  const barItems = useMemo(() => filterBar(deal, category, q, filters), [deal, category, q, filters]);
+  const onArea = useCallback((name: string) => feed.area(name), [feed]);
+
   const lastY = useRef(0);
   const reportScroll = props.onScroll;
   const onScroll = useCallback(
@@ -191,11 +196,11 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
             reel={feed.reel}
             selected={feed.filters.neighborhood}
             deal={deal}
-            onArea={(name) => feed.area(name)}
+            onArea={onArea}
           />
         );
       case "bar":
-        return <FilterBar items={filterBar(deal, category, q, feed.filters)} onAction={onAction} />;
+        return <FilterBar items={barItems} onAction={onAction} />;
       case "count":
         return (
           <View style={styles.countLine}>

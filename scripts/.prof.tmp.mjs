@@ -1,0 +1,24 @@
+import { chromium } from "playwright-core";
+const b = await chromium.launch({ executablePath: "/usr/bin/chromium", args: ["--disable-dev-shm-usage", "--disable-gpu"] });
+const c = await b.newContext({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 3, isMobile: true, hasTouch: true });
+const p = await c.newPage();
+const cdp = await c.newCDPSession(p);
+await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+await p.goto("http://127.0.0.1:9114/");
+await p.waitForSelector('[data-testid^="sale-card-"] [data-testid="photo-0"] img');
+await p.waitForTimeout(2500);
+await cdp.send("Profiler.enable");
+await cdp.send("Profiler.setSamplingInterval", { interval: 500 });
+await cdp.send("Profiler.start");
+await cdp.send("Input.synthesizeScrollGesture", { x: 195, y: 560, yDistance: -30000, speed: 6000, gestureSourceType: "mouse", preventFling: true });
+const { profile } = await cdp.send("Profiler.stop");
+const self = new Map();
+const byId = new Map(profile.nodes.map((n) => [n.id, n]));
+const dt = profile.timeDeltas; const counts = new Map();
+profile.samples.forEach((id, i) => counts.set(id, (counts.get(id) ?? 0) + (dt[i] ?? 0)));
+for (const [id, t] of counts) { const n = byId.get(id); const f = n.callFrame; const k = `${f.functionName || "(anon)"} ${f.url.split("/").pop().slice(0, 20)}:${f.lineNumber}`; self.set(k, (self.get(k) ?? 0) + t); }
+const total = [...self.values()].reduce((a, b) => a + b, 0);
+console.log("total ms", (total / 1000).toFixed(0));
+[...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 35).forEach(([k, v]) => console.log((v / 1000).toFixed(0).padStart(6), k));
+console.log(await p.evaluate(() => document.querySelectorAll('[data-testid^="sale-card-"]').length));
+await b.close();
