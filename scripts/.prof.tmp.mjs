@@ -16,9 +16,9 @@ const self = new Map();
 const byId = new Map(profile.nodes.map((n) => [n.id, n]));
 const dt = profile.timeDeltas; const counts = new Map();
 profile.samples.forEach((id, i) => counts.set(id, (counts.get(id) ?? 0) + (dt[i] ?? 0)));
-for (const [id, t] of counts) { const n = byId.get(id); const f = n.callFrame; const k = `${f.functionName || "(anon)"} ${f.url.split("/").pop().slice(0, 20)}:${f.lineNumber}`; self.set(k, (self.get(k) ?? 0) + t); }
+for (const [id, t] of counts) { const n = byId.get(id); const f = n.callFrame; const k = `${f.functionName || "(anon)"} ${f.url.split("/").pop().slice(0, 12)}:${f.lineNumber}`; self.set(k, (self.get(k) ?? 0) + t); }
 const total = [...self.values()].reduce((a, b) => a + b, 0);
 console.log("total ms", (total / 1000).toFixed(0));
-[...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 35).forEach(([k, v]) => console.log((v / 1000).toFixed(0).padStart(6), k));
+[...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 45).forEach(([k, v]) => console.log((v / 1000).toFixed(0).padStart(6), k));
 console.log(await p.evaluate(() => document.querySelectorAll('[data-testid^="sale-card-"]').length));
 await b.close();

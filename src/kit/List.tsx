@@ -1,6 +1,7 @@
-import React, { useCallback, useState } from "react";
+import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, RefreshControl, type FlatListProps } from "react-native";
 import { useMounted } from "@/lib/useMounted";
+import { dropWheelHandler } from "./listWheel";
 import { colors } from "./theme";
 
 export type ListProps<T> = Omit<FlatListProps<T>, "onRefresh" | "refreshing"> & {
@@ -23,6 +24,19 @@ export const FEED_WINDOW = {
 export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>): React.JSX.Element {
   const [pulling, setPulling] = useState(false);
   const mounted = useMounted();
+  const own = useRef<FlatList<T> | null>(null);
+  const setRef = useCallback(
+    (node: FlatList<T> | null) => {
+      own.current = node;
+      if (typeof ref === "function") ref(node);
+      else if (ref) (ref as React.RefObject<FlatList<T> | null>).current = node;
+    },
+    [ref],
+  );
+  const inverted = props.inverted ?? false;
+  useEffect(() => {
+    if (!inverted) dropWheelHandler(own.current);
+  }, [inverted]);
   const refresh = useCallback(() => {
     if (!onRefresh) return;
     const result = onRefresh();
@@ -37,7 +51,7 @@ export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>):
   }, [onRefresh, mounted]);
   return (
     <FlatList
-      ref={ref}
+      ref={setRef}
       windowSize={7}
       maxToRenderPerBatch={8}
       initialNumToRender={6}

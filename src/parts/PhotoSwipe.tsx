@@ -124,10 +124,12 @@ export function PhotoSwipe({
                   priority={lead && i === 0 ? "high" : undefined}
                 />
               </Pressable>
-            ) : (
-              <View key={i} style={[page, styles.waiting]} />
-            ),
+            ) : null,
           )}
+          {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
+          {!woken && list.length > 1 ? (
+            <View style={[styles.waiting, { width: width * (list.length - 1), height }]} />
+          ) : null}
         </ScrollView>
       </View>
       {overlays.map((o, i) => (
