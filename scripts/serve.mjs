@@ -11,7 +11,8 @@ import { brotliCompressSync, constants, gzipSync } from "node:zlib";
 
 const root = resolve(process.argv[2] ?? process.env.E2E_DIST ?? "dist");
 const port = Number(process.argv[3] ?? process.env.OKAVI_APP_PORT ?? 8081);
-if (!Number.isInteger(port) || port < 1 || port > 65535) {
+// 0 asks the system for a free port (the tests); the address is printed.
+if (!Number.isInteger(port) || port < 0 || port > 65535) {
   console.error(`The port must be a number, not "${process.argv[3] ?? process.env.OKAVI_APP_PORT}"`);
   process.exit(1);
 }
@@ -124,4 +125,4 @@ server.on("error", (e) => {
   console.error(`Cannot serve ${root} on 127.0.0.1:${port}: ${e.message}`);
   process.exit(1);
 });
-server.listen(port, "127.0.0.1", () => console.log(`${root} on http://127.0.0.1:${port}`));
+server.listen(port, "127.0.0.1", () => console.log(`${root} on http://127.0.0.1:${server.address().port}`));

@@ -16,6 +16,7 @@ import { warmUp } from "./warm";
 import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
 import { buildTheme } from "@/kit/theme";
+import { firstScreen } from "@/lib/firstScreen";
 
 const theme = buildTheme();
 
@@ -33,6 +34,10 @@ function useReady(): boolean {
       alive = false;
     };
   }, []);
+  // After the frame that lifts the splash: lists may then draw ahead of the screen.
+  useEffect(() => {
+    if (done) firstScreen.show();
+  }, [done]);
   return done;
 }
 

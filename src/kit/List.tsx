@@ -1,6 +1,8 @@
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, RefreshControl, type FlatListProps } from "react-native";
+import { firstScreen } from "@/lib/firstScreen";
 import { useMounted } from "@/lib/useMounted";
+import { useNotifier } from "@/lib/useNotifier";
 import { dropWheelHandler } from "./listWheel";
 import { colors } from "./theme";
 
@@ -33,6 +35,9 @@ export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>):
     },
     [ref],
   );
+  useNotifier(firstScreen);
+  // Under the web build's splash, a list draws its first rows and nothing ahead of them.
+  const early = Platform.OS === "web" && !firstScreen.shown;
   const inverted = props.inverted ?? false;
   useEffect(() => {
     if (!inverted) dropWheelHandler(own.current);
@@ -68,6 +73,7 @@ export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>):
         ) : undefined
       }
       {...props}
+      {...(early ? { windowSize: 1, maxToRenderPerBatch: 1 } : null)}
     />
   );
 }
