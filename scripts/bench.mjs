@@ -129,11 +129,11 @@ const round3 = (x) => (x == null ? null : Math.round(x * 1000) / 1000);
 
 function exportWeb(projectDir, outDir, platform = "web") {
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync(
-    bin("expo"),
-    ["export", "--platform", platform, "--output-dir", outDir],
-    { cwd: projectDir, env: expoEnv, encoding: "utf8" },
-  );
+  const r = spawnSync(bin("expo"), ["export", "--platform", platform, "--output-dir", outDir], {
+    cwd: projectDir,
+    env: expoEnv,
+    encoding: "utf8",
+  });
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? "");
     process.stderr.write(r.stderr ?? "");
@@ -466,7 +466,11 @@ async function floorRun(browser) {
     await waitProbe(phone.page, "splash", 30_000);
     await phone.page.waitForLoadState("load");
     const p = await probe(phone.page);
-    return { boot: p.splash, tbt: blocking(p.long, p.splash), kb: (await jsKbBefore(phone.page, FLOOR_DIR, null)).kb };
+    return {
+      boot: p.splash,
+      tbt: blocking(p.long, p.splash),
+      kb: (await jsKbBefore(phone.page, FLOOR_DIR, null)).kb,
+    };
   } finally {
     await phone.context.close();
   }
@@ -531,7 +535,9 @@ async function measureStartup(browser, servers) {
   log(`  boot runs: ${boots.map((x) => x.toFixed(0)).join(", ")} ms`);
   log(`  splash→card runs: ${toCard.map((x) => x.toFixed(0)).join(", ")} ms`);
   log(`  splash→photo: ${spread(toPhoto)} ms`);
-  log(`  total blocking time to the first card: ${spread(tbts)} ms, bare app to its splash: ${spread(floorTbts)} ms`);
+  log(
+    `  total blocking time to the first card: ${spread(tbts)} ms, bare app to its splash: ${spread(floorTbts)} ms`,
+  );
   log(`  boot ratios per pair: ${boots.map((x, i) => (x / floorBoots[i]).toFixed(2)).join(", ")}`);
   log(`  scripts before the first card: ${jsFiles.join("; ")}`);
   const dupes = [...new Set(requestsFirst.filter((x, i) => requestsFirst.indexOf(x) !== i))];
@@ -843,7 +849,9 @@ async function measureTaps(browser, servers) {
         await tapTime(phone.page, '[data-testid^="sale-card-"] [data-testid="photo-0"]', () => {
           const p = document.querySelector('[data-testid="property-page"]');
           const img = p?.querySelector('[data-testid^="photo"] img');
-          return p && p.querySelector('[role="heading"]')?.textContent && img?.complete && img.naturalWidth > 0;
+          return (
+            p && p.querySelector('[role="heading"]')?.textContent && img?.complete && img.naturalWidth > 0
+          );
         }),
       );
     } finally {
@@ -1166,7 +1174,9 @@ function verdicts(r) {
   ratio("scrollP95FrameMs", "scrollP95FrameMs", "floorScrollP95FrameMs", 1.5);
   check(
     "scrollDroppedPct",
-    has(r.scrollDroppedPct, r.floorScrollDroppedPct) ? r.scrollDroppedPct <= r.floorScrollDroppedPct + 10 : null,
+    has(r.scrollDroppedPct, r.floorScrollDroppedPct)
+      ? r.scrollDroppedPct <= r.floorScrollDroppedPct + 10
+      : null,
     `${r.scrollDroppedPct} ≤ ${r.floorScrollDroppedPct} + 10`,
   );
   atMost("filterTapMs", 400);
@@ -1187,7 +1197,11 @@ function verdicts(r) {
     `${r.lighthousePerf} ≥ 0.9 × ${r.floorLighthousePerf}`,
   );
   ratio("lcpMs", "lcpMs", "floorLcpMs", 1.5);
-  check("lighthouseA11y", has(r.lighthouseA11y) ? r.lighthouseA11y >= 100 : null, `${r.lighthouseA11y} = 100`);
+  check(
+    "lighthouseA11y",
+    has(r.lighthouseA11y) ? r.lighthouseA11y >= 100 : null,
+    `${r.lighthouseA11y} = 100`,
+  );
   check(
     "mountedCardsAfter240",
     has(r.mountedCardsAfter240) ? r.mountedCardsAfter240 <= 30 : null,

@@ -23,7 +23,10 @@ beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "okavi-serve-"));
   mkdirSync(join(dir, "_expo", "static", "js", "web"), { recursive: true });
   writeFileSync(join(dir, "index.html"), INDEX);
-  writeFileSync(join(dir, "_expo", "static", "js", "web", "index-0123456789abcdef0123456789abcdef.js"), BUNDLE);
+  writeFileSync(
+    join(dir, "_expo", "static", "js", "web", "index-0123456789abcdef0123456789abcdef.js"),
+    BUNDLE,
+  );
   writeFileSync(join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
   server = spawn(process.execPath, [join(__dirname, "..", "scripts", "serve.mjs"), dir, "0"]);
   origin = await new Promise<string>((resolve, reject) => {

@@ -19,7 +19,11 @@ export interface SaleCardProps {
   lead?: boolean;
 }
 
-export const SaleCard = memo(function SaleCard({ property: p, onMap, lead }: SaleCardProps): React.JSX.Element {
+export const SaleCard = memo(function SaleCard({
+  property: p,
+  onMap,
+  lead,
+}: SaleCardProps): React.JSX.Element {
   const shown = useMounted();
   const open = () => void openLink(shown, `/${p.slug}`);
   const ask = (mode: AskMode) => void showAskSheet(mode, p.name, { propertySlug: p.slug });

@@ -25,10 +25,13 @@ export function warmUp(afterMs = 1500): () => void {
     (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => setTimeout(cb, 50));
   const next = (i: number) => {
     if (stopped || i >= steps.length) return;
-    idle(() => {
-      if (stopped) return;
-      void steps[i]().finally(() => next(i + 1));
-    }, { timeout: 3000 });
+    idle(
+      () => {
+        if (stopped) return;
+        void steps[i]().finally(() => next(i + 1));
+      },
+      { timeout: 3000 },
+    );
   };
   const timer = setTimeout(() => next(0), afterMs);
   return () => {
