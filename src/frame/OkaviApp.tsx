@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
+import { NavigationContainer, useIsFocused, type LinkingOptions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useMemo, useState } from "react";
@@ -63,12 +63,13 @@ function Start(): React.JSX.Element {
     const id = requestAnimationFrame(() => setUnder(true));
     return () => cancelAnimationFrame(id);
   }, []);
-  // With the first card shown, the code behind its taps is fetched while the phone is idle.
   useEffect(() => {
-    if (!done) return;
-    keepAppFiles();
-    return warmUp();
+    if (done) keepAppFiles();
   }, [done]);
+  // With the first card shown, the code behind its taps is fetched while the phone is idle; only
+  // while the home itself is in view (a link that started the app may have opened a page over it).
+  const focused = useIsFocused();
+  useEffect(() => (done && focused ? warmUp() : undefined), [done, focused]);
   // One element for the whole run, so lifting the splash does not redraw the shell.
   const shell = useMemo(() => <Shell />, []);
   return (
