@@ -4,7 +4,11 @@ import React from "react";
 import { StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { FEED_WINDOW, List } from "../../src/kit/List";
 import { NetImage } from "../../src/kit/NetImage";
+import { firstScreen } from "../../src/lib/firstScreen";
 import { cdnHost } from "../../src/listing/format";
+
+// The floor has no splash: its first screen is up at once, as the app's is once its splash lifts.
+firstScreen.show();
 
 interface Row {
   id: number;
