@@ -49,6 +49,37 @@ async function page(event) {
   }
 }
 
+// The page hands over the files it loaded before this worker ran (its first visit), so that the
+// next start has them too. Only this origin's hashed files and its page are taken.
+self.addEventListener("message", (event) => {
+  const urls =
+    event.data && event.data.type === "keep" && Array.isArray(event.data.urls) ? event.data.urls : [];
+  const wanted = [];
+  for (const u of urls.slice(0, KEEP)) {
+    let url;
+    try {
+      url = new URL(String(u), self.location.origin);
+    } catch {
+      continue;
+    }
+    if (url.origin === self.location.origin && HASHED.test(url.pathname) && !url.search)
+      wanted.push(url.href);
+  }
+  event.waitUntil(
+    Promise.all([
+      ...wanted.map(async (href) => {
+        if (await caches.match(href)) return;
+        const response = await fetch(href);
+        await keep(new Request(href), response);
+      }),
+      fetch("/").then((response) => {
+        if ((response.headers.get("content-type") ?? "").startsWith("text/html"))
+          return keep(new Request("/"), response);
+      }),
+    ]).catch(() => undefined),
+  );
+});
+
 self.addEventListener("fetch", (event) => {
   const { request } = event;
   if (request.method !== "GET") return;
