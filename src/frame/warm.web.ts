@@ -7,20 +7,21 @@ import { screens } from "./screens";
 // A failed fetch is fetched again when the page is opened, and shown there.
 const quiet = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
 
-// The map library first: it is by far the largest wait behind a tap.
+// Small pieces first; the map library, the largest, last (fetched sooner, it measured slower:
+// its evaluation then meets the feed's first batches after the splash).
 const steps: (() => Promise<unknown>)[] = [
-  quiet(screens.MapPage.load),
-  preloadMap,
   quiet(screens.PropertyPage.load),
+  quiet(screens.RentalPage.load),
   quiet(screens.ReelsPage.load),
   quiet(loadVideo),
-  quiet(screens.RentalPage.load),
+  quiet(screens.MapPage.load),
+  preloadMap,
 ];
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => unknown;
 
-/** Starts the fetching `afterMs` after the call (the splash has lifted by then); the returned function stops what has not begun. */
-export function warmUp(afterMs = 800): () => void {
+/** Starts the fetching `afterMs` after the call; the returned function stops what has not begun. */
+export function warmUp(afterMs = 1500): () => void {
   let stopped = false;
   const idle: Idle =
     (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => setTimeout(cb, 50));
