@@ -11,6 +11,7 @@ import {
   type NativeSyntheticEvent,
   type ViewStyle,
 } from "react-native";
+import { GREYSCALE } from "@/kit/greyscale";
 import { NetImage } from "@/kit/NetImage";
 import { colors } from "@/kit/theme";
 
@@ -29,9 +30,6 @@ export interface PhotoSwipeProps {
 export const MAX_DOTS = 8;
 
 const NO_PHOTOS = [""];
-
-/** Each channel becomes the pixel's luminance (0.2126 R + 0.7152 G + 0.0722 B), alpha unchanged. */
-const GREY = { filter: [{ grayscale: 1 }] } as unknown as ViewStyle;
 
 // The browser fades the dot itself; a JS-driven animation per dot of every card mounted while the
 // feed scrolls would cost frames.
@@ -93,7 +91,7 @@ export function PhotoSwipe({
     <View testID={testID ?? "photo-swipe"} style={page}>
       <View
         testID={greyscale ? "photos-grey" : "photos"}
-        style={[StyleSheet.absoluteFill, greyscale && GREY]}
+        style={[StyleSheet.absoluteFill, greyscale && GREYSCALE]}
       >
         <ScrollView
           horizontal
