@@ -58,6 +58,26 @@ function walk(dir, pred, out = []) {
   return out;
 }
 
+// Node's test runner (TAP): failed and cancelled tests both count as failed (a failing hook cancels
+// the tests under it), and a runner that exits non-zero with nothing failed still counts once.
+function countTap(title, r) {
+  const tap = String(r.stdout ?? "");
+  const num = (key) => Number(new RegExp(`^# ${key} (\\d+)`, "m").exec(tap)?.[1] ?? 0);
+  if (!/^# pass \d+/m.test(tap)) {
+    failed++;
+    notes.push(`${title} did not run`);
+    return;
+  }
+  const bad = num("fail") + num("cancelled");
+  passed += num("pass");
+  failed += bad;
+  if (bad) notes.push(`${title} reported failures`);
+  else if (r.status !== 0) {
+    failed++;
+    notes.push(`${title} exited with status ${r.status}`);
+  }
+}
+
 // 1. Type check and lint: one result each.
 stage("type check", bin("tsc"), ["--noEmit"]);
 stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
@@ -92,17 +112,7 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
       ["--import", "tsx", "--test", "--test-reporter=tap", "--test-concurrency=1", ...files],
       { capture: true },
     );
-    const tap = String(r.stdout ?? "");
-    const pass = /^# pass (\d+)/m.exec(tap);
-    const fail = /^# fail (\d+)/m.exec(tap);
-    if (pass) {
-      passed += Number(pass[1]);
-      failed += Number(fail?.[1] ?? 0);
-      if (Number(fail?.[1] ?? 0)) notes.push("marketplace tests reported failures");
-    } else {
-      failed++;
-      notes.push("marketplace tests did not run");
-    }
+    countTap("marketplace tests", r);
   }
 }
 
@@ -117,17 +127,7 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
       ["--test", "--test-reporter=tap", "--test-concurrency=1", ...files],
       { capture: true },
     );
-    const tap = String(r.stdout ?? "");
-    const pass = /^# pass (\d+)/m.exec(tap);
-    const fail = /^# fail (\d+)/m.exec(tap);
-    if (pass) {
-      passed += Number(pass[1]);
-      failed += Number(fail?.[1] ?? 0);
-      if (Number(fail?.[1] ?? 0)) notes.push("script tests reported failures");
-    } else {
-      failed++;
-      notes.push("script tests did not run");
-    }
+    countTap("script tests", r);
   }
 }
 
@@ -153,17 +153,7 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
     ["--test", "--test-reporter=tap", "scripts/phone.test.mjs"],
     { capture: true, env: { ...env, PHONE_EXPORTS: phone } },
   );
-  const tap = String(r.stdout ?? "");
-  const pass = /^# pass (\d+)/m.exec(tap);
-  const fail = /^# fail (\d+)/m.exec(tap);
-  if (pass) {
-    passed += Number(pass[1]);
-    failed += Number(fail?.[1] ?? 0);
-    if (Number(fail?.[1] ?? 0)) notes.push("phone checks reported failures");
-  } else {
-    failed++;
-    notes.push("phone checks did not run");
-  }
+  countTap("phone checks", r);
 }
 
 // 5. Browser journeys against the web export and the local marketplace.
