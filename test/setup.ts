@@ -12,3 +12,5 @@ jest.mock("@react-native-cookies/cookies", () => ({
 }));
 // MapLibre's native modules are missing under jest: a stand-in that draws plain views.
 jest.mock("@maplibre/maplibre-react-native", () => require("./maplibreNative"));
+// Animations end at once under test: no waiting for slides, no frames outside act().
+require("@/kit/motion").motion.instant = true;

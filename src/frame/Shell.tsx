@@ -38,6 +38,7 @@ import {
   Tab2,
   WEB_PLACES,
 } from "./shell/rules";
+import { timing } from "@/kit/motion";
 
 const GREY = colors.hint;
 
@@ -79,7 +80,7 @@ export function Shell(): React.JSX.Element {
     if (hiddenRef.current === hide) return;
     hiddenRef.current = hide;
     setHidden(hide);
-    Animated.timing(height, {
+    timing(height, {
       toValue: hide ? 0 : HEADER_HEIGHT,
       duration: 260,
       easing: Easing.out(Easing.cubic),

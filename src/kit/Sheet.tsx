@@ -14,6 +14,7 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { Notifier } from "@/lib/notifier";
 import { useNotifier } from "@/lib/useNotifier";
 import { colors, sheetHandleStyle, sheetStyle } from "./theme";
+import { timing } from "./motion";
 
 export interface SheetOptions {
   /** Share of the window height the sheet takes; without it the sheet fits its content (at most 90%). */
@@ -58,7 +59,7 @@ export function Sheet({
       opened.current = true;
       setMounted(true);
     } else if (!opened.current) return;
-    const run = Animated.timing(shown, {
+    const run = timing(shown, {
       toValue: visible ? 1 : 0,
       duration: visible ? OPEN_MS : CLOSE_MS,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),

@@ -12,6 +12,7 @@ import {
   type ViewStyle,
 } from "react-native";
 import { NetImage } from "@/kit/NetImage";
+import { timing } from "@/kit/motion";
 
 export interface PhotoSwipeProps {
   photos: readonly string[];
@@ -31,7 +32,7 @@ const GREY = { filter: [{ grayscale: 1 }] } as unknown as ViewStyle;
 function Dot({ on }: { on: boolean }): React.JSX.Element {
   const v = useRef(new Animated.Value(on ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(v, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    timing(v, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [on, v]);
   const backgroundColor = v.interpolate({
     inputRange: [0, 1],
