@@ -87,6 +87,9 @@ test("unsaving on a card removes it at once and fetches nothing; a new save is f
   await waitFor(() => expect(cardIds()).toEqual(["sale-card-runda-villas", "sale-card-karen-gardens"]));
   expect(t.calls("GET", "/api/properties/runda-villas")).toHaveLength(1);
   expect(t.calls("GET", "/api/properties/karen-gardens")).toHaveLength(1);
+  // The list draws its cells in batches on a timer: close the page here, inside act(), so that
+  // no batch lands between the test and its clean-up.
+  screen.unmount();
 });
 
 test("every fetch failing shows the empty view", async () => {

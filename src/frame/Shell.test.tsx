@@ -6,6 +6,7 @@ import { SheetHost } from "@/kit/Sheet";
 import { Saved } from "@/device/saved";
 import { AppUser, Session } from "@/service/session";
 import { usePlatformTwins } from "../../test/platform";
+import { ready } from "./ready";
 import { Shell } from "./Shell";
 
 const mockNav = { pushed: [] as unknown[] };
@@ -60,7 +61,7 @@ function back(): boolean {
   });
   return kept;
 }
-beforeEach(() => {
+beforeEach(async () => {
   Session.reset();
   Saved.reset();
   Here.reset();
@@ -73,6 +74,8 @@ beforeEach(() => {
     backHandler = fn as () => boolean;
     return { remove: () => {} };
   });
+  // The shell waits for start-up, which runs once per file: let it finish before anything is drawn.
+  await ready();
 });
 
 const W = "http://127.0.0.1:8787";

@@ -158,8 +158,12 @@ test("the Google link on the API origin runs the sign-in as the app's, then land
   });
   render(<OkaviWebView url={`${W}/login`} />);
   act(() => mockWv.props.onNavigationStateChange(nav(`${W}/login`)));
-  expect(ask(`${W}/api/auth/google?role=AGENT`)).toBe(false);
-  await act(async () => {});
+  // The sign-in starts inside the navigation hook and tells the session's listeners at once.
+  let loads = true;
+  await act(async () => {
+    loads = ask(`${W}/api/auth/google?role=AGENT`);
+  });
+  expect(loads).toBe(false);
   expect(Session.i.googleSignIn).toHaveBeenCalledWith({ next: undefined, role: "AGENT" });
   expect(mockWv.injected.some((s) => s.includes("tok-g") && s.includes("setItem"))).toBe(true);
   expect(mockWv.injected.some((s) => s.includes(`location.assign(${JSON.stringify(`${W}/agent`)})`))).toBe(
