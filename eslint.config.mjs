@@ -2,6 +2,7 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import prettier from "eslint-config-prettier";
 import okavi from "./eslint-rules/touchable-a11y.mjs";
+import layers from "./eslint-rules/layers.mjs";
 
 export default tseslint.config(
   {
@@ -35,6 +36,13 @@ export default tseslint.config(
     ignores: ["**/*.test.tsx"],
     plugins: { okavi },
     rules: { "okavi/touchable-a11y": "error" },
+  },
+  {
+    // Imports point down the layers (README, "Where things live"); tests may reach across.
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    plugins: { layers },
+    rules: { "layers/layers": "error" },
   },
   {
     // The local marketplace and the scripts are Node programs that print to their terminal.

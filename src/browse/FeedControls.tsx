@@ -1,7 +1,7 @@
 // The controls around the feed's cards: the filter bar, the bubble strip and the Map button.
 import React, { useEffect, useRef } from "react";
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { pushAndWait } from "@/frame/nav";
+import { pushAndWait } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
 import { NetImage } from "@/kit/NetImage";
 import { Pill } from "@/kit/Pill";

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { Here } from "@/device/here";
-import { Saved } from "@/device/saved";
+import { Here } from "@/stores/here";
+import { Saved } from "@/stores/saved";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Deal } from "@/listing/filters";
 import { Api } from "@/service/api";

@@ -11,8 +11,8 @@ import {
   type NativeSyntheticEvent,
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { closePage, pushAndWait } from "@/frame/nav";
-import type { RootStack } from "@/frame/routes";
+import { closePage, pushAndWait } from "@/navigation/nav";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Empty } from "@/kit/Empty";
 import { List } from "@/kit/List";
@@ -23,6 +23,7 @@ import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
+import { categoryTitle } from "@/listing/categories";
 import { Deal } from "@/listing/filters";
 import type { Property, Rental } from "@/listing/records";
 import { filterBar, type BarAction } from "./bar";
@@ -45,18 +46,10 @@ export interface FeedPageProps {
   route?: { params?: RootStack["FeedPage"] };
 }
 
-const CATEGORY_LABELS: Record<string, string> = {
-  APARTMENT: "Apartments",
-  VILLA: "Villas",
-  COMMERCIAL: "Commercial property",
-  TOWNHOUSE: "Townhouses",
-  LAND: "Land",
-};
-
 export function feedTitle(deal: Deal, category: string | null, q: string | null): string {
   if (deal === Deal.rent) return "Homes to rent in Kenya";
   if (q != null) return `Results for “${q}”`;
-  return `${(category && CATEGORY_LABELS[category]) || "Properties"} for sale in Kenya`;
+  return `${categoryTitle(category) ?? "Properties"} for sale in Kenya`;
 }
 
 export function countWords(deal: Deal, n: number): string {

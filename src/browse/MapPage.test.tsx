@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import React from "react";
 import { StyleSheet } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import * as links from "@/device/links";
-import { resetMapStyle } from "@/browse/mapStyle";
+import * as links from "@/navigation/links";
+import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
 import { Property } from "@/listing/records";
 import { Api } from "@/service/api";

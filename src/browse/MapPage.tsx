@@ -3,9 +3,9 @@
 import React, { useCallback, useEffect, useMemo, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { openLink } from "@/device/links";
-import { closePage } from "@/frame/nav";
-import type { RootStack } from "@/frame/routes";
+import { openLink } from "@/navigation/links";
+import { closePage } from "@/navigation/nav";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { MapView } from "@/kit/map/MapView";
@@ -22,7 +22,7 @@ import { Property } from "@/listing/records";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
 import { mapFocusFor } from "./mapFocus";
-import { ATTRIBUTION } from "./mapStyle";
+import { ATTRIBUTION } from "@/kit/map/mapStyle";
 import { _tag, fitsAll, layoutTags, MAX_ZOOM, MIN_ZOOM, startCamera, type PlacedTag } from "./tags";
 
 export const MAP_LIMIT = 100;

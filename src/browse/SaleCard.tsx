@@ -1,16 +1,16 @@
 import React, { memo } from "react";
 import { View } from "react-native";
-import { openLink } from "@/device/links";
-import { AskMode, showAskSheet } from "@/details/AskSheet";
-import { PhotoSwipe } from "@/details/parts/PhotoSwipe";
-import { PosterRow } from "@/details/parts/PosterRow";
-import { SaveButton } from "@/details/parts/SaveButton";
-import { ShareButton } from "@/details/parts/ShareButton";
+import { openLink } from "@/navigation/links";
+import { AskMode, showAskSheet } from "@/parts/AskSheet";
+import { PhotoSwipe } from "@/parts/PhotoSwipe";
+import { PosterRow } from "@/parts/PosterRow";
+import { SaveButton } from "@/parts/SaveButton";
+import { ShareButton } from "@/parts/ShareButton";
 import { Pill } from "@/kit/Pill";
 import type { Property } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import { BadgeOverlay, CardText, cardStyles as s, IconAction } from "./cards";
-import { saleBadges, saleFacts, salePriceLine } from "./cardText";
+import { saleBadges, saleFacts, salePriceLine } from "@/parts/cardText";
 
 export interface SaleCardProps {
   property: Property;

@@ -2,7 +2,7 @@
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View, type ListRenderItem } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { isRentalKey, Saved, slugOfKey } from "@/device/saved";
+import { isRentalKey, Saved, slugOfKey } from "@/stores/saved";
 import { Empty } from "@/kit/Empty";
 import { List } from "@/kit/List";
 import { ts } from "@/kit/text";

@@ -1,16 +1,16 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { pushAndWait } from "@/frame/nav";
+import { pushAndWait } from "@/navigation/nav";
 import { Deal } from "@/listing/filters";
 import { Api } from "@/service/api";
 import { areaJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { usePlatformTwins } from "../../test/platform";
-import { RECENT_PREF } from "./recent";
+import { RECENT_PREF } from "@/stores/recent";
 import { SearchPage } from "./SearchPage";
 
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
   settlePage: jest.fn(),

@@ -2,8 +2,8 @@
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { closePage, pushAndWait } from "@/frame/nav";
-import type { RootStack } from "@/frame/routes";
+import { closePage, pushAndWait } from "@/navigation/nav";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { BackButton } from "@/kit/BackButton";
 import { Lucide } from "@/kit/Lucide";
@@ -17,7 +17,7 @@ import { Area } from "@/listing/records";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
 import { AdvisorOrb } from "@/website/AdvisorOrb";
-import { clearRecent, readRecent, withRecent, writeRecent } from "./recent";
+import { clearRecent, readRecent, withRecent, writeRecent } from "@/stores/recent";
 
 export interface SearchPageProps {
   deal?: Deal;

@@ -1,5 +1,6 @@
 // The feed's quick filters and the filter sheet's groups as data: what each chip reads, whether it
 // is on, and the filters a tap gives. The views only draw these.
+import { CATEGORY_PILLS, KINDS } from "@/listing/categories";
 import { Deal, Filters } from "@/listing/filters";
 
 /** What a tap on a bar pill does in the feed. */
@@ -13,13 +14,6 @@ export type BarAction =
 export type BarItem =
   | { kind: "divider"; key: string }
   | { kind: "pill"; key: string; label: string; selected: boolean; icon?: string; action: BarAction };
-
-export const CATEGORY_PILLS: ReadonlyArray<[string | null, string]> = [
-  [null, "All homes"],
-  ["APARTMENT", "Apartments"],
-  ["VILLA", "Villas"],
-  ["COMMERCIAL", "Commercial"],
-];
 
 const SHEET: BarAction = { kind: "sheet" };
 
@@ -119,16 +113,6 @@ export const RENT_BANDS: readonly Band[] = [
   { min: 100_000, max: 200_000, label: "100K – 200K" },
   { min: 200_000, max: 400_000, label: "200K – 400K" },
   { min: 400_000, max: null, label: "400K +" },
-];
-
-export const KINDS: ReadonlyArray<[string | null, string]> = [
-  [null, "Any"],
-  ["APARTMENT", "Apartments"],
-  ["VILLA", "Villas"],
-  ["TOWNHOUSE", "Townhouses"],
-  ["PENTHOUSE", "Penthouses"],
-  ["COMMERCIAL", "Commercial"],
-  ["LAND", "Land"],
 ];
 
 export interface Chip {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { Saved } from "@/device/saved";
-import { pushAndWait } from "@/frame/nav";
+import { Saved } from "@/stores/saved";
+import { pushAndWait } from "@/navigation/nav";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Property, Rental } from "@/listing/records";
 import { Api } from "@/service/api";
@@ -13,7 +13,7 @@ import { usePlatformTwins } from "../../test/platform";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
   settlePage: jest.fn(),

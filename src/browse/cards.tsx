@@ -5,7 +5,7 @@ import { Badge2 } from "@/kit/Badge2";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
-import type { BadgeSpec, PriceLine } from "./cardText";
+import type { BadgeSpec, PriceLine } from "@/parts/cardText";
 
 export function BadgeOverlay({ badges }: { badges: BadgeSpec[] }): React.JSX.Element | null {
   if (badges.length === 0) return null;

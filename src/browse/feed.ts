@@ -1,6 +1,6 @@
 // The home feed's state and its loading rules, apart from the screen so they can be driven with a
 // fake transport. Sale pages arrive 12 at a time; the rent feed takes one batch and filters it here.
-import { Here } from "@/device/here";
+import { Here } from "@/stores/here";
 import { Notifier } from "@/lib/notifier";
 import { decodeList, map, toInt } from "@/listing/decode";
 import { Deal, Filters } from "@/listing/filters";

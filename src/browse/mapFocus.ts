@@ -1,6 +1,6 @@
 // Opening the map on one property. Page params stay plain (the slug), and the property itself is
 // handed over here so the map can centre on it and show its card before its own answer arrives.
-import { pushAndWait } from "@/frame/nav";
+import { pushAndWait } from "@/navigation/nav";
 import type { Property } from "@/listing/records";
 
 const KEEP = 20;

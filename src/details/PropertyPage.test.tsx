@@ -1,9 +1,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { Saved } from "@/device/saved";
-import { pushAndWait } from "@/frame/nav";
-import type { PageDescriptor } from "@/frame/routes";
+import { Saved } from "@/stores/saved";
+import { pushAndWait } from "@/navigation/nav";
+import type { PageDescriptor } from "@/navigation/routes";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { hideSnack, SnackHost } from "@/kit/Snack";
 import { Api } from "@/service/api";
@@ -14,8 +14,8 @@ import { usePlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { PropertyPage } from "./PropertyPage";
 
-jest.mock("@/frame/nav", () => ({
-  ...jest.requireActual("@/frame/nav"),
+jest.mock("@/navigation/nav", () => ({
+  ...jest.requireActual("@/navigation/nav"),
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
 }));

@@ -2,8 +2,8 @@
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { config } from "@/config";
-import { pushAndWait } from "@/frame/nav";
-import type { RootStack } from "@/frame/routes";
+import { pushAndWait } from "@/navigation/nav";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { showSnack } from "@/kit/Snack";
@@ -15,11 +15,11 @@ import { Property } from "@/listing/records";
 import { Api, ApiError, SOMETHING_WRONG } from "@/service/api";
 import { ep } from "@/service/endpoints";
 import { Session } from "@/service/session";
-import { AskMode, showAskSheet } from "./AskSheet";
-import { ActionBar } from "./parts/ActionBar";
-import { PhotoSwipe } from "./parts/PhotoSwipe";
-import { PosterRow } from "./parts/PosterRow";
-import { Section } from "./parts/Section";
+import { AskMode, showAskSheet } from "@/parts/AskSheet";
+import { ActionBar } from "@/parts/ActionBar";
+import { PhotoSwipe } from "@/parts/PhotoSwipe";
+import { PosterRow } from "@/parts/PosterRow";
+import { Section } from "@/parts/Section";
 import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { Saved } from "@/device/saved";
+import { Saved } from "@/stores/saved";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
@@ -11,8 +11,8 @@ import { usePlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
 import { RentalPage } from "./RentalPage";
 
-jest.mock("@/frame/nav", () => ({
-  ...jest.requireActual("@/frame/nav"),
+jest.mock("@/navigation/nav", () => ({
+  ...jest.requireActual("@/navigation/nav"),
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
 }));

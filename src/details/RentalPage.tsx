@@ -1,7 +1,7 @@
 // The page of one home to rent: photos, who manages it, how to reach them, its units and features.
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import type { RootStack } from "@/frame/routes";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
@@ -10,17 +10,17 @@ import { plural, rentPrice } from "@/listing/format";
 import { Rental } from "@/listing/records";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
-import { AskMode, showAskSheet } from "./AskSheet";
+import { AskMode, showAskSheet } from "@/parts/AskSheet";
 import { ContactGate, type ContactDetails } from "./ContactGate";
 import { contactRow } from "./contact";
-import { ActionBar } from "./parts/ActionBar";
-import { Fact } from "./parts/Fact";
-import { FeatureChips } from "./parts/FeatureChips";
-import { MoreText } from "./parts/MoreText";
-import { PhotoSwipe } from "./parts/PhotoSwipe";
-import { PosterRow } from "./parts/PosterRow";
-import { Section } from "./parts/Section";
-import { SpotMap } from "./parts/SpotMap";
+import { ActionBar } from "@/parts/ActionBar";
+import { Fact } from "@/parts/Fact";
+import { FeatureChips } from "@/parts/FeatureChips";
+import { MoreText } from "@/parts/MoreText";
+import { PhotoSwipe } from "@/parts/PhotoSwipe";
+import { PosterRow } from "@/parts/PosterRow";
+import { Section } from "@/parts/Section";
+import { SpotMap } from "@/parts/SpotMap";
 import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
 import {
   availableText,

@@ -3,7 +3,7 @@
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { closePage } from "@/frame/nav";
+import { closePage } from "@/navigation/nav";
 import { Badge2 } from "@/kit/Badge2";
 import { Empty } from "@/kit/Empty";
 import { BackButton } from "@/kit/BackButton";
@@ -14,8 +14,8 @@ import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
-import { SaveButton } from "./parts/SaveButton";
-import { ShareButton } from "./parts/ShareButton";
+import { SaveButton } from "@/parts/SaveButton";
+import { ShareButton } from "@/parts/ShareButton";
 import { loadError, type PageBadge } from "./pageText";
 
 export type Load<T> = { record: T | null; error: string | null };

@@ -5,7 +5,7 @@ import { roundHalfAway } from "@/lib/round";
 import { handover, rentPrice, salePrice } from "@/listing/format";
 import type { Property, Rental, RentUnit, UnitType } from "@/listing/records";
 import { ApiError, SOMETHING_WRONG } from "@/service/api";
-import { furnishingLabel } from "@/browse/cardText";
+import { furnishingLabel } from "@/parts/cardText";
 
 export const GONE = "This home isn’t on o-kavi any more.";
 

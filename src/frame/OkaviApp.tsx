@@ -5,21 +5,10 @@ import React, { useEffect, useMemo, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { GestureRoot } from "./GestureRoot";
-import {
-  AdvisorWebPage,
-  FeedPage,
-  Gallery,
-  LoginPage,
-  MapPage,
-  PropertyPage,
-  ReelsPage,
-  RentalPage,
-  SearchPage,
-  WebPage,
-} from "./pages";
+import { pages } from "./pages";
 import { Shell } from "./Shell";
-import { navigationRef } from "./nav";
-import type { RootStack } from "./routes";
+import { navigationRef } from "@/navigation/nav";
+import { routeNames, type RootStack } from "@/navigation/routes";
 import { ready } from "./ready";
 import { Splash } from "./Splash";
 import { SheetHost } from "@/kit/Sheet";
@@ -87,18 +76,8 @@ function Start(): React.JSX.Element {
   );
 }
 
-const screens = {
-  FeedPage: gated(FeedPage),
-  PropertyPage: gated(PropertyPage),
-  RentalPage: gated(RentalPage),
-  ReelsPage: gated(ReelsPage),
-  MapPage: gated(MapPage),
-  WebPage: gated(WebPage),
-  LoginPage: gated(LoginPage),
-  SearchPage: gated(SearchPage),
-  AdvisorWebPage: gated(AdvisorWebPage),
-  Gallery: gated(Gallery),
-};
+/** Every routed page, each waiting for start-up. */
+const screens = routeNames.map((name) => [name, gated(pages[name])] as const);
 
 export interface OkaviAppProps {
   linking?: LinkingOptions<RootStack>;
@@ -117,8 +96,8 @@ export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
         >
           <Stack.Navigator screenOptions={{ headerShown: false, animation: "slide_from_right" }}>
             <Stack.Screen name="Shell" component={Start} />
-            {Object.entries(screens).map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component as React.ComponentType<object>} />
+            {screens.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
             ))}
           </Stack.Navigator>
         </NavigationContainer>

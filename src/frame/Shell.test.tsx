@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { BackHandler } from "react-native";
-import { Here } from "@/device/here";
+import { Here } from "@/stores/here";
 import { SheetHost } from "@/kit/Sheet";
-import { Saved } from "@/device/saved";
+import { Saved } from "@/stores/saved";
 import { AppUser, Session } from "@/service/session";
 import { usePlatformTwins } from "../../test/platform";
 import { ready } from "./ready";
 import { Shell } from "./Shell";
 
 const mockNav = { pushed: [] as unknown[] };
-jest.mock("./nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   pushAndWait: async (page: unknown) => {
     mockNav.pushed.push(page);
     return undefined;
@@ -48,7 +48,7 @@ jest.mock("@/website/OkaviWebView", () => {
   };
 });
 jest.mock("@/website/AdvisorOrb", () => ({ AdvisorOrb: () => null }));
-jest.mock("@/device/UpdateSheet", () => ({ checkForUpdate: async () => {} }));
+jest.mock("@/frame/shell/UpdateSheet", () => ({ checkForUpdate: async () => {} }));
 
 usePlatformTwins();
 

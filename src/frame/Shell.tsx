@@ -7,10 +7,11 @@ import { FeedPage } from "@/browse/FeedPage";
 import { SavedPage } from "@/browse/SavedPage";
 import { SearchPage } from "@/browse/SearchPage";
 import { HelpButton } from "@/details/HelpButton";
-import { Here, places, type Place } from "@/device/here";
-import { Saved } from "@/device/saved";
-import { checkForUpdate } from "@/device/UpdateSheet";
-import { Usage } from "@/device/usage";
+import { Here } from "@/stores/here";
+import { places, type Place } from "@/navigation/place";
+import { Saved } from "@/stores/saved";
+import { checkForUpdate } from "@/frame/shell/UpdateSheet";
+import { Usage } from "@/stores/usage";
 import { ready } from "./ready";
 import { Avatar } from "@/kit/Avatar";
 import { Logo } from "@/kit/Logo";
@@ -25,7 +26,7 @@ import { Session } from "@/service/session";
 import { AdvisorOrb } from "@/website/AdvisorOrb";
 import { OkaviWebView, type OkaviWebViewHandle } from "@/website/OkaviWebView";
 import { useBack } from "@/website/useBack";
-import { pushAndWait } from "./nav";
+import { pushAndWait } from "@/navigation/nav";
 import { openLocationSheet } from "./shell/LocationSheet";
 import {
   accountPage,

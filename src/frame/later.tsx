@@ -6,7 +6,10 @@ import { Pill } from "@/kit/Pill";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 
-export function later<P extends object>(load: () => Promise<React.ComponentType<P>>): React.ComponentType<P> {
+export function later<P extends object>(
+  load: () => Promise<React.ComponentType<P>>,
+  options: { preload?: boolean } = {},
+): React.ComponentType<P> {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<React.ComponentType<P>> | null = null;
   // One fetch for every page that waits on it; a failed one is forgotten so that a retry fetches again.
@@ -18,6 +21,8 @@ export function later<P extends object>(load: () => Promise<React.ComponentType<
         throw e;
       },
     ));
+  // Fetched now, so the page draws at once when it is opened; a failure is shown then.
+  if (options.preload) get().catch(() => {});
 
   function Later(props: P): React.JSX.Element {
     const [failed, setFailed] = useState(false);

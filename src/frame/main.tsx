@@ -2,7 +2,7 @@ import React from "react";
 import { Platform, View } from "react-native";
 import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
 import { OkaviApp } from "./OkaviApp";
-import { linking } from "./linking";
+import { linking } from "@/navigation/linking";
 
 /** The entry point: hands the root view to the platform. */
 export function main(): React.ComponentType {

@@ -1,6 +1,6 @@
 import { loadFonts } from "@/kit/fonts";
 import { lockPortrait } from "@/platform/device";
-import { Saved } from "@/device/saved";
+import { Saved } from "@/stores/saved";
 import { Session } from "@/service/session";
 import { runStartup } from "./startup";
 

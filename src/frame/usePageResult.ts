@@ -1,5 +1,5 @@
 import { useEffect } from "react";
-import { settlePage } from "./nav";
+import { settlePage } from "@/navigation/nav";
 
 /** A pushed page that closes without a result (back, swipe) resolves its pusher with undefined. */
 export function usePageResult(rid: number | undefined): void {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { pushAndWait } from "@/frame/nav";
+import { pushAndWait } from "@/navigation/nav";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
@@ -10,7 +10,7 @@ import { signInAs } from "../../test/signIn";
 import { SheetHost } from "@/kit/Sheet";
 import { _Comments, NO_COMMENTS, showReelComments } from "./Comments";
 
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
   settlePage: jest.fn(),

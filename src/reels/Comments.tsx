@@ -1,7 +1,7 @@
 // The comments of one reel in a bottom sheet: comments with one level of replies, and a field to add one.
 import React, { useEffect, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
-import { pushAndWait } from "@/frame/nav";
+import { pushAndWait } from "@/navigation/nav";
 import { Avatar } from "@/kit/Avatar";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";

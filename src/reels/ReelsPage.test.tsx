@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { pushAndWait } from "@/frame/nav";
+import { pushAndWait } from "@/navigation/nav";
 import { SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
@@ -14,7 +14,7 @@ import { VISITOR_PREF } from "./feed";
 import { ReelsPage } from "./ReelsPage";
 
 jest.mock("expo-video", () => jest.requireActual("../../test/fakeVideo").fakeVideoLib);
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
   settlePage: jest.fn(),

@@ -1,6 +1,6 @@
 // The website's property advisor, optionally starting with a question.
 import React from "react";
-import type { RootStack } from "@/frame/routes";
+import type { RootStack } from "@/navigation/routes";
 import { advisorUrl } from "./advisor";
 import { WebPage } from "./WebPage";
 

@@ -11,7 +11,7 @@ const mockNav = {
   pushed: [] as unknown[],
   onPush: async () => undefined as unknown,
 };
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   settlePage: () => {},
   closePage: (rid: unknown, value?: unknown) => mockNav.closed.push([rid, value]),
   pushAndWait: (page: unknown) => {

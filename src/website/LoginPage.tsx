@@ -4,8 +4,8 @@ import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, 
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SvgXml } from "react-native-svg";
 import { config } from "@/config";
-import { closePage, pushAndWait } from "@/frame/nav";
-import type { RootStack } from "@/frame/routes";
+import { closePage, pushAndWait } from "@/navigation/nav";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Logo } from "@/kit/Logo";
 import { Lucide } from "@/kit/Lucide";

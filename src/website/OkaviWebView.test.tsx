@@ -24,7 +24,7 @@ jest.mock("react-native-webview", () => {
   };
 });
 const mockNav = { closed: [] as unknown[], pushed: [] as unknown[] };
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   closePage: (rid: unknown) => mockNav.closed.push(rid),
   pushAndWait: async (page: unknown) => {
     mockNav.pushed.push(page);

@@ -16,8 +16,8 @@ import type {
   WebViewErrorEvent,
   WebViewNavigation,
 } from "react-native-webview/lib/WebViewTypes";
-import { openLink, openOutside, parseUri, queryParam } from "@/device/links";
-import { closePage } from "@/frame/nav";
+import { openLink, openOutside, parseUri, queryParam } from "@/navigation/links";
+import { closePage } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";

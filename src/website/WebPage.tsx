@@ -2,8 +2,8 @@
 import React, { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
-import { closePage } from "@/frame/nav";
-import type { RootStack } from "@/frame/routes";
+import { closePage } from "@/navigation/nav";
+import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";

@@ -1,5 +1,5 @@
 /** @jest-environment jsdom */
-import { parseUri } from "@/device/links";
+import { parseUri } from "@/navigation/links";
 import { AUTH_KEY, authScript, bridgeValue, defaultSite, storeScript, type BridgeSite } from "./bridge";
 
 // jsdom's URL cannot read the real settings module here; these are the same shapes.

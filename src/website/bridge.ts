@@ -1,7 +1,7 @@
 // The page scripts that carry the app's sign-in into the website's web storage. Pure text
 // builders, so the scripts can be run in a DOM by the tests.
 import { config, isLoopbackHost } from "@/config";
-import { parseUri } from "@/device/links";
+import { parseUri } from "@/navigation/links";
 
 export const AUTH_KEY = "o-kavi-auth";
 

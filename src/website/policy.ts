@@ -1,6 +1,6 @@
 // What the website view does with each address it meets, as pure decisions; the view only acts.
 import { config } from "@/config";
-import { classify, isWebsiteDomain, parseUri, Target, type Uri } from "@/device/links";
+import { classify, isWebsiteDomain, parseUri, Target, type Uri } from "@/navigation/links";
 import { defaultSite } from "./bridge";
 
 export interface ViewSetup {

@@ -1,7 +1,7 @@
 // The proof-key verifier, the install id and the reel visitor id must be unguessable: each is
 // drawn from the platform's secure random source and from nothing else. With that source made
 // deterministic, each value must be fully decided by the bytes it handed out.
-import { Usage } from "@/device/usage";
+import { Usage } from "@/stores/usage";
 import { setPlatform } from "@/platform";
 import { reelVisitorId } from "@/reels/feed";
 import { Session, s256Challenge } from "@/service/session";

@@ -3,8 +3,8 @@
 // hands out a fresh access token and refresh cookie each time; then every store, web storage and
 // log line is searched for every token handed out.
 import { config } from "@/config";
-import { Saved } from "@/device/saved";
-import { Usage } from "@/device/usage";
+import { Saved } from "@/stores/saved";
+import { Usage } from "@/stores/usage";
 import { setPlatform } from "@/platform";
 import { cookies as webCookies } from "@/platform/cookies/index.web";
 import { secureStore as webSecureStore } from "@/platform/secureStore/index.web";

@@ -32,7 +32,7 @@ jest.mock("react-native-webview", () => {
     },
   };
 });
-jest.mock("@/frame/nav", () => ({ closePage() {}, pushAndWait: async () => {}, popToShell() {} }));
+jest.mock("@/navigation/nav", () => ({ closePage() {}, pushAndWait: async () => {}, popToShell() {} }));
 
 const twins = usePlatformTwins();
 beforeEach(() => Session.reset());

@@ -1,7 +1,7 @@
 // Where the app thinks the phone is, and the choices around it.
 import React from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
-import { Here } from "@/device/here";
+import { Here } from "@/stores/here";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";

@@ -1,7 +1,7 @@
 // The shell's decisions, kept apart from its views.
 import { config } from "@/config";
-import type { PageDescriptor } from "@/frame/routes";
-import type { Place } from "@/device/here";
+import type { PageDescriptor } from "@/navigation/routes";
+import type { Place } from "@/navigation/place";
 
 export const Tab2 = { home: "home", search: "search", saved: "saved", me: "me" } as const;
 export type Tab2 = (typeof Tab2)[keyof typeof Tab2];

@@ -2,7 +2,7 @@
 // plain raster tiles when it cannot be had.
 import { useContext, useEffect } from "react";
 import { config } from "@/config";
-import { loadedMapStyle, okaviMapStyle } from "@/browse/mapStyle";
+import { loadedMapStyle, okaviMapStyle } from "./mapStyle";
 import { LOADING_BASE, MapBaseSlot } from "./base";
 import type { MapBase } from "./types";
 

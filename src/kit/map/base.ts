@@ -1,6 +1,6 @@
 // How the base layer view hands its base to the map it sits in, and the style each base draws.
 import { createContext } from "react";
-import { fillStyle, LOADING_FILL, rasterStyle } from "@/browse/mapStyle";
+import { fillStyle, LOADING_FILL, rasterStyle } from "./mapStyle";
 import { fitCamera, type CameraState } from "./mercator";
 import type { MapBase, StartView } from "./types";
 

@@ -6,29 +6,6 @@ import { platform } from "@/platform";
 import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
 
-/** The sections of the shell's header, in their order. */
-export const Place = {
-  rent: "rent",
-  buy: "buy",
-  agents: "agents",
-  developers: "developers",
-  areas: "areas",
-  advisor: "advisor",
-} as const;
-export type Place = (typeof Place)[keyof typeof Place];
-export const places: readonly Place[] = [
-  Place.rent,
-  Place.buy,
-  Place.agents,
-  Place.developers,
-  Place.areas,
-  Place.advisor,
-];
-
-export function placeText(p: Place): string {
-  return `Place.${p}`;
-}
-
 export type LocationProblem = "off" | "blocked" | "unavailable";
 
 const PREF = "okavi-location";

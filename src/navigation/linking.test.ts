@@ -55,9 +55,45 @@ test.each<[{ name: string; params?: object }, string]>([
   [{ name: "WebPage", params: { url: `${W}/account/messages?c=2`, portal: true } }, "/account/messages?c=2"],
   [{ name: "WebPage", params: { url: "https://elsewhere.com/x" } }, "/"],
   [{ name: "LoginPage", params: {} }, "/"],
+  [{ name: "PropertyPage", params: { slug: "ivory-towers-ruaka" } }, "/ivory-towers-ruaka"],
+  [{ name: "PropertyPage", params: { slug: "sunny flat/2" } }, "/sunny%20flat%2F2"],
+  [{ name: "WebPage", params: { url: `${W}//evil.example/x` } }, "/evil.example/x"],
+  [{ name: "WebPage", params: { url: `${W}/account/a%2561` } }, "/account/a%2561"],
 ])("the address bar for %j is %s, and reads back as the same page", (route, path) => {
   expect(pathForRoute(route)).toBe(path);
   if (path !== "/") expect(stateFromPath(path)?.routes[1]?.name).toBe(route.name);
+});
+
+test("the advisor's address is its website page, which a reload opens in the website view", () => {
+  expect(pathForRoute({ name: "AdvisorWebPage", params: { q: "2 bed" } })).toBe("/advisor?q=2%20bed");
+  expect(stateFromPath("/advisor?q=2%20bed")?.routes[1]).toEqual({
+    name: "WebPage",
+    params: { url: `${W}/advisor?q=2%20bed`, title: null, portal: false },
+  });
+});
+
+describe("addresses read and written", () => {
+  test.each([
+    "/ivory-towers-ruak%61",
+    "/ivory-towers-ruaka",
+    "/rent/sunny%20flat",
+    "/apartments?q=Kil%20imani",
+  ])("%s reads as a page whose address reads back as the same page, and stays put from then on", (link) => {
+    const page = stateFromPath(link)?.routes[1] as { name: string; params?: object };
+    const once = pathForRoute(page);
+    const twice = pathForRoute(stateFromPath(once)?.routes[1] as { name: string; params?: object });
+    expect(stateFromPath(once)?.routes[1]).toEqual(page);
+    expect(twice).toBe(once);
+  });
+
+  test("a link that begins with // opens what the link router says, and its address begins with one /", () => {
+    const page = stateFromPath("//evil.example/x")?.routes[1] as { name: string; params?: object };
+    expect(page).toEqual({
+      name: "WebPage",
+      params: { url: `${W}//evil.example/x`, title: null, portal: false },
+    });
+    expect(pathForRoute(page)).toBe("/evil.example/x");
+  });
 });
 
 test("on the web, the app's own sign-in callback page is not a page either", () => {

@@ -3,9 +3,9 @@ import React from "react";
 import { config } from "@/config";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
-import { fakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
-import { Updates } from "./updates";
+import { fakeTransport } from "../../../test/fakeTransport";
+import { usePlatformTwins } from "../../../test/platform";
+import { Updates } from "@/stores/updates";
 import { checkForUpdate, UPDATE_TITLE, UpdateSheet } from "./UpdateSheet";
 
 test.each([

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { showSheet } from "@/kit/Sheet";
 import { colors, radii } from "@/kit/theme";
 import { ts } from "@/kit/text";
-import { releaseText, Updates, type Release } from "./updates";
+import { releaseText, Updates, type Release } from "@/stores/updates";
 
 export const UPDATE_TITLE = "A new version of o-kavi is ready";
 

@@ -1,6 +1,6 @@
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
-import { openLink } from "@/device/links";
+import { openLink } from "@/navigation/links";
 import { Avatar } from "@/kit/Avatar";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";

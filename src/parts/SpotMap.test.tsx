@@ -1,10 +1,10 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { resetMapStyle } from "@/browse/mapStyle";
+import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
-import { fakeTransport, offline } from "../../../test/fakeTransport";
-import { fakeMapLibre } from "../../../test/maplibreNative";
-import { usePlatformTwins } from "../../../test/platform";
+import { fakeTransport, offline } from "../../test/fakeTransport";
+import { fakeMapLibre } from "../../test/maplibreNative";
+import { usePlatformTwins } from "../../test/platform";
 import { SpotMap } from "./SpotMap";
 
 usePlatformTwins();

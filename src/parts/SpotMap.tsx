@@ -2,7 +2,7 @@
 // shared once the visitor gets in touch.
 import React, { useMemo } from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { ATTRIBUTION } from "@/browse/mapStyle";
+import { ATTRIBUTION } from "@/kit/map/mapStyle";
 import { Lucide } from "@/kit/Lucide";
 import { MapView } from "@/kit/map/MapView";
 import { OkaviMapLayer } from "@/kit/map/OkaviMapLayer";

@@ -1,7 +1,7 @@
 import React, { useCallback } from "react";
 import { Pressable, StyleSheet } from "react-native";
-import { Saved } from "@/device/saved";
-import { pushAndWait } from "@/frame/nav";
+import { Saved } from "@/stores/saved";
+import { pushAndWait } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";

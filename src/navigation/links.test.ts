@@ -1,6 +1,7 @@
 import { Deal } from "@/listing/filters";
 import { usePlatformTwins } from "../../test/platform";
 import { classify, isAuthCallback, openLink, pageFor, parseUri, RESERVED, Target, targetText } from "./links";
+import { routeNames, routes, type Route } from "./routes";
 
 jest.mock("@/config", () => {
   const actual = jest.requireActual("@/config");
@@ -16,7 +17,7 @@ jest.mock("@/config", () => {
 });
 
 const mockNav = { pushed: [] as unknown[], popped: 0 };
-jest.mock("@/frame/nav", () => ({
+jest.mock("@/navigation/nav", () => ({
   pushAndWait: jest.fn(async (page: unknown) => {
     mockNav.pushed.push(page);
     return undefined;
@@ -57,6 +58,14 @@ describe("classify", () => {
     ["/notifications", Target.web, null],
     ["//garden-court", Target.property, "garden-court"],
     ["/rent//sunny-flat", Target.rental, "sunny-flat"],
+    // Each segment is decoded once, as the website reads it.
+    ["/ivory-towers-ruak%61", Target.property, "ivory-towers-ruaka"],
+    ["/ivory-towers-ruak%2561", Target.property, "ivory-towers-ruak%61"],
+    ["/rent/sunny%20flat", Target.rental, "sunny flat"],
+    ["/%61gents", Target.web, null],
+    ["/%61partments", Target.sale, "APARTMENT"],
+    ["/bad%zzslug", Target.property, "bad%zzslug"],
+    ["//evil.example/x", Target.web, null],
     ["https://okavi.co.ke", Target.home, null],
     ["https://okavi.co.ke/", Target.home, null],
     ["https://okavi.co.ke/?utm=x", Target.home, null],
@@ -138,6 +147,12 @@ describe("pageFor", () => {
     ["/", null],
     ["https://elsewhere.com/x", null],
   ])("%s", (link, page) => expect(pageFor(link)).toEqual(page));
+
+  test("every target with a page is opened by exactly one route of the table", () => {
+    const opened = routeNames.flatMap((name) => Object.keys((routes[name] as Route<unknown>).opens ?? {}));
+    const paged = Object.values(Target).filter((t) => t !== Target.external && t !== Target.home);
+    expect([...opened].sort()).toEqual([...paged].sort());
+  });
 });
 
 describe("openLink", () => {

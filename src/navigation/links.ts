@@ -2,10 +2,10 @@
 // here: native screens for what has one, the web view for other website pages, outside apps for
 // the rest.
 import { bareDomain, config } from "@/config";
-import { popToShell, pushAndWait } from "@/frame/nav";
-import type { PageDescriptor } from "@/frame/routes";
-import { Deal } from "@/listing/filters";
+import { CATEGORIES, categoryOfPath } from "@/listing/categories";
 import { platform } from "@/platform";
+import { popToShell, pushAndWait } from "./nav";
+import { routeNames, routes, type LinkFacts, type PageDescriptor } from "./routes";
 
 export const Target = {
   external: "external",
@@ -132,14 +132,8 @@ export interface Route2 {
   detail: string | null;
 }
 
-const SALE_PATHS: Record<string, string | null> = {
-  properties: null,
-  apartments: "APARTMENT",
-  villas: "VILLA",
-  commercial: "COMMERCIAL",
-};
-
-const RENT_FEEDS = new Set(["apartments", "villas", "commercial", "in"]);
+/** Second segments that keep a path under "rent" on the rent feed. */
+const RENT_FEEDS = new Set([...CATEGORIES.flatMap((c) => (c.path ? [c.path] : [])), "in"]);
 
 export const RESERVED: ReadonlySet<string> = new Set([
   "agents",
@@ -206,6 +200,23 @@ export const RESERVED: ReadonlySet<string> = new Set([
   "robots.txt",
 ]);
 
+/** A path segment decoded once; one that is not valid percent-encoding is kept as it is. */
+export function decodeSegment(seg: string): string {
+  try {
+    return decodeURIComponent(seg);
+  } catch {
+    return seg;
+  }
+}
+
+/** The non-empty segments of a path, each decoded once. */
+export function pathSegments(path: string): string[] {
+  return path
+    .split("/")
+    .filter((s) => s !== "")
+    .map(decodeSegment);
+}
+
 /** A path ("/x") is read as a page of the website. */
 export function complete(link: string): string {
   return link.startsWith("/") ? `${config.websiteUrl}${link}` : link;
@@ -217,10 +228,11 @@ export function classify(link: string): Route2 {
   const route = (target: Target, detail: string | null = null): Route2 => ({ target, uri, href, detail });
   if (!uri || !SPECIAL.has(uri.scheme)) return route(Target.external);
   if (!isWebsiteHost(uri.host)) return route(Target.external);
-  const segs = uri.path.split("/").filter((s) => s !== "");
+  const segs = pathSegments(uri.path);
   if (segs.length === 0) return route(Target.home);
   const [first, second] = segs;
-  if (first in SALE_PATHS && segs.length === 1) return route(Target.sale, SALE_PATHS[first]);
+  const category = categoryOfPath(first);
+  if (category !== undefined && segs.length === 1) return route(Target.sale, category);
   if (first === "rent") {
     return second !== undefined && !RENT_FEEDS.has(second)
       ? route(Target.rental, second)
@@ -232,30 +244,17 @@ export function classify(link: string): Route2 {
   return route(Target.property, first);
 }
 
+/** The page that shows a link: the route whose table entry opens the link's target. */
 export function pageFor(link: string): PageDescriptor | null {
   const r = classify(link);
-  switch (r.target) {
-    case Target.external:
-    case Target.home:
-      return null;
-    case Target.sale:
-      return {
-        screen: "FeedPage",
-        params: { deal: Deal.sale, category: r.detail, q: queryParam(r.uri, "q") },
-      };
-    case Target.rent:
-      return { screen: "FeedPage", params: { deal: Deal.rent } };
-    case Target.property:
-      return { screen: "PropertyPage", params: { slug: r.detail ?? "" } };
-    case Target.rental:
-      return { screen: "RentalPage", params: { slug: r.detail ?? "" } };
-    case Target.reels:
-      return { screen: "ReelsPage", params: { start: r.detail, deal: queryParam(r.uri, "deal") } };
-    case Target.map:
-      return { screen: "MapPage", params: { query: {} } };
-    case Target.web:
-      return { screen: "WebPage", params: { url: r.href, title: null, portal: false } };
+  const facts: LinkFacts = { detail: r.detail, href: r.href, query: (name) => queryParam(r.uri, name) };
+  for (const name of routeNames) {
+    const open = (routes[name] as { opens?: Partial<Record<Target, (l: LinkFacts) => unknown>> }).opens?.[
+      r.target
+    ];
+    if (open) return { screen: name, params: open(facts) } as PageDescriptor;
   }
+  return null;
 }
 
 const WHATSAPP_SCHEMES = ["whatsapp", "whatsapp-consumer", "whatsapp-smb"];
