@@ -58,17 +58,17 @@ test("a swipe moves on; 3 seconds watched is a view, 1 second is not; never more
     }).observe(document, { childList: true, subtree: true });
   });
   // The watch clock reads the page's time: hold it still and move it by hand (timers keep running).
-  let now = Date.now();
-  await page.clock.setFixedTime(now);
+  const start = Date.now();
+  await page.clock.setFixedTime(start);
   await page.goto("/reels");
   await expect(page.getByTestId("reels-page")).toBeVisible();
   await playing(page);
   const first = await currentReel(page);
-  await page.clock.setFixedTime((now += 3000));
+  await page.clock.setFixedTime(start + 3000);
   await swipe(page);
   const second = await currentReel(page);
   await playing(page);
-  await page.clock.setFixedTime((now += 1000));
+  await page.clock.setFixedTime(start + 4000);
   await swipe(page);
   for (let i = 0; i < 4; i++) await swipe(page);
 
