@@ -64,7 +64,9 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
 {
   const out = "test-results/jest.json";
   rmSync(out, { force: true });
+  // Half the cores: on a shared machine more workers only make each test slower.
   const r = run("unit and component tests (jest)", bin("jest"), [
+    "--maxWorkers=50%",
     "--json",
     `--outputFile=${out}`,
     "--silent",

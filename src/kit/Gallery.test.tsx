@@ -16,7 +16,9 @@ test("the gallery shows every icon by name and a pill that toggles", async () =>
     </SafeAreaProvider>,
   );
   expect(screen.getByTestId("gallery")).toBeTruthy();
-  for (const name of iconNames) expect(screen.getByText(name)).toBeTruthy();
+  // One pass over the drawn texts: a query per icon name walks the whole tree each time.
+  const shown = new Set(screen.getAllByText(/./).map((n) => [n.props.children].flat().join("")));
+  expect(iconNames.filter((name) => !shown.has(name))).toEqual([]);
   fireEvent.press(screen.getByRole("button", { name: "Off — tap" }));
   expect(screen.getByRole("button", { name: "On — tap" })).toBeSelected();
   expect(screen.queryByTestId("gallery-none-img")).toBeNull();
