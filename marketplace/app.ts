@@ -18,6 +18,7 @@ import { authRoutes } from "./routes/auth";
 import { listingRoutes } from "./routes/listings";
 import { reelRoutes } from "./routes/reels";
 import { registerWebsite } from "./website";
+import { DEFAULT_APP_ID, registerWellKnown } from "./wellKnown";
 
 export interface AppOptions {
   /** SQLite file, or ":memory:". */
@@ -35,6 +36,10 @@ export interface AppOptions {
   latestBuild?: number;
   /** Origins of the web build allowed to call with credentials and to receive the Google return. */
   appOrigins?: readonly string[];
+  /** The app's package / bundle id, signing fingerprint and team id, for the .well-known files. */
+  appId?: string;
+  androidCertSha256?: string;
+  appleTeamId?: string;
 }
 
 export const APP_ORIGINS: readonly string[] = ["http://127.0.0.1:8081", "http://localhost:8081"];
@@ -168,6 +173,11 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
 
   if (settings.admin) adminRoutes(app, ctx);
 
+  registerWellKnown(app as unknown as Hono, {
+    appId: opts.appId || DEFAULT_APP_ID,
+    androidCertSha256: opts.androidCertSha256,
+    appleTeamId: opts.appleTeamId,
+  });
   registerCdn(app as unknown as Hono);
   registerMap(app as unknown as Hono);
   registerWebsite(app as unknown as Hono, ctx);

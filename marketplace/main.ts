@@ -3,6 +3,7 @@ import { mkdirSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { serve } from "@hono/node-server";
 import { createApp } from "./app";
+import { checkIdentity, DEFAULT_APP_ID, type AppIdentity } from "./wellKnown";
 
 const env = process.env;
 const port = Number(env.MARKETPLACE_PORT ?? 8787);
@@ -21,7 +22,20 @@ if (!Number.isInteger(ttl) || ttl < 1) {
   process.exit(1);
 }
 
+let identity: AppIdentity;
+try {
+  identity = checkIdentity({
+    appId: env.MARKETPLACE_APP_ID || DEFAULT_APP_ID,
+    androidCertSha256: env.MARKETPLACE_ANDROID_CERT_SHA256,
+    appleTeamId: env.MARKETPLACE_APPLE_TEAM_ID,
+  });
+} catch (e) {
+  console.error((e as Error).message);
+  process.exit(1);
+}
+
 const { app, close } = createApp({
+  ...identity,
   dbFile,
   accessTtlSec: ttl,
   admin: !!env.MARKETPLACE_ADMIN && env.MARKETPLACE_ADMIN !== "0",

@@ -1,9 +1,11 @@
 #!/usr/bin/env node
-// npm test: type check, lint, unit and component tests, marketplace tests, browser journeys.
+// npm test: type check, lint, unit and component tests, marketplace tests, the phone builds,
+// browser journeys.
 // Each runner writes a JSON (or TAP) report; this adds up the counts and ends with one line
 // "N passed, N failed". A stage that fails without a report counts as one failure.
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync } from "node:fs";
+import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { chromiumPathSync } from "./chromium.mjs";
 
@@ -106,7 +108,42 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
   }
 }
 
-// 4. Browser journeys against the web export and the local marketplace.
+// 4. The phone builds: Android and iOS bundles (Hermes bytecode), one after the other (each
+// takes about 2 GB), then their checks and the native projects of `expo prebuild`.
+{
+  const phone = join(tmpdir(), "okavi-phone");
+  rmSync(phone, { recursive: true, force: true });
+  for (const platform of ["android", "ios"]) {
+    const out = join(phone, platform);
+    stage(`${platform} bundle`, bin("expo"), [
+      "export",
+      "--platform",
+      platform,
+      "--source-maps",
+      "--output-dir",
+      out,
+    ]);
+  }
+  const r = run(
+    "phone bundle and native project checks",
+    process.execPath,
+    ["--test", "--test-reporter=tap", "scripts/phone.test.mjs"],
+    { capture: true, env: { ...env, PHONE_EXPORTS: phone } },
+  );
+  const tap = String(r.stdout ?? "");
+  const pass = /^# pass (\d+)/m.exec(tap);
+  const fail = /^# fail (\d+)/m.exec(tap);
+  if (pass) {
+    passed += Number(pass[1]);
+    failed += Number(fail?.[1] ?? 0);
+    if (Number(fail?.[1] ?? 0)) notes.push("phone checks reported failures");
+  } else {
+    failed++;
+    notes.push("phone checks did not run");
+  }
+}
+
+// 5. Browser journeys against the web export and the local marketplace.
 {
   const chromium = chromiumPathSync();
   if (!chromium) {

@@ -1,11 +1,17 @@
-// A stand-in for the video library: players that are ready at once and record what they are told.
+// The native side of expo-video under jest: its native module (the VideoPlayer shared object,
+// here players that are ready at once and record what they are told) and its native view. The
+// library's own JavaScript (source parsing, the view's player id) runs on top.
 import React from "react";
 import { View } from "react-native";
 
 type Listener = (payload: Record<string, unknown>) => void;
 
+let nextId = 1;
+
 export class FakePlayer {
   static all: FakePlayer[] = [];
+  /** The native shared object's id, which the library's VideoView hands to the native view. */
+  __expo_shared_object_id__ = nextId++;
   status = "readyToPlay";
   loop = false;
   volume = 1;
@@ -24,11 +30,20 @@ export class FakePlayer {
   static alive(): FakePlayer[] {
     return FakePlayer.all.filter((p) => !p.released);
   }
+  static byId(id: unknown): FakePlayer | undefined {
+    return FakePlayer.all.find((p) => p.__expo_shared_object_id__ === id);
+  }
   play() {
     this.playing = true;
   }
   pause() {
     this.playing = false;
+  }
+  replace(source: { uri: string }) {
+    (this as { source: { uri: string } }).source = source;
+  }
+  async replaceAsync(source: { uri: string }) {
+    this.replace(source);
   }
   release() {
     this.released = true;
@@ -44,7 +59,25 @@ export class FakePlayer {
   }
 }
 
-export const fakeVideoLib = {
-  createVideoPlayer: (source: { uri: string }) => new FakePlayer(source),
-  VideoView: ({ player }: { player: FakePlayer }) => <View testID="video-view" accessibilityHint={player.source.uri} />,
+export const nativeVideoModule = {
+  __esModule: true,
+  default: {
+    VideoPlayer: FakePlayer,
+    isPictureInPictureSupported: () => false,
+    clearVideoCacheAsync: async () => {},
+    setVideoCacheSizeAsync: async () => {},
+    getCurrentVideoCacheSize: () => 0,
+  },
+};
+
+// The native view gets the player's id, as on a phone; the test reads the address back from it.
+function NativeVideoView({ player, ...props }: { player: unknown; testID?: string }) {
+  const p = FakePlayer.byId(player);
+  return <View testID="video-view" accessibilityHint={p?.source.uri ?? "no player"} {...props} />;
+}
+
+export const nativeVideoViewModule = {
+  __esModule: true,
+  default: NativeVideoView,
+  NativeTextureVideoView: null,
 };

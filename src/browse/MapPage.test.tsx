@@ -78,9 +78,7 @@ async function show(params: Record<string, unknown> = {}) {
 }
 
 function layout() {
-  fireEvent(screen.getByTestId("map-view"), "layout", {
-    nativeEvent: { layout: { x: 0, y: 0, width: 390, height: 844 } },
-  });
+  fakeMapLibre.layout("map-view", { width: 390, height: 844 });
 }
 
 const bg = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style).backgroundColor;
@@ -203,6 +201,6 @@ test.each([
   await show();
   await act(async () => {});
   expect(screen.queryByTestId(/^map-(tag|dot)-/)).toBeNull();
-  expect(screen.getByTestId("maplibre-map")).toBeTruthy();
+  expect(fakeMapLibre.last.map).not.toBeNull();
   expect(screen.queryByTestId("map-card")).toBeNull();
 });

@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { BackHandler } from "react-native";
 import { Here } from "@/stores/here";
 import { SheetHost } from "@/kit/Sheet";
 import { Saved } from "@/stores/saved";
 import { AppUser, Session } from "@/service/session";
+import { pressBack } from "../../test/nativeBack";
 import { usePlatformTwins } from "../../test/platform";
 import { ready } from "./ready";
 import { Shell } from "./Shell";
@@ -52,12 +52,11 @@ jest.mock("@/frame/shell/UpdateSheet", () => ({ checkForUpdate: async () => {} }
 
 usePlatformTwins();
 
-let backHandler: () => boolean;
-/** Presses the system back button; true when the shell kept it. */
+/** Presses the system back button; true when the shell kept it (the app stays open). */
 function back(): boolean {
   let kept = false;
   act(() => {
-    kept = backHandler();
+    kept = pressBack();
   });
   return kept;
 }
@@ -70,10 +69,6 @@ beforeEach(async () => {
   mockNav.pushed = [];
   mockWeb.canGoBack.clear();
   mockWeb.backs = [];
-  jest.spyOn(BackHandler, "addEventListener").mockImplementation((_e, fn) => {
-    backHandler = fn as () => boolean;
-    return { remove: () => {} };
-  });
   // The shell waits for start-up, which runs once per file: let it finish before anything is drawn.
   await ready();
 });
@@ -92,7 +87,7 @@ test("back: Rent → Buy, Buy stays, Search → Home; the app is never closed", 
   expect(shown("place-buy")).toBe(true);
   fireEvent.press(screen.getByLabelText("Search"));
   expect(shown("tab-search")).toBe(true);
-  back();
+  expect(back()).toBe(true);
   expect(shown("tab-search")).toBe(false);
 });
 

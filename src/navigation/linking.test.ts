@@ -28,8 +28,14 @@ describe("incoming links", () => {
     expect(stateFromPath(path)).toBeUndefined();
   });
 
-  test("the Google sign-in's okavi callback is filtered out before routing", () => {
-    expect(linking.filter?.("okavi://auth?code=1&state=2")).toBe(false);
+  test.each([
+    "okavi://auth?code=1&state=2",
+    "okavi://close",
+    "okavi://close/",
+    "okavi://close?x=1",
+    "okavi://auth/elsewhere",
+  ])("the app's own okavi address %s opens nothing", (url) => {
+    expect(linking.filter?.(url)).toBe(false);
   });
 
   test("the router itself reads /gallery as a home's slug: the gallery flag must be taken before routing", () => {

@@ -66,10 +66,21 @@ function domainPrefixes(): string[] {
   return [config.websiteUrl, `https://${d}`, `https://www.${d}`, `https://app.${d}`];
 }
 
+// The app's own okavi:// addresses: the website's close link and the sign-in's return. Arriving
+// from outside they are never pages (read as paths, "close" would be a listing's slug).
+const APP_HOSTS = new Set(["close", "auth"]);
+
+/** Whether an incoming link may open a page. */
+export function opensPage(url: string): boolean {
+  if (isAuthCallback(url)) return false;
+  const uri = parseUri(url);
+  return !(uri?.scheme === "okavi" && APP_HOSTS.has(uri.host));
+}
+
 export const linking: LinkingOptions<RootStack> = {
   prefixes: ["okavi://", ...domainPrefixes()],
   // The Google sign-in's callback also arrives as an incoming link on Android: never a page.
-  filter: (url) => !isAuthCallback(url),
+  filter: opensPage,
   getStateFromPath: (path) => stateFromPath(path),
   getPathFromState: (state) =>
     pathForRoute(topRoute(state as { routes: RouteLike[]; index?: number }) ?? { name: "Shell" }),

@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
+import { processColor } from "react-native";
 import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
 import { fakeTransport, offline } from "../../test/fakeTransport";
@@ -15,9 +16,7 @@ beforeEach(() => {
 });
 
 function layout() {
-  fireEvent(screen.getByTestId("spot-map-view"), "layout", {
-    nativeEvent: { layout: { x: 0, y: 0, width: 358, height: 200 } },
-  });
+  fakeMapLibre.layout("spot-map-view", { width: 358, height: 200 });
 }
 
 test("an exact spot: zoom 15, a pin, drag and pinch only, the attribution", async () => {
@@ -26,7 +25,7 @@ test("an exact spot: zoom 15, a pin, drag and pinch only, the attribution", asyn
   layout();
   expect(fakeMapLibre.last.camera?.initialViewState).toEqual({ center: [36.78, -1.29], zoom: 15 });
   expect(screen.getByTestId("spot-pin")).toBeTruthy();
-  expect(screen.queryByTestId("maplibre-source-okavi-ground-circle")).toBeNull();
+  expect(fakeMapLibre.sources()).toEqual([]);
   const m = fakeMapLibre.last.map!;
   expect([m.dragPan, m.touchZoom, m.touchRotate, m.doubleTapZoom, m.touchPitch]).toEqual([
     true,
@@ -46,13 +45,15 @@ test("an approximate spot: zoom 13 and a 400 m accent circle instead of the pin"
   layout();
   expect(fakeMapLibre.last.camera?.initialViewState).toEqual({ center: [36.78, -1.29], zoom: 13 });
   expect(screen.queryByTestId("spot-pin")).toBeNull();
-  expect(screen.getByTestId("maplibre-layer-okavi-ground-circle-fill").props.paint).toEqual({
-    "fill-color": colors.accent,
-    "fill-opacity": 0.18,
+  // As the native map gets them: camel-case names, colours processed to numbers.
+  expect(fakeMapLibre.sources()).toEqual(["okavi-ground-circle"]);
+  expect(fakeMapLibre.layer("okavi-ground-circle-fill")).toEqual({
+    type: "fill",
+    paint: { fillColor: processColor(colors.accent), fillOpacity: 0.18 },
   });
-  expect(screen.getByTestId("maplibre-layer-okavi-ground-circle-line").props.paint).toEqual({
-    "line-color": colors.accent,
-    "line-width": 2,
+  expect(fakeMapLibre.layer("okavi-ground-circle-line")).toEqual({
+    type: "line",
+    paint: { lineColor: processColor(colors.accent), lineWidth: 2 },
   });
   await waitFor(() => expect(JSON.stringify(fakeMapLibre.last.map?.mapStyle)).toContain('"layers":[]'));
 });

@@ -13,7 +13,6 @@ import { signInAs } from "../../test/signIn";
 import { VISITOR_PREF } from "./feed";
 import { ReelsPage } from "./ReelsPage";
 
-jest.mock("expo-video", () => jest.requireActual("../../test/fakeVideo").fakeVideoLib);
 jest.mock("@/navigation/nav", () => ({
   pushAndWait: jest.fn(async () => undefined),
   closePage: jest.fn(),
@@ -69,6 +68,10 @@ test("swiping holds at most two players and reports only a view watched above 1.
   const first = FakePlayer.alive()[0];
   expect(first.playing).toBe(true);
   expect(first.source.uri).toMatch(/\.m3u8$/);
+  // The library's view hands the native view this player (by its id).
+  await waitFor(() =>
+    expect(screen.getByTestId("video-view").props.accessibilityHint).toBe(first.source.uri),
+  );
 
   const pager = screen.getByTestId("reels-pager");
   fireEvent(pager, "pageScroll", { nativeEvent: { position: 0, offset: 0.4 } });

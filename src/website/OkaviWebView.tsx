@@ -55,6 +55,10 @@ export interface OkaviWebViewProps {
 
 export const USER_AGENT_NAME = "okavi-app/1.0";
 
+// Every address reaches our own policy: with the library's default (http and https only) its
+// wrapper would send tel:, intent:, file:, okavi://close… to Linking.openURL by itself.
+const EVERY_ORIGIN = ["*"];
+
 export function OkaviWebView({
   url,
   portal = false,
@@ -179,6 +183,8 @@ export function OkaviWebView({
   );
 
   const onError = useCallback((e: WebViewErrorEvent) => {
+    // The app has its own error view; the library's ("Error loading page", codes) stays out.
+    e.preventDefault();
     setPulling(false);
     if (isConnectionError(e.nativeEvent)) setFailed(true);
   }, []);
@@ -192,6 +198,7 @@ export function OkaviWebView({
     <WebView
       ref={web}
       source={source}
+      originWhitelist={EVERY_ORIGIN}
       style={styles.web}
       testID={testID ?? "okavi-webview"}
       injectedJavaScriptBeforeContentLoaded={script}

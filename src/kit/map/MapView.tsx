@@ -107,6 +107,7 @@ export function MapView({
         {children}
         {cam ? (
           <Map
+            testID="okavi-map"
             style={StyleSheet.absoluteFill}
             mapStyle={mapStyle as never}
             dragPan={g.pan}

@@ -23,7 +23,8 @@ export const cookies: CookieJar = {
     );
   },
   async remove(origin, name, path) {
-    // Writing an already expired cookie deletes it on both platforms.
-    await CookieManager.set(origin, { name, value: "", path, expires: new Date(0).toISOString() }, true);
+    // Writing an already expired cookie deletes it on both platforms. Android's module keeps the
+    // date as a number and drops an expiry of 0 (the epoch itself): one second after it.
+    await CookieManager.set(origin, { name, value: "", path, expires: new Date(1000).toISOString() }, true);
   },
 };
