@@ -2,7 +2,7 @@
 // included): nothing serious or critical apart from the colour pairs the design gives.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
-import { expect, MARKET, test } from "./helpers";
+import { expect, MARKET, settleInView, test } from "./helpers";
 
 type Json = Record<string, unknown>;
 
@@ -149,6 +149,60 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
       await page.goto("/reels");
       await expect(page.getByTestId("reels-page")).toBeVisible({ timeout: 15_000 });
       await expect(page.locator('[data-testid="reel-current"]')).toHaveCount(1, { timeout: 15_000 });
+    },
+  ],
+  [
+    "the photo viewer",
+    async (page) => {
+      await page.goto(`/${await firstSlug("/properties?limit=1")}`);
+      await page.getByRole("button", { name: /^See all \d+ photos$/ }).click({ timeout: 15_000 });
+      await expect(page.getByTestId("viewer-count")).toBeVisible();
+    },
+  ],
+  [
+    "the filter sheet with its count",
+    async (page) => {
+      await shell(page);
+      // The bar slides with the header at first: tap it once it stands still.
+      await settleInView(page.getByTestId("bar-filters"));
+      await page.getByTestId("bar-filters").click();
+      await expect(page.getByTestId("filters-match")).toHaveText(/homes? match/);
+    },
+  ],
+  [
+    "the property page with its monthly cost and homes nearby",
+    async (page) => {
+      await page.goto(`/${await firstSlug("/properties?limit=1&neighborhood=Kileleshwa")}`);
+      await expect(page.getByTestId("more-in")).toBeVisible({ timeout: 15_000 });
+      await expect(page.getByTestId("monthly-cost")).toBeVisible();
+    },
+  ],
+  [
+    "the search page with homes viewed lately",
+    async (page) => {
+      await page.goto(`/rent/${await firstSlug("/rent-listings?limit=1")}`);
+      await expect(page.getByTestId("rental-page").getByRole("heading").first()).toBeVisible({
+        timeout: 15_000,
+      });
+      await shell(page);
+      await bottomTab(page, "Search").click();
+      await expect(page.getByTestId("search-viewed")).toBeVisible();
+    },
+  ],
+  [
+    "the saved page without a connection",
+    async (page) => {
+      const slug = await firstSlug("/properties?limit=1");
+      await page.addInitScript((k) => {
+        if (localStorage.getItem("saved") == null) localStorage.setItem("saved", JSON.stringify([k]));
+      }, slug);
+      await shell(page);
+      await bottomTab(page, "Saved").click();
+      await expect(page.getByTestId("saved-list").getByTestId(`sale-card-${slug}`)).toBeVisible();
+      await shell(page);
+      await page.context().setOffline(true);
+      await bottomTab(page, "Saved").click();
+      await expect(page.getByTestId("saved-offline")).toBeVisible();
     },
   ],
 ];

@@ -3,6 +3,7 @@ import type { Hono } from "hono";
 import type { Auth } from "./auth";
 import type { Catalogue } from "./catalogue";
 import type { MarketCtx, MarketUser } from "./context";
+import type { SignInThrottle } from "./throttle";
 
 /** One step of a fault script: the next `count` answers on matching requests take this fault. */
 export interface FaultStep {
@@ -31,6 +32,7 @@ export interface Faults {
 
 export interface Market extends MarketCtx {
   auth: Auth;
+  throttle: SignInThrottle;
   catalogue: () => Catalogue;
   faults: Faults;
   defaultAccessTtlSec: number;

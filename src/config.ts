@@ -63,3 +63,17 @@ export const config = {
 export const apiBase = `${config.apiOrigin}/api`;
 
 export { bareDomain };
+
+function numberSetting(value: string | undefined, fallback: number, min: number, max: number): number {
+  const n = Number(value?.trim());
+  return value?.trim() && Number.isFinite(n) && n >= min && n <= max ? n : fallback;
+}
+
+/** Starting values of the monthly-cost estimate on a home for sale; the visitor changes them there. */
+export const loanDefaults = {
+  /** Share of the price paid up front, in per cent. */
+  depositPercent: numberSetting(process.env.EXPO_PUBLIC_LOAN_DEPOSIT_PERCENT, 20, 0, 90),
+  /** Yearly interest rate, in per cent. */
+  ratePercent: numberSetting(process.env.EXPO_PUBLIC_LOAN_RATE_PERCENT, 13, 0, 40),
+  termYears: numberSetting(process.env.EXPO_PUBLIC_LOAN_TERM_YEARS, 20, 1, 35),
+} as const;

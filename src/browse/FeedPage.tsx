@@ -105,7 +105,8 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
   );
 
   const sheet = useCallback(async () => {
-    const answer = await showFilterSheet(deal, category, feed.filters);
+    const rentals = feed.isSale || feed.loading || feed.error != null ? null : feed.rentals;
+    const answer = await showFilterSheet(deal, category, feed.filters, rentals);
     if (shown.current) feed.sheetAnswer(answer);
   }, [category, deal, feed, shown]);
 
@@ -188,7 +189,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
       case "count":
         return (
           <View style={styles.countLine}>
-            {feed.loading ? (
+            {feed.loading || !feed.counted ? (
               <View />
             ) : (
               <Text style={styles.count} testID="feed-count">

@@ -1,5 +1,5 @@
 // Every search criterion of the feed on one sheet. It edits a working copy: "Show homes" hands it
-// back, dismissing hands back nothing. It never asks the server anything.
+// back, dismissing hands back nothing. Above the button a quiet line counts the matches.
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
@@ -7,16 +7,26 @@ import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import type { Deal, Filters } from "@/listing/filters";
+import type { Rental } from "@/listing/records";
 import { clearAll, sheetGroups } from "./bar";
+import { MatchLine } from "./MatchLine";
 
 export interface FilterSheetProps {
   deal: Deal;
   category: string | null;
   filters: Filters;
   onShow: (filters: Filters) => void;
+  /** Rent: the feed's loaded rentals to count, or null while it has none. */
+  rentals?: readonly Rental[] | null;
 }
 
-export function FilterSheetView({ deal, category, filters, onShow }: FilterSheetProps): React.JSX.Element {
+export function FilterSheetView({
+  deal,
+  category,
+  filters,
+  onShow,
+  rentals,
+}: FilterSheetProps): React.JSX.Element {
   const [work, setWork] = useState(filters);
   const insets = useSafeAreaInsets();
   return (
@@ -49,24 +59,27 @@ export function FilterSheetView({ deal, category, filters, onShow }: FilterSheet
         ))}
       </ScrollView>
       <View style={[styles.footer, { paddingBottom: 12 + insets.bottom }]}>
-        <Pressable
-          testID="filters-clear-all"
-          accessibilityRole="button"
-          accessibilityLabel="Clear all"
-          onPress={() => setWork(clearAll(category, work))}
-          hitSlop={8}
-        >
-          <Text style={styles.clear}>Clear all</Text>
-        </Pressable>
-        <Pressable
-          testID="filters-show"
-          accessibilityRole="button"
-          accessibilityLabel="Show homes"
-          onPress={() => onShow(work)}
-          style={styles.show}
-        >
-          <Text style={styles.showText}>Show homes</Text>
-        </Pressable>
+        <MatchLine deal={deal} filters={work} rentals={rentals} />
+        <View style={styles.footerRow}>
+          <Pressable
+            testID="filters-clear-all"
+            accessibilityRole="button"
+            accessibilityLabel="Clear all"
+            onPress={() => setWork(clearAll(category, work))}
+            hitSlop={8}
+          >
+            <Text style={styles.clear}>Clear all</Text>
+          </Pressable>
+          <Pressable
+            testID="filters-show"
+            accessibilityRole="button"
+            accessibilityLabel="Show homes"
+            onPress={() => onShow(work)}
+            style={styles.show}
+          >
+            <Text style={styles.showText}>Show homes</Text>
+          </Pressable>
+        </View>
       </View>
     </View>
   );
@@ -77,10 +90,20 @@ export function showFilterSheet(
   deal: Deal,
   category: string | null,
   filters: Filters,
+  rentals?: readonly Rental[] | null,
 ): Promise<Filters | undefined> {
-  return showSheet<Filters>((close) => (
-    <FilterSheetView deal={deal} category={category} filters={filters} onShow={(f) => close(f)} />
-  ));
+  return showSheet<Filters>(
+    (close) => (
+      <FilterSheetView
+        deal={deal}
+        category={category}
+        filters={filters}
+        rentals={rentals}
+        onShow={(f) => close(f)}
+      />
+    ),
+    { label: "Filters" },
+  );
 }
 
 const styles = StyleSheet.create({
@@ -96,14 +119,12 @@ const styles = StyleSheet.create({
   chipText: ts(14.5, { weight: 600 }),
   chipTextOn: { color: colors.white },
   footer: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
     paddingHorizontal: 20,
-    paddingTop: 12,
+    paddingTop: 10,
     borderTopWidth: 1,
     borderTopColor: colors.divider,
   },
+  footerRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   clear: ts(15, { weight: 700 }),
   show: { backgroundColor: colors.accent, borderRadius: 99, paddingHorizontal: 26, paddingVertical: 14 },
   showText: ts(15.5, { weight: 700, color: colors.white }),

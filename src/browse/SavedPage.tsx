@@ -2,35 +2,30 @@
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import { StyleSheet, Text, View, type ListRenderItem } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { isRentalKey, Saved, slugOfKey } from "@/stores/saved";
+import { Saved } from "@/stores/saved";
 import { Empty } from "@/kit/Empty";
 import { List } from "@/kit/List";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
-import { map } from "@/listing/decode";
-import { Property, Rental } from "@/listing/records";
-import { Api } from "@/service/api";
-import { ep } from "@/service/endpoints";
+import { Property, type Rental } from "@/listing/records";
 import { Session } from "@/service/session";
 import { CardSkeleton } from "./CardSkeleton";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
+import { fetchSavedHome, SavedKeep, type SavedFetch } from "./savedKeep";
 
 type Record_ = Property | Rental;
 
-/** One saved key's record, or null when it could not be had. */
-async function fetchSaved(key: string): Promise<Record_ | null> {
-  try {
-    const rental = isRentalKey(key);
-    const answer = await Api.i.get(rental ? ep.rentListing(slugOfKey(key)) : ep.property(key));
-    const m = map(answer);
-    if (!m) return null;
-    return rental ? Rental.fromJson(m) : Property.fromJson(m);
-  } catch {
-    return null;
-  }
+/** One saved key's record, or the kept copy standing in when there is no connection. */
+async function fetchSaved(
+  keep: SavedKeep,
+  key: string,
+): Promise<readonly [string, SavedFetch, Record_ | null]> {
+  const r = await fetchSavedHome(key);
+  if (r.kind === "ok") return [key, r, r.record];
+  return [key, r, r.kind === "offline" ? await keep.record(key) : null];
 }
 
 type Row =
@@ -44,29 +39,49 @@ export function SavedPage(): React.JSX.Element {
   useNotifier(Session.i);
   const shown = useMounted();
   const cache = useRef(new Map<string, Record_>());
+  // Kept copies shown for keys that could not be fetched for want of a connection; never cached,
+  // so the next load asks for them again.
+  const stale = useRef(new Map<string, Record_>());
+  const keep = useRef(new SavedKeep()).current;
   const [loading, setLoading] = useState(true);
   const [, redraw] = useState(0);
 
+  const took = useCallback(
+    async (got: ReadonlyArray<readonly [string, SavedFetch, Record_ | null]>) => {
+      for (const [k, r, record] of got) {
+        if (r.kind === "offline" && record) stale.current.set(k, record);
+        else stale.current.delete(k);
+      }
+      await keep.update(
+        got.map(([k, r]) => [k, r] as const),
+        Saved.i.keys,
+      );
+    },
+    [keep],
+  );
+
   const load = useCallback(async () => {
     const missing = [...Saved.i.keys].filter((k) => !cache.current.has(k));
-    const got = await Promise.all(missing.map(async (k) => [k, await fetchSaved(k)] as const));
-    for (const [k, r] of got) if (r) cache.current.set(k, r);
+    const got = await Promise.all(missing.map((k) => fetchSaved(keep, k)));
+    for (const [k, r, record] of got) if (r.kind === "ok" && record) cache.current.set(k, record);
+    await took(got);
     if (!shown.current) return;
     setLoading(false);
     redraw((n) => n + 1);
-  }, [shown]);
+  }, [keep, shown, took]);
 
   const refresh = useCallback(async () => {
     // The old cards stay until every new fetch has ended; a home whose fetch fails then drops out.
     const keys = [...Saved.i.keys];
-    const got = await Promise.all(keys.map(async (k) => [k, await fetchSaved(k)] as const));
+    const got = await Promise.all(keys.map((k) => fetchSaved(keep, k)));
     const next = new Map<string, Record_>();
-    for (const [k, r] of got) if (r) next.set(k, r);
+    for (const [k, r, record] of got) if (r.kind === "ok" && record) next.set(k, record);
     cache.current = next;
+    await took(got);
     if (!shown.current) return;
     setLoading(false);
     redraw((n) => n + 1);
-  }, [shown]);
+  }, [keep, shown, took]);
 
   useEffect(() => {
     const unlisten = Saved.i.listen(() => void load());
@@ -76,11 +91,13 @@ export function SavedPage(): React.JSX.Element {
 
   const signedIn = Session.i.user != null && Session.i.accessToken != null;
   const rows: Row[] = [{ kind: "head" }];
+  let offline = false;
   if (loading) rows.push({ kind: "skeleton" });
   else {
     for (const key of Saved.i.keys) {
-      const record = cache.current.get(key);
+      const record = cache.current.get(key) ?? stale.current.get(key);
       if (record) rows.push({ kind: "card", key, record });
+      if (record && !cache.current.has(key)) offline = true;
     }
     if (rows.length === 1) rows.push({ kind: "empty" });
   }
@@ -96,6 +113,11 @@ export function SavedPage(): React.JSX.Element {
             <Text style={styles.subtitle} testID="saved-subtitle">
               {signedIn ? "On all your devices." : "Kept on this phone. Log in to keep them everywhere."}
             </Text>
+            {offline ? (
+              <Text style={styles.offline} testID="saved-offline">
+                Offline: showing what you saw last
+              </Text>
+            ) : null}
           </View>
         );
       case "skeleton":
@@ -140,4 +162,5 @@ const styles = StyleSheet.create({
   head: { paddingHorizontal: 16, marginBottom: 16 },
   title: ts(28, { weight: 800 }),
   subtitle: { ...ts(15, { color: colors.hint }), marginTop: 6 },
+  offline: { ...ts(13.5, { color: colors.hint, weight: 600 }), marginTop: 8 },
 });

@@ -18,6 +18,7 @@ import { Api } from "@/service/api";
 import { ep } from "@/service/endpoints";
 import { AdvisorOrb } from "@/website/AdvisorOrb";
 import { clearRecent, readRecent, withRecent, writeRecent } from "@/stores/recent";
+import { ViewedLately } from "./ViewedLately";
 
 export interface SearchPageProps {
   deal?: Deal;
@@ -165,6 +166,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
           ))}
         </View>
       ) : null}
+      <ViewedLately />
       {areas.length > 0 ? (
         <View style={styles.section} testID="search-areas">
           <Text style={[styles.heading, styles.areasHeading]} accessibilityRole="header">

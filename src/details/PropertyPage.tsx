@@ -20,6 +20,10 @@ import { ActionBar } from "@/parts/ActionBar";
 import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";
 import { Section } from "@/parts/Section";
+import { useMarkViewed } from "./markViewed";
+import { MonthlyCost } from "./MonthlyCost";
+import { MoreIn } from "./MoreIn";
+import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
@@ -82,6 +86,7 @@ function Loaded({
             sharePath={`/${encodeURIComponent(p.slug)}`}
           />
         </View>
+        <SeeAllPhotos photos={p.images} />
         <BadgeRow badges={propertyBadges(p)} />
         <TitleBlock name={p.name} place={placeLine(p)} />
         {p.tagline ? <Text style={pageStyles.tagline}>{p.tagline}</Text> : null}
@@ -130,6 +135,10 @@ function Loaded({
             ))}
           </Section>
         ) : null}
+        {p.priceFrom != null && p.priceFrom > 0 ? (
+          <MonthlyCost currency={p.currency} price={p.priceFrom} />
+        ) : null}
+        <MoreIn deal="sale" neighborhood={p.neighborhood} slug={p.slug} />
         <View style={pageStyles.end} />
       </ScrollView>
       <ActionBar
@@ -159,6 +168,7 @@ export function PropertyPage({ route }: { route: { params: RootStack["PropertyPa
     (json) => Property.fromJson(json),
     (p) => ({ propertyId: p.id, type: "PAGE_VIEW", source: "app" }),
   );
+  useMarkViewed(slug, record != null);
   if (!record) return <LoadState rid={rid} error={error} />;
   return <Loaded p={record} rid={rid} shown={shown} />;
 }

@@ -224,6 +224,7 @@ test("Book a viewing and the chat button open the ask sheet for the rent listing
   await screen.findByTestId("rental-page");
   fireEvent.press(screen.getByText("Book a viewing"));
   expect(await screen.findByText("Request visit")).toBeTruthy();
+  // The sheets redraw on the notice: inside act, as a tap would be.
   act(() => dismissAllSheets());
   await waitFor(() => expect(screen.queryByText("Request visit")).toBeNull());
   fireEvent.press(screen.getByTestId("action-chat"));

@@ -1,6 +1,7 @@
 // The page of one home to rent: photos, who manages it, how to reach them, its units and features.
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { rentalKey } from "@/stores/saved";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/frame/usePageResult";
 import { Lucide } from "@/kit/Lucide";
@@ -21,6 +22,9 @@ import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { PosterRow } from "@/parts/PosterRow";
 import { Section } from "@/parts/Section";
 import { SpotMap } from "@/parts/SpotMap";
+import { useMarkViewed } from "./markViewed";
+import { MoreIn } from "./MoreIn";
+import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { BadgeRow, LoadState, PhotoButtons, pageStyles, TitleBlock, useListing } from "./pageFrame";
 import {
   availableText,
@@ -125,6 +129,7 @@ function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: 
             sharePath={`/rent/${encodeURIComponent(r.slug)}`}
           />
         </View>
+        <SeeAllPhotos photos={r.images} />
         <BadgeRow badges={rentalBadges(r)} />
         <TitleBlock name={r.name} place={placeLine(r, r.hideExactLocation)} />
         <PosterRow
@@ -177,6 +182,7 @@ function Loaded({ r, rid, shown }: { r: Rental; rid: number | undefined; shown: 
             <SpotMap latitude={r.latitude} longitude={r.longitude} approximate={r.hideExactLocation} />
           </Section>
         ) : null}
+        <MoreIn deal="rent" neighborhood={r.neighborhood} slug={r.slug} />
         <View style={pageStyles.end} />
       </ScrollView>
       <ActionBar
@@ -210,6 +216,7 @@ export function RentalPage({ route }: { route: { params: RootStack["RentalPage"]
     (json) => Rental.fromJson(json),
     (r) => ({ rentListingId: r.id, type: "PAGE_VIEW", source: "app" }),
   );
+  useMarkViewed(rentalKey(slug), record != null);
   if (!record) return <LoadState rid={rid} error={error} />;
   return <Loaded r={record} rid={rid} shown={shown} />;
 }

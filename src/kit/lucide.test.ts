@@ -24,7 +24,11 @@ describe("lucideSvg", () => {
   });
 
   test.each([
-    ["half-transparent stroke", { color: "#ff000080" }, { stroke: "#ff0000", "stroke-opacity": String(128 / 255) }],
+    [
+      "half-transparent stroke",
+      { color: "#ff000080" },
+      { stroke: "#ff0000", "stroke-opacity": String(128 / 255) },
+    ],
     ["rgba stroke", { color: "rgba(255, 0, 0, 0.5)" }, { stroke: "#ff0000", "stroke-opacity": "0.5" }],
     ["short hex pads each digit", { color: "#0a0" }, { stroke: "#00aa00", "stroke-opacity": "1" }],
     ["low bytes keep their leading zeros", { color: "#01020A" }, { stroke: "#01020a" }],

@@ -1,4 +1,6 @@
 import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { OrientationLock } from "expo-screen-orientation";
+import NativeOrientation from "expo-screen-orientation/build/ExpoScreenOrientation";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { pushAndWait } from "@/navigation/nav";
@@ -144,6 +146,17 @@ test("a wide video shows letter-boxed with Full screen; a tall one fills the pag
     p.emit("videoTrackChange", {});
   });
   expect(await screen.findByTestId("reel-full-screen")).toBeTruthy();
+
+  // Full screen turns the phone to landscape through expo-screen-orientation's own JavaScript
+  // (its native module is jest-expo's recorder); a tap closes it and portrait, upright, returns.
+  const native = NativeOrientation as unknown as { lockAsync: jest.Mock };
+  native.lockAsync.mockClear();
+  fireEvent.press(screen.getByTestId("reel-full-screen"));
+  fireEvent.press(await screen.findByTestId("reel-full-page"));
+  await waitFor(() => expect(screen.queryByTestId("reel-full-page")).toBeNull());
+  await waitFor(() =>
+    expect(native.lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE], [OrientationLock.PORTRAIT_UP]]),
+  );
 });
 
 describe("likes", () => {

@@ -1,0 +1,92 @@
+import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import React from "react";
+import { SafeAreaProvider } from "react-native-safe-area-context";
+import { openLink } from "@/navigation/links";
+import { VIEWED_PREF, Viewed } from "@/stores/viewed";
+import { Api } from "@/service/api";
+import { propertyJson, rentalJson } from "../../test/builders";
+import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
+import { usePlatformTwins } from "../../test/platform";
+import { SearchPage } from "./SearchPage";
+
+jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
+jest.mock("@/navigation/nav", () => ({
+  ...jest.requireActual("@/navigation/nav"),
+  pushAndWait: jest.fn(async () => undefined),
+  closePage: jest.fn(),
+}));
+const open = openLink as jest.MockedFunction<typeof openLink>;
+
+const twins = usePlatformTwins();
+const metrics = {
+  frame: { x: 0, y: 0, width: 390, height: 844 },
+  insets: { top: 0, left: 0, right: 0, bottom: 0 },
+};
+const show = () =>
+  render(
+    <SafeAreaProvider initialMetrics={metrics}>
+      <SearchPage embedded />
+    </SafeAreaProvider>,
+  );
+const rows = () =>
+  within(screen.getByTestId("search-viewed"))
+    .getAllByRole("link")
+    .map((r) => r.props.accessibilityLabel as string);
+
+let t: FakeTransport;
+beforeEach(() => {
+  Api.reset();
+  Viewed.reset();
+  open.mockReset();
+  t = fakeTransport();
+  t.on("GET", "/api/neighborhoods", () => ({ body: [] }));
+  t.on("GET", /^\/api\/properties\/[^/]+$/, (req) => {
+    const slug = req.path.split("/").pop()!;
+    if (slug === "gone") return { status: 404, body: { error: "Not found" } };
+    if (slug === "far") throw offline();
+    return { body: propertyJson({ id: slug, slug, name: `Home ${slug}`, priceFrom: 12_000_000 }) };
+  });
+  t.on("GET", /^\/api\/rent-listings\/[^/]+$/, (req) => {
+    const slug = req.path.split("/").pop()!;
+    return { body: rentalJson({ id: slug, slug, name: `Flat ${slug}`, priceFrom: 90_000, priceTo: 90_000 }) };
+  });
+});
+
+test("newest first, with photo, name and price; a tap opens the page", async () => {
+  twins().prefs.data.set(VIEWED_PREF, JSON.stringify(["rent:loft", "kilimani"]));
+  show();
+  await waitFor(() =>
+    expect(rows()).toEqual(["Flat loft, KES 90,000 a month", "Home kilimani, From KES 12M"]),
+  );
+  expect(screen.getByRole("header", { name: "Viewed lately" })).toBeTruthy();
+  fireEvent.press(screen.getByRole("link", { name: "Flat loft, KES 90,000 a month" }));
+  expect(open).toHaveBeenCalledWith(expect.anything(), "/rent/loft");
+});
+
+test("a home no longer found drops out of the list and the preference; one that could not load stays kept", async () => {
+  twins().prefs.data.set(VIEWED_PREF, JSON.stringify(["gone", "far", "kilimani"]));
+  show();
+  await waitFor(() => expect(Viewed.i.keys).toEqual(["far", "kilimani"]));
+  expect(rows()).toEqual(["Home kilimani, From KES 12M"]);
+  expect(JSON.parse(twins().prefs.data.get(VIEWED_PREF)!)).toEqual(["far", "kilimani"]);
+});
+
+test("a page opened while the search page is shown joins the list at the top; Clear empties it", async () => {
+  twins().prefs.data.set(VIEWED_PREF, JSON.stringify(["kilimani"]));
+  show();
+  await waitFor(() => expect(rows()).toHaveLength(1));
+  await Viewed.i.add("rent:loft");
+  await waitFor(() => expect(rows()[0]).toBe("Flat loft, KES 90,000 a month"));
+  fireEvent.press(screen.getByRole("button", { name: "Clear viewed lately" }));
+  await waitFor(() => expect(Viewed.i.keys).toEqual([]));
+  await waitFor(() => expect(screen.queryByTestId("search-viewed")).toBeNull());
+  expect(twins().prefs.data.has(VIEWED_PREF)).toBe(false);
+  // The recent searches are a list of their own.
+  expect(screen.queryByTestId("search-recent")).toBeNull();
+});
+
+test("nothing viewed: no section", async () => {
+  show();
+  await Viewed.i.start();
+  expect(screen.queryByTestId("search-viewed")).toBeNull();
+});

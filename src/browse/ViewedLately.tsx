@@ -1,0 +1,110 @@
+// The search page's "Viewed lately": the listing pages opened last on this phone, newest first.
+import React, { useEffect, useRef, useState } from "react";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { openLink } from "@/navigation/links";
+import { isRentalKey, slugOfKey } from "@/stores/saved";
+import { Viewed } from "@/stores/viewed";
+import { NetImage } from "@/kit/NetImage";
+import { ts } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { useMounted } from "@/lib/useMounted";
+import { useNotifier } from "@/lib/useNotifier";
+import { ApiError } from "@/service/api";
+import { fetchHome } from "@/service/homes";
+import { homePath, priceText, type AnyHome } from "@/parts/homeTile";
+
+export function ViewedLately(): React.JSX.Element | null {
+  useNotifier(Viewed.i);
+  const shown = useMounted();
+  const records = useRef(new Map<string, AnyHome>());
+  const asked = useRef(new Set<string>());
+  const [, redraw] = useState(0);
+  const keys = Viewed.i.keys;
+
+  useEffect(() => {
+    void Viewed.i.start();
+  }, []);
+
+  useEffect(() => {
+    for (const key of keys) {
+      if (asked.current.has(key)) continue;
+      asked.current.add(key);
+      const kind = isRentalKey(key) ? "rent" : "sale";
+      fetchHome(kind, slugOfKey(key))
+        .then((home) => {
+          if (home) records.current.set(key, home);
+          else asked.current.delete(key);
+          if (shown.current) redraw((n) => n + 1);
+        })
+        .catch((e: unknown) => {
+          // Gone from the marketplace: it leaves the list. Any other failure: asked again later.
+          if (e instanceof ApiError && e.status === 404) void Viewed.i.drop(key);
+          else asked.current.delete(key);
+        });
+    }
+  }, [keys, shown]);
+
+  const rows = keys.flatMap((k) => {
+    const h = records.current.get(k);
+    return h ? [{ key: k, home: h }] : [];
+  });
+  if (rows.length === 0) return null;
+  return (
+    <View style={styles.section} testID="search-viewed">
+      <View style={styles.headingRow}>
+        <Text style={styles.heading} accessibilityRole="header">
+          Viewed lately
+        </Text>
+        <Pressable
+          testID="search-viewed-clear"
+          accessibilityRole="button"
+          accessibilityLabel="Clear viewed lately"
+          onPress={() => void Viewed.i.clear()}
+          hitSlop={8}
+        >
+          <Text style={styles.clear}>Clear</Text>
+        </Pressable>
+      </View>
+      {rows.map(({ key, home }, i) => {
+        const price = priceText(home);
+        return (
+          <Pressable
+            key={key}
+            testID={`search-viewed-${i}`}
+            accessibilityRole="link"
+            accessibilityLabel={`${home.name}, ${price}`}
+            onPress={() => void openLink(shown, homePath(home))}
+            style={styles.row}
+          >
+            <NetImage url={home.images[0] ?? null} width={56} height={56} style={styles.photo} />
+            <View style={styles.text}>
+              <Text style={styles.name} numberOfLines={1}>
+                {home.name}
+              </Text>
+              <Text style={styles.price} numberOfLines={1}>
+                {price}
+              </Text>
+            </View>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  section: { marginTop: 24 },
+  headingRow: {
+    flexDirection: "row",
+    justifyContent: "space-between",
+    alignItems: "center",
+    marginBottom: 4,
+  },
+  heading: ts(18, { weight: 800 }),
+  clear: ts(14.5, { weight: 700, color: colors.hint }),
+  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 7 },
+  photo: { borderRadius: 12 },
+  text: { flex: 1, minWidth: 0 },
+  name: ts(15.5, { weight: 700 }),
+  price: { ...ts(13.5, { color: colors.hint }), marginTop: 2 },
+});
