@@ -24,7 +24,7 @@ const GIVEN_PAIRS: Array<{ what: string; fg: string; bg: string; ratio: number; 
     fg: "#ffffff",
     bg: "#fe2c55",
     ratio: 3.68,
-    text: /^(Log in|Featured|Book a visit|Book a viewing|KES [\d.,]+[KM]?(\/mo)?)$/,
+    text: /^(Log in|Featured|Book a visit|Book a viewing|Show homes|KES [\d.,]+[KM]?(\/mo)?)$/,
   },
   {
     what: "white on the WhatsApp green #25D366",
