@@ -86,7 +86,9 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
 {
   const out = "test-results/jest.json";
   rmSync(out, { force: true });
+  // Half the cores: on a shared machine more workers only make each test slower.
   const r = run("unit and component tests (jest)", bin("jest"), [
+    "--maxWorkers=50%",
     "--json",
     `--outputFile=${out}`,
     "--silent",
@@ -198,9 +200,11 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
       });
       const rep = readJson(out);
       if (rep?.stats) {
-        passed += rep.stats.expected + (rep.stats.flaky ?? 0);
-        failed += rep.stats.unexpected;
+        // A flaky journey (passed only on a retry) counts as failed.
+        passed += rep.stats.expected;
+        failed += rep.stats.unexpected + (rep.stats.flaky ?? 0);
         if (rep.stats.unexpected) notes.push("browser journeys reported failures");
+        if (rep.stats.flaky) notes.push(`browser journeys: ${rep.stats.flaky} flaky, counted as failed`);
         if (rep.errors?.length) {
           failed += rep.errors.length;
           notes.push("browser journeys could not start: " + rep.errors.map((e) => e.message).join("; "));

@@ -10,6 +10,7 @@ import { colors } from "@/kit/theme";
 import { Deal } from "@/listing/filters";
 import type { Area, Reel } from "@/listing/records";
 import type { BarAction, BarItem } from "./bar";
+import { timing } from "@/kit/motion";
 
 // Memoised: the feed redraws on every page it loads; the bar redraws only when its filters change.
 export const FilterBar = memo(function FilterBar({
@@ -160,7 +161,7 @@ export function MapButton({
 }): React.JSX.Element {
   const t = useRef(new Animated.Value(tucked ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(t, {
+    timing(t, {
       toValue: tucked ? 1 : 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),

@@ -40,6 +40,7 @@ import {
   Tab2,
   WEB_PLACES,
 } from "./shell/rules";
+import { timing } from "@/kit/motion";
 
 const GREY = colors.hint;
 
@@ -88,7 +89,7 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
     if (hiddenRef.current === hide) return;
     hiddenRef.current = hide;
     setHidden(hide);
-    Animated.timing(height, {
+    timing(height, {
       toValue: hide ? 0 : HEADER_HEIGHT,
       duration: 260,
       easing: Easing.out(Easing.cubic),

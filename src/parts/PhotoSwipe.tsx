@@ -13,6 +13,7 @@ import {
 } from "react-native";
 import { GREYSCALE } from "@/kit/greyscale";
 import { NetImage } from "@/kit/NetImage";
+import { timing } from "@/kit/motion";
 import { colors } from "@/kit/theme";
 
 export interface PhotoSwipeProps {
@@ -48,7 +49,7 @@ function NativeDot({ on }: { on: boolean }): React.JSX.Element {
       first.current = false;
       return;
     }
-    Animated.timing(v, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    timing(v, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [on, v]);
   const backgroundColor = v.interpolate({
     inputRange: [0, 1],

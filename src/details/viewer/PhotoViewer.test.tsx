@@ -53,7 +53,7 @@ function event(points: P[], starts: P[], prev: P[]) {
 }
 
 /** One finger (or two, for a pinch) from `from` to `to` in a few moves. */
-function gesture(from: P[], to: P[], steps = 4, stepMs = 16) {
+function gesture(from: P[], to: P[], steps = 4, stepMs = 16, whileHeld?: () => void) {
   const surface = screen.getByTestId("viewer-surface");
   let prev = from;
   clock += 500;
@@ -67,11 +67,12 @@ function gesture(from: P[], to: P[], steps = 4, stepMs = 16) {
     fireEvent(surface, "responderMove", event(now, from, prev));
     prev = now;
   }
+  whileHeld?.();
   fireEvent(surface, "responderRelease", event(to, from, prev));
 }
 const drag = (from: P, to: P) => gesture([from], [to]);
 /** Slow enough not to count as a fling. */
-const slowDrag = (from: P, to: P) => gesture([from], [to], 4, 200);
+const slowDrag = (from: P, to: P, whileHeld?: () => void) => gesture([from], [to], 4, 200, whileHeld);
 const tap = (at: P) => gesture([at], [at], 0);
 
 // The photos are hidden from screen readers: the counter speaks for them.
@@ -174,8 +175,8 @@ describe("the viewer", () => {
           Record<string, number>
         >
       ).find((x) => "translateY" in x)?.translateY;
-    slowDrag({ x: 195, y: 300 }, { x: 195, y: 360 });
-    expect(dropOf()).toBe(60);
+    // The photo follows the finger while it is down, and goes back up once it lets go.
+    slowDrag({ x: 195, y: 300 }, { x: 195, y: 360 }, () => expect(dropOf()).toBe(60));
     await waitFor(() => expect(dropOf()).toBe(0));
     expect(onClose).not.toHaveBeenCalled();
     drag({ x: 195, y: 300 }, { x: 200, y: 600 });
