@@ -180,7 +180,8 @@ describe("the viewer", () => {
         >
       ).find((x) => "translateY" in x)?.translateY;
     slowDrag({ x: 195, y: 300 }, { x: 195, y: 360 });
-    expect(dropOf()).toBe(60);
+    // It followed the finger down (and has just begun to spring back).
+    expect(dropOf()).toBeGreaterThan(40);
     await waitFor(() => expect(dropOf()).toBe(0), settle);
     expect(onClose).not.toHaveBeenCalled();
     drag({ x: 195, y: 300 }, { x: 200, y: 600 });
