@@ -2,6 +2,7 @@
 // the bundle reads): website links open the app, and the phone asks only for what the app uses.
 import type { ConfigContext, ExpoConfig } from "expo/config";
 import { withInfoPlist, type ConfigPlugin } from "expo/config-plugins";
+import { checkRelease } from "./scripts/buildSettings";
 
 export const APP_ID = "com.okavi.app";
 export const LOCATION_TEXT = "o-kavi uses your location to show homes near you";
@@ -42,9 +43,9 @@ const withOrientations: ConfigPlugin = (config) =>
   });
 
 export default ({ config }: ConfigContext): ExpoConfig => {
-  // Hook for the build-settings module that metro.config.js uses (not here yet): call its release
-  // check with process.env at this point, so a release's native config refuses loopback origins
+  // The same release check as metro.config.js: a release's native config refuses loopback origins
   // just as its bundle does.
+  checkRelease(process.env);
   const hosts = linkHosts(websiteDomain());
   return withOrientations({
     ...config,

@@ -371,6 +371,10 @@ test("dropped connections: the feeds say so and recover through Try again; sign-
   await site(page).getByLabel("Password").fill("okavi-demo");
   await site(page).getByRole("button", { name: "Sign in" }).click();
   await expect(site(page).getByText("Signed in as")).toBeVisible({ timeout: 15_000 });
+  // Back steps back inside the website first (the sign-in form gave its place to the account
+  // page), to the page the login page opened; from there it closes.
+  await page.getByTestId("web-page").getByRole("button", { name: "Back" }).click();
+  await expect(site(page).getByRole("heading", { name: "Create an account" })).toBeVisible();
   await page.getByTestId("web-page").getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("login-page")).toHaveCount(0, { timeout: 15_000 });
   await expect(page.getByRole("tab", { name: "Me", exact: true })).toBeVisible();

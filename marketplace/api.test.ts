@@ -312,20 +312,102 @@ describe("sign-in", () => {
     });
   }
 
-  test("refresh rotates the cookie; a reused one is refused and deleted", async () => {
+  const renew = (refresh: string) =>
+    m.call("POST", "/api/auth/refresh", { cookie: `refresh_token=${refresh}` });
+  const later = (ms: number) => {
+    const at = Date.now() + ms;
+    m.ctx.auth.now = () => at;
+  };
+
+  test("refresh rotates the cookie; a used one is refused and deleted once its grace is over", async () => {
     const s = await login("buyer@okavi.test");
-    const r1 = await m.call("POST", "/api/auth/refresh", { cookie: `refresh_token=${s.refresh}` });
+    const r1 = await renew(s.refresh);
     assert.equal(r1.status, 200);
     const next = refreshFrom(r1.headers)!;
     assert.ok(next && next !== s.refresh);
     assert.equal(typeof (unwrap(r1.body) as Obj).accessToken, "string");
-    const reused = await m.call("POST", "/api/auth/refresh", { cookie: `refresh_token=${s.refresh}` });
-    assert.equal(reused.status, 401);
-    assert.equal(refreshFrom(reused.headers), "");
-    assert.equal(
-      (await m.call("POST", "/api/auth/refresh", { cookie: `other=1; refresh_token=${next}` })).status,
-      200,
-    );
+    try {
+      later(31_000);
+      const reused = await renew(s.refresh);
+      assert.equal(reused.status, 401);
+      assert.equal(refreshFrom(reused.headers), "");
+      assert.equal(
+        (await m.call("POST", "/api/auth/refresh", { cookie: `other=1; refresh_token=${next}` })).status,
+        200,
+      );
+    } finally {
+      m.ctx.auth.now = () => Date.now();
+    }
+  });
+
+  test("a renewal whose answer was lost: the old token once more within 30 s gets the same pair", async () => {
+    const s = await login("buyer@okavi.test");
+    const first = await renew(s.refresh);
+    const again = await renew(s.refresh);
+    assert.equal(again.status, 200);
+    assert.equal(refreshFrom(again.headers), refreshFrom(first.headers));
+    assert.deepEqual(unwrap(again.body), unwrap(first.body));
+    const access = (unwrap(again.body) as { accessToken: string }).accessToken;
+    assert.equal((await m.call("GET", "/api/auth/me", { token: access })).status, 200);
+    // The successor works as the next renewal; after that the old token is not the previous one.
+    const third = await renew(refreshFrom(first.headers)!);
+    assert.equal(third.status, 200);
+    assert.equal((await renew(s.refresh)).status, 401);
+    assert.equal((await renew(refreshFrom(first.headers)!)).status, 200, "its own grace still holds");
+  });
+
+  test("sign-out ends the access token too, sent as cookie or as bearer token", async () => {
+    for (const how of ["cookie", "bearer"] as const) {
+      const s = await login("buyer@okavi.test");
+      assert.equal((await m.call("GET", "/api/auth/me", { token: s.accessToken })).status, 200);
+      const out = await m.call(
+        "POST",
+        "/api/auth/logout",
+        how === "cookie" ? { cookie: `refresh_token=${s.refresh}` } : { token: s.accessToken },
+      );
+      assert.equal(out.status, 200);
+      const me = await m.call("GET", "/api/auth/me", { token: s.accessToken });
+      assert.equal(me.status, 401, how);
+      assert.equal((await renew(s.refresh)).status, 401, how);
+    }
+    // Another sign-in of the same account is not touched.
+    const a = await login("buyer@okavi.test");
+    const b = await login("buyer@okavi.test");
+    await m.call("POST", "/api/auth/logout", { cookie: `refresh_token=${a.refresh}` });
+    assert.equal((await m.call("GET", "/api/auth/me", { token: b.accessToken })).status, 200);
+  });
+
+  test("repeated wrong passwords: 429 with Retry-After, the right one too, until the lock ends", async () => {
+    const email = "agent@okavi.test";
+    try {
+      for (let i = 0; i < 5; i++) {
+        const r = await m.call("POST", "/api/auth/login", { body: { email, password: `wrong-${i}` } });
+        assert.equal(r.status, 401);
+      }
+      const locked = await m.call("POST", "/api/auth/login", {
+        body: { email: " Agent@Okavi.test", password: "okavi-demo" },
+      });
+      assert.equal(locked.status, 429);
+      assert.equal(locked.headers.get("retry-after"), "60");
+      assert.match(
+        errorText(locked.body),
+        /^Too many wrong passwords for this account\. Try again in 1 minute\.$/,
+      );
+      // Another account is not held up.
+      assert.equal(
+        (
+          await m.call("POST", "/api/auth/login", {
+            body: { email: "buyer@okavi.test", password: "okavi-demo" },
+          })
+        ).status,
+        200,
+      );
+      later(61_000);
+      await login(email);
+    } finally {
+      m.ctx.auth.now = () => Date.now();
+      m.ctx.throttle.clear();
+    }
   });
 
   test("refresh without a cookie is 401; logout revokes the token and deletes the cookie", async () => {
@@ -580,5 +662,100 @@ describe("what visitors send is stored exactly, and bad input changes nothing", 
       404,
     );
     assert.equal((await m.call("POST", "/api/chat/conversations", { body: {}, token })).status, 400);
+  });
+});
+
+describe("pictures and limits", () => {
+  test("avatars of signed-in users and of comment authors point at the CDN, never at {cdn}", async () => {
+    const origin = "http://127.0.0.1:8787";
+    const s = await login("agent@okavi.test");
+    const avatar = String(s.user.avatarUrl);
+    assert.ok(avatar.startsWith(`${origin}/okavi/image/upload/`), avatar);
+    const me = unwrap((await m.call("GET", "/api/auth/me", { token: s.accessToken })).body) as Obj;
+    assert.equal(me.avatarUrl, avatar);
+    const seen: string[] = [];
+    for (const id of ["reel-1", "reel-2", "reel-3", "reel-4"]) {
+      const list = unwrap((await m.call("GET", `/api/reels/${id}/comments`)).body) as { items: Obj[] };
+      for (const c of list.items) {
+        for (const x of [c, ...((c.replies as Obj[]) ?? [])]) {
+          const url = (x.author as Obj).avatarUrl;
+          if (typeof url === "string") seen.push(url);
+        }
+      }
+    }
+    assert.ok(seen.length > 0);
+    for (const url of seen) assert.ok(url.startsWith(`${origin}/`) && !url.includes("{cdn}"), url);
+  });
+
+  test("a body over 1 MB is refused with 413 from its length, before it is read", async () => {
+    const { request } = await import("node:http");
+    const u = new URL(`${m.base}/api/auth/login`);
+    const answer = await new Promise<{ status: number; sent: number; text: string }>((resolve, reject) => {
+      let sent = 0;
+      const req = request(
+        {
+          host: u.hostname,
+          port: u.port,
+          path: u.pathname,
+          method: "POST",
+          headers: { "Content-Type": "application/json", "Content-Length": String(300 * 1024 * 1024) },
+        },
+        (res) => {
+          let text = "";
+          res.on("data", (d) => (text += d));
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, sent, text }));
+        },
+      );
+      req.on("error", reject);
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      req.write(chunk);
+      sent += chunk.length;
+    });
+    assert.equal(answer.status, 413);
+    assert.equal(answer.sent, 64 * 1024);
+    assert.match(JSON.parse(answer.text).error, /too large/);
+  });
+
+  test("a body sent in chunks without a length is cut off just past 1 MB", async () => {
+    const { request } = await import("node:http");
+    const u = new URL(`${m.base}/api/auth/login`);
+    const answer = await new Promise<{ status: number; sent: number }>((resolve, reject) => {
+      let sent = 0;
+      let done = false;
+      const req = request(
+        {
+          host: u.hostname,
+          port: u.port,
+          path: u.pathname,
+          method: "POST",
+          headers: { "Content-Type": "application/json", "Transfer-Encoding": "chunked" },
+        },
+        (res) => {
+          done = true;
+          res.resume();
+          res.on("end", () => resolve({ status: res.statusCode ?? 0, sent }));
+        },
+      );
+      req.on("error", (e) => (done ? undefined : reject(e)));
+      const chunk = Buffer.alloc(64 * 1024, 0x20);
+      const pump = () => {
+        // Stops at 8 MB at the latest: the answer must have come long before.
+        while (!done && sent < 8 * 1024 * 1024) {
+          sent += chunk.length;
+          if (!req.write(chunk)) return void req.once("drain", pump);
+        }
+        if (!done) req.end();
+      };
+      pump();
+    });
+    assert.equal(answer.status, 413);
+    assert.ok(answer.sent < 8 * 1024 * 1024, `sent ${answer.sent}`);
+  });
+
+  test("a small body is still read as before", async () => {
+    const r = await m.call("POST", "/api/auth/login", {
+      body: { email: "nobody@okavi.test", password: "x".repeat(1000) },
+    });
+    assert.equal(r.status, 401);
   });
 });

@@ -2,6 +2,7 @@
 // the map style, and (when asked for) the test controls.
 import { randomBytes } from "node:crypto";
 import { Hono } from "hono";
+import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
 import { Auth, clearRefreshCookie, setRefreshCookie } from "./auth";
@@ -17,6 +18,7 @@ import { adminRoutes } from "./routes/admin";
 import { authRoutes } from "./routes/auth";
 import { listingRoutes } from "./routes/listings";
 import { reelRoutes } from "./routes/reels";
+import { SignInThrottle } from "./throttle";
 import { registerWebsite } from "./website";
 import { DEFAULT_APP_ID, registerWellKnown } from "./wellKnown";
 
@@ -44,6 +46,9 @@ export interface AppOptions {
 
 export const APP_ORIGINS: readonly string[] = ["http://127.0.0.1:8081", "http://localhost:8081"];
 
+/** Bodies larger than this are refused before they are read. */
+export const MAX_BODY_BYTES = 1024 * 1024;
+
 export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; close: () => void } {
   const settings: MarketSettings = {
     apiOrigin: (opts.apiOrigin ?? "http://127.0.0.1:8787").replace(/\/+$/, ""),
@@ -57,13 +62,15 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   const defaultTtl = opts.accessTtlSec ?? 900;
   const faults: Faults = { latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false };
   const secret = opts.tokenSecret ? Buffer.from(opts.tokenSecret) : randomBytes(32);
-  const auth = new Auth(db, secret, () => faults.accessTtlSec ?? defaultTtl);
+  const auth = new Auth(db, secret, () => faults.accessTtlSec ?? defaultTtl, settings.apiOrigin);
+  const throttle = new SignInThrottle(() => auth.now());
   let cat: Catalogue = loadCatalogue(db, settings.apiOrigin);
 
   const ctx: Market = {
     db,
     settings,
     auth,
+    throttle,
     faults,
     defaultAccessTtlSec: defaultTtl,
     latestBuild: {
@@ -84,6 +91,7 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
     reseed: () => {
       seed(db, settings.demoPassword);
       cat = loadCatalogue(db, settings.apiOrigin);
+      throttle.clear();
       Object.assign(faults, { latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false });
     },
   };
@@ -99,6 +107,19 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
       allowMethods: ["GET", "POST", "DELETE", "OPTIONS"],
       allowHeaders: ["Content-Type", "Authorization", "Accept"],
       maxAge: 600,
+    }),
+  );
+
+  // A huge body is refused from its declared length, or as soon as it passes the limit, never
+  // read whole; the connection is closed rather than drained.
+  app.use(
+    "*",
+    bodyLimit({
+      maxSize: MAX_BODY_BYTES,
+      onError: (c) => {
+        c.header("Connection", "close");
+        return c.json({ error: "The request is too large (1 MB at most)." }, 413);
+      },
     }),
   );
 

@@ -17,6 +17,11 @@ export interface Catalogue {
   reelById: Map<string, Doc>;
 }
 
+/** A stored picture address with "{cdn}" pointed at the marketplace's own CDN. */
+export function expandCdn(address: string | null, origin: string): string | null {
+  return address === null ? null : address.split("{cdn}").join(origin);
+}
+
 export function loadCatalogue(db: Database.Database, origin: string): Catalogue {
   const fix = (list: Doc[]) => JSON.parse(JSON.stringify(list).split("{cdn}").join(origin)) as Doc[];
   const properties = fix(docs(db, "properties"));

@@ -25,6 +25,7 @@ CREATE TABLE IF NOT EXISTS conversations (id TEXT PRIMARY KEY, user_id TEXT NOT 
   created_at TEXT NOT NULL, UNIQUE (user_id, property_slug));
 CREATE TABLE IF NOT EXISTS refresh_tokens (hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, expires_at INTEGER NOT NULL,
   used_at INTEGER, revoked INTEGER NOT NULL DEFAULT 0);
+CREATE TABLE IF NOT EXISTS ended_sessions (id TEXT PRIMARY KEY, ended_at INTEGER NOT NULL);
 CREATE TABLE IF NOT EXISTS auth_codes (hash TEXT PRIMARY KEY, user_id TEXT NOT NULL, challenge TEXT NOT NULL,
   expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS records (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, at TEXT NOT NULL,
@@ -35,6 +36,7 @@ CREATE TABLE IF NOT EXISTS records (id INTEGER PRIMARY KEY AUTOINCREMENT, kind T
 export const TABLES = [
   "records",
   "auth_codes",
+  "ended_sessions",
   "refresh_tokens",
   "conversations",
   "saved",
@@ -55,6 +57,13 @@ export function openDb(file: string): Database.Database {
   db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(SCHEMA);
+  // Files made before sign-ins had an id and a successor get the columns added.
+  const cols = new Set(
+    (db.prepare("PRAGMA table_info(refresh_tokens)").all() as { name: string }[]).map((c) => c.name),
+  );
+  for (const col of ["session_id", "successor", "successor_hash"]) {
+    if (!cols.has(col)) db.exec(`ALTER TABLE refresh_tokens ADD COLUMN ${col} TEXT`);
+  }
   return db;
 }
 

@@ -3,6 +3,7 @@ import type { Hono } from "hono";
 import type { Auth } from "./auth";
 import type { Catalogue } from "./catalogue";
 import type { MarketCtx, MarketUser } from "./context";
+import type { SignInThrottle } from "./throttle";
 
 export interface Faults {
   latencyMs: number;
@@ -14,6 +15,7 @@ export interface Faults {
 
 export interface Market extends MarketCtx {
   auth: Auth;
+  throttle: SignInThrottle;
   catalogue: () => Catalogue;
   faults: Faults;
   defaultAccessTtlSec: number;

@@ -1,11 +1,24 @@
 #!/usr/bin/env node
 // npm start: the local marketplace (with its test controls) and the Expo web dev server, together.
 // Ctrl-C stops both, each by its own process id.
+// Ports are settings: OKAVI_APP_PORT (default 8081; the next free one is taken when it is busy)
+// and MARKETPLACE_PORT or OKAVI_MARKET_PORT (default 8787).
 import { spawn } from "node:child_process";
 import { join } from "node:path";
+import { appOrigins, appSettings, firstFreePort, portSetting } from "./startSettings.mjs";
 
 const bin = (n) => join("node_modules", ".bin", n);
-const marketPort = process.env.MARKETPLACE_PORT ?? "8787";
+const env = process.env;
+let marketPort;
+let appPort;
+try {
+  marketPort = portSetting("MARKETPLACE_PORT", env.MARKETPLACE_PORT ?? env.OKAVI_MARKET_PORT, 8787);
+  // Expo is given the port it will use, so the marketplace is told the app's real origin.
+  appPort = await firstFreePort(portSetting("OKAVI_APP_PORT", env.OKAVI_APP_PORT, 8081));
+} catch (e) {
+  console.error(e.message);
+  process.exit(1);
+}
 const children = [];
 let stopping = false;
 
@@ -40,9 +53,11 @@ process.on("SIGTERM", () => stop(0));
 
 start("marketplace", process.execPath, [bin("tsx"), "marketplace/main.ts"], {
   MARKETPLACE_ADMIN: "1",
-  MARKETPLACE_PORT: marketPort,
+  MARKETPLACE_PORT: String(marketPort),
+  MARKETPLACE_APP_ORIGINS: env.MARKETPLACE_APP_ORIGINS?.trim() || appOrigins(appPort).join(","),
 });
-start("app", bin("expo"), ["start", "--web", "--port", "8081"], {
+start("app", bin("expo"), ["start", "--web", "--port", String(appPort)], {
+  ...appSettings(marketPort, env),
   EXPO_OFFLINE: "1",
   EXPO_NO_TELEMETRY: "1",
   BROWSER: "none",
@@ -51,7 +66,7 @@ start("app", bin("expo"), ["start", "--web", "--port", "8081"], {
 });
 
 console.log("");
-console.log("  app:          http://127.0.0.1:8081   (open this one; 127.0.0.1, not localhost)");
+console.log(`  app:          http://127.0.0.1:${appPort}   (open this one; 127.0.0.1, not localhost)`);
 console.log(`  marketplace:  http://127.0.0.1:${marketPort}`);
 console.log("  Ctrl-C stops both.");
 console.log("");

@@ -106,6 +106,31 @@ stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
   }
 }
 
+// 3b. Tests of the project's own scripts (build settings, npm start), Node's test runner.
+{
+  // The phone checks need the phone exports: they run in their own stage below.
+  const files = walk("scripts", (p) => p.endsWith(".test.mjs") && !p.endsWith("phone.test.mjs"));
+  if (files.length) {
+    const r = run(
+      "script tests",
+      process.execPath,
+      ["--test", "--test-reporter=tap", "--test-concurrency=1", ...files],
+      { capture: true },
+    );
+    const tap = String(r.stdout ?? "");
+    const pass = /^# pass (\d+)/m.exec(tap);
+    const fail = /^# fail (\d+)/m.exec(tap);
+    if (pass) {
+      passed += Number(pass[1]);
+      failed += Number(fail?.[1] ?? 0);
+      if (Number(fail?.[1] ?? 0)) notes.push("script tests reported failures");
+    } else {
+      failed++;
+      notes.push("script tests did not run");
+    }
+  }
+}
+
 // 4. The phone builds: Android and iOS bundles (Hermes bytecode), one after the other (each
 // takes about 2 GB), then their checks and the native projects of `expo prebuild`.
 {

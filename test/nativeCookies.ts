@@ -11,6 +11,8 @@ export interface StoredCookie {
   expiresAt: number | null;
   secure: boolean;
   httpOnly: boolean;
+  /** As the Set-Cookie text gave it (only `setFromResponse` carries one). */
+  sameSite?: string;
 }
 
 type Props = {
@@ -95,6 +97,26 @@ export const RNCookieManagerAndroid = {
   async set(url: string, p: Props) {
     const t = p.expires ? Date.parse(p.expires) : NaN;
     nativeCookies.android.put(stored(url, p, t > 0 ? t : null));
+    return true;
+  },
+  // The header text goes to Android's CookieManager as it is, attributes and all.
+  async setFromResponse(url: string, header: string) {
+    const [pair, ...attrs] = header.split(";").map((x) => x.trim());
+    const eq = pair.indexOf("=");
+    const a = new Map(
+      attrs.map((x) => {
+        const i = x.indexOf("=");
+        return i < 0 ? [x.toLowerCase(), ""] : [x.slice(0, i).toLowerCase(), x.slice(i + 1)];
+      }),
+    );
+    const t = a.has("expires") ? Date.parse(a.get("expires")!) : NaN;
+    nativeCookies.android.put({
+      ...stored(url, { name: pair.slice(0, eq), value: pair.slice(eq + 1), path: a.get("path") }, null),
+      expiresAt: t > 0 ? t : null,
+      secure: a.has("secure"),
+      httpOnly: a.has("httponly"),
+      sameSite: a.get("samesite"),
+    });
     return true;
   },
   // Android reads the Cookie header of the address: names and values only.

@@ -2,6 +2,13 @@
 // Libraries' own mocks first; our platform services are swapped per test with test/platform.ts.
 jest.mock("react-native-worklets", () => require("react-native-worklets/src/mock"));
 jest.mock("react-native-reanimated", () => require("react-native-reanimated/mock"));
+// The gesture handler's own stand-in for its native module; its gesture JavaScript runs as it is.
+jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
+  require("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
+);
+jest.mock("react-native-gesture-handler/lib/module/RNGestureHandlerModule", () =>
+  require("react-native-gesture-handler/lib/module/mocks/mocks"),
+);
 // The cookie jar library runs as it is over in-memory native modules.
 Object.assign(require("react-native").NativeModules, {
   RNCookieManagerIOS: require("./nativeCookies").RNCookieManagerIOS,

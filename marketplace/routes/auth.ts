@@ -5,6 +5,7 @@ import { getCookie } from "hono/cookie";
 import { REFRESH_COOKIE } from "../context";
 import { DEMO_USERS } from "../seed";
 import { bad, jsonBody, ok, text, unauthorized } from "../http";
+import { tooManyText } from "../throttle";
 import type { Api, Env, Market } from "../market";
 
 const CHALLENGE = /^[A-Za-z0-9_-]{43}$/;
@@ -44,8 +45,17 @@ export function authRoutes(api: Api, m: Market): void {
     const email = text(b, "email", { required: true, max: 200 })!;
     const pw = b.password;
     if (typeof pw !== "string" || !pw) throw bad('"password" is required.');
+    const wait = m.throttle.waitSeconds(email);
+    if (wait > 0) {
+      c.header("Retry-After", String(wait));
+      return c.json({ error: tooManyText(wait) }, 429);
+    }
     const user = m.checkPassword(email, pw);
-    if (!user) throw unauthorized("Wrong email or password.");
+    if (!user) {
+      m.throttle.failed(email);
+      throw unauthorized("Wrong email or password.");
+    }
+    m.throttle.succeeded(email);
     return sessionAnswer(c, user.id);
   });
 
@@ -64,6 +74,9 @@ export function authRoutes(api: Api, m: Market): void {
   api.post("/auth/logout", (c) => {
     const token = getCookie(c, REFRESH_COOKIE);
     if (token) m.revokeRefresh(token);
+    // The access token of that sign-in ends with it, whichever of the two was sent.
+    const bearer = /^Bearer\s+(\S+)$/i.exec(c.req.header("authorization")?.trim() ?? "");
+    if (bearer) m.auth.endAccess(bearer[1]);
     m.clearRefreshCookie(c);
     return ok(c, null);
   });

@@ -1,6 +1,7 @@
 // Reels: the feed with its filters, likes, views and comments.
 import { randomBytes } from "node:crypto";
 import type { Context } from "hono";
+import { expandCdn } from "../catalogue";
 import { addRecord, type Doc } from "../db";
 import { bad, jsonBody, notFound, ok, qInt, qNum, qOneOf, text } from "../http";
 import type { Api, Env, Market } from "../market";
@@ -157,7 +158,7 @@ export function reelRoutes(api: Api, m: Market): void {
       .all(String(reel.id)) as CommentRow[];
     const shape = (r: CommentRow) => ({
       id: r.id,
-      author: { name: r.author_name, avatarUrl: r.author_avatar },
+      author: { name: r.author_name, avatarUrl: expandCdn(r.author_avatar, m.settings.apiOrigin) },
       byOwner: r.by_owner === 1,
       createdAt: r.created_at,
       body: r.body,

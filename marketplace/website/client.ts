@@ -10,6 +10,7 @@ export const AUTH_KEY = "o-kavi-auth";
 export function sharedScript(apiOrigin: string): string {
   return `(function(){
 var API=${scriptValue(apiOrigin)}+"/api",KEY=${scriptValue(AUTH_KEY)};
+var F=window.okaviFrame||{framed:false,post:function(){},ready:function(){return Promise.resolve()},renew:function(){return Promise.resolve(false)},go:function(h){location.assign(h)}};
 function token(){try{var v=JSON.parse(localStorage.getItem(KEY)||"null");return v&&v.state&&typeof v.state.accessToken==="string"&&v.state.accessToken?v.state.accessToken:null}catch(e){return null}}
 function store(t){localStorage.setItem(KEY,JSON.stringify({state:{accessToken:t},version:0}))}
 function forget(){localStorage.removeItem(KEY)}
@@ -19,12 +20,14 @@ async function send(path,opts,t){var h={"Accept":"application/json"};if(opts.bod
  var r=await fetch(API+path,{method:opts.method||"GET",credentials:"include",headers:h,body:opts.body===undefined?undefined:JSON.stringify(opts.body)});
  var j=null;try{j=await r.json()}catch(e){}return{status:r.status,ok:r.ok,json:j}}
 async function renew(){try{var r=await send("/auth/refresh",{method:"POST"});var d=unwrap(r.json);if(r.ok&&d&&typeof d.accessToken==="string"){store(d.accessToken);return d.accessToken}}catch(e){}forget();return null}
-async function api(path,opts){opts=opts||{};var t=token();var r=await send(path,opts,t);if(r.status===401&&t){var n=await renew();if(n)r=await send(path,opts,n)}return r}
-async function me(){if(!token()){return null}var r=await api("/auth/me");return r.ok?unwrap(r.json):null}
+async function again(refused){if(!F.framed)return renew();return(await F.renew(refused))?token():null}
+async function api(path,opts){opts=opts||{};await F.ready();var t=token();var r=await send(path,opts,t);if(r.status===401&&t){var n=await again(t);if(n)r=await send(path,opts,n)}return r}
+async function me(){await F.ready();if(!token()){return null}var r=await api("/auth/me");return r.ok?unwrap(r.json):null}
 function landing(role){return role==="DEVELOPER"?"/dashboard":role==="AGENT"?"/agent":role==="ADMIN"?"/admin":"/account"}
 function safeNext(n){return typeof n==="string"&&n.charAt(0)==="/"&&n.charAt(1)!=="/"&&n.charAt(1)!=="\\\\"?n:null}
-async function signOut(){try{await send("/auth/logout",{method:"POST"})}catch(e){}forget()}
-window.okavi={API:API,token:token,store:store,forget:forget,unwrap:unwrap,message:message,api:api,me:me,landing:landing,safeNext:safeNext,signOut:signOut};
+async function signOut(){try{await send("/auth/logout",{method:"POST"})}catch(e){}forget();F.post({type:"o-kavi-signed-out"})}
+function signedIn(t){store(t);F.post({type:"o-kavi-signed-in"})}
+window.okavi={API:API,token:token,store:store,forget:forget,unwrap:unwrap,message:message,api:api,me:me,landing:landing,safeNext:safeNext,signOut:signOut,signedIn:signedIn,go:F.go,framed:F.framed};
 })();`;
 }
 
@@ -42,8 +45,8 @@ f.addEventListener("submit",async function(e){e.preventDefault();err.textContent
   var j=null;try{j=await r.json()}catch(x){}
   var d=okavi.unwrap(j);
   if(!r.ok||!d||typeof d.accessToken!=="string"){err.textContent=okavi.message(j,"Sign-in failed. Please try again.");return}
-  okavi.store(d.accessToken);
-  location.assign(next||okavi.landing(d.user&&d.user.role));
+  okavi.signedIn(d.accessToken);
+  okavi.go(next||okavi.landing(d.user&&d.user.role));
  }catch(x){err.textContent="Can’t reach o-kavi. Check your connection and try again."}
  finally{b.disabled=false}
 });
@@ -68,7 +71,7 @@ okavi.me().then(function(u){
  document.dispatchEvent(new CustomEvent("okavi:me",{detail:u}));
 }).catch(function(){show(false)});
 var out=document.getElementById("sign-out");
-if(out)out.addEventListener("click",async function(){out.disabled=true;await okavi.signOut();location.assign("/login")});
+if(out)out.addEventListener("click",async function(){out.disabled=true;await okavi.signOut();okavi.go("/login")});
 })();`;
 }
 

@@ -50,12 +50,47 @@ export class FakeBrowser {
   readonly marked: FakeElement[] = [];
   readonly requests: { method: string; path: string }[] = [];
   assigned: string | null = null;
+  /** Messages the page posted to its parent window, with the target origin it named. */
+  readonly posted: { message: Record<string, unknown>; targetOrigin: string }[] = [];
+  readonly classes = new Set<string>();
   private readonly docHandlers = new Map<string, Handler[]>();
+  private readonly winHandlers = new Map<string, ((ev: unknown) => void)[]>();
+  private readonly parentWindow = {
+    // Copied, as a real postMessage does (and out of the page's realm).
+    postMessage: (message: Record<string, unknown>, targetOrigin: string) =>
+      void this.posted.push({ message: JSON.parse(JSON.stringify(message)), targetOrigin }),
+  };
+  private readonly session = new Map<string, string>();
 
+  /**
+   * `framedBy`: the page is shown in an iframe of a page of that origin (as the app's web build
+   * shows it), rather than on its own.
+   */
   constructor(
     private readonly app: Hono,
     private readonly origin = "http://127.0.0.1:8787",
+    private readonly framedBy: string | null = null,
   ) {}
+
+  /** A message event at the page's window, from `origin`, sent by the parent window or another. */
+  deliver(data: unknown, origin: string, fromParent = true): void {
+    const source = fromParent ? this.parentWindow : { postMessage() {} };
+    for (const h of this.winHandlers.get("message") ?? []) h({ data, origin, source });
+  }
+
+  /** A tap on a link of the page. */
+  async tap(href: string): Promise<boolean> {
+    let prevented = false;
+    const a = { href: new URL(href, this.origin).href };
+    for (const h of this.docHandlers.get("click") ?? [])
+      await h({
+        preventDefault: () => {
+          prevented = true;
+        },
+        ...({ button: 0, target: { closest: () => a } } as object),
+      } as Parameters<Handler>[0]);
+    return prevented;
+  }
 
   el(id: string): FakeElement {
     let e = this.elements.get(id);
@@ -93,6 +128,9 @@ export class FakeBrowser {
 
   /** Loads a page of the app and runs its inline scripts; answers the page's HTML. */
   async open(path: string): Promise<string> {
+    this.posted.length = 0;
+    this.winHandlers.clear();
+    this.docHandlers.clear();
     const r = await this.app.request(path);
     const page = await r.text();
     for (const m of page.matchAll(/<([a-z]+)\b([^>]*\bdata-(?:signed-in|signed-out|me|role)\b[^>]*)>/g)) {
@@ -105,6 +143,10 @@ export class FakeBrowser {
       return attr ? this.marked.filter((e) => attr in e.attrs) : [];
     };
     const document = {
+      readyState: "complete",
+      title: /<title>([\s\S]*?)<\/title>/.exec(page)?.[1] ?? "",
+      referrer: this.framedBy ? `${this.framedBy}/` : "",
+      documentElement: { classList: { add: (c: string) => void this.classes.add(c) } },
       getElementById: (id: string) => this.el(id),
       querySelectorAll: select,
       querySelector: (sel: string) => select(sel)[0] ?? null,
@@ -127,7 +169,12 @@ export class FakeBrowser {
       }
       detail: unknown;
     }
-    const window: Record<string, unknown> = {};
+    const window: Record<string, unknown> = {
+      addEventListener: (type: string, fn: (ev: unknown) => void) =>
+        this.winHandlers.set(type, [...(this.winHandlers.get(type) ?? []), fn]),
+      scrollY: 0,
+    };
+    window.parent = this.framedBy ? this.parentWindow : window;
     const context = {
       window,
       document,
@@ -143,10 +190,20 @@ export class FakeBrowser {
         removeItem: (k: string) => void this.storage.delete(k),
       },
       location: {
+        href: new URL(path, this.origin).href,
+        ancestorOrigins: this.framedBy ? [this.framedBy] : [],
         assign: (to: string) => {
           this.assigned = to;
         },
       },
+      sessionStorage: {
+        getItem: (k: string) => this.session.get(k) ?? null,
+        setItem: (k: string, v: string) => void this.session.set(k, String(v)),
+      },
+      URL,
+      // The page's own waits must not keep the test process alive.
+      setTimeout: (fn: () => void, ms: number) => setTimeout(fn, ms).unref(),
+      requestAnimationFrame: (fn: () => void) => setImmediate(fn),
       fetch: (url: string, init?: Parameters<FakeBrowser["fetch"]>[1]) => this.fetch(url, init),
     };
     // Scripts refer to okavi as a global: window is the global object in a browser.

@@ -85,6 +85,17 @@ footer{max-width:720px;margin:24px auto;padding:0 16px 24px;font-size:13px;color
 footer a{color:#6F7076;margin-right:12px}
 `;
 
+/** Framed pages: no top bar or section links (the app has its own), the app's font. */
+export const FRAMED_CSS = `
+@font-face{font-family:"TikTok Sans";font-weight:400;font-display:swap;src:url(/fonts/tiktok-sans-400.woff2) format("woff2")}
+@font-face{font-family:"TikTok Sans";font-weight:700;font-display:swap;src:url(/fonts/tiktok-sans-700.woff2) format("woff2")}
+@font-face{font-family:"TikTok Sans";font-weight:800;font-display:swap;src:url(/fonts/tiktok-sans-800.woff2) format("woff2")}
+html.framed body{font-family:"TikTok Sans",system-ui,-apple-system,"Segoe UI",Roboto,sans-serif}
+html.framed header,html.framed nav[aria-label="Sections"]{display:none}
+html.framed img{max-width:100%}
+html.framed .avatar{flex:none;aspect-ratio:1/1}
+`;
+
 const NAV: [string, string][] = [
   ["/properties", "Buy"],
   ["/rent", "Rent"],
@@ -109,17 +120,18 @@ export interface PageOptions {
 }
 
 /** The whole document: head, header with the "Done" link, navigation, body, footer, scripts. */
-export function layout(o: PageOptions, shared: string): string {
+export function layout(o: PageOptions, shared: string, frame = ""): string {
   return `<!doctype html>
 <html lang="en"><head><meta charset="utf-8">
 <meta name="viewport" content="width=device-width,initial-scale=1,viewport-fit=cover">
 <title>${esc(o.title)} — ${BRAND}</title>
-<style>${CSS}</style></head>
+<style>${CSS}${FRAMED_CSS}</style></head>
 <body>
 <header><a class="logo" href="/">${BRAND}</a><a class="done" href="okavi://close">Done</a></header>
 <nav aria-label="Sections">${NAV.map(([href, label]) => `<a href="${href}">${esc(label)}</a>`).join("")}</nav>
 <main>${o.body.html}</main>
 <footer><a href="/help">Help</a><a href="/app/android">Get the app</a><a href="/about">About</a><a href="/privacy">Privacy</a><a href="/terms">Terms</a></footer>
+${frame ? `<script>${frame}</script>` : ""}
 <script>${shared}</script>
 ${o.script ? `<script>${o.script}</script>` : ""}
 </body></html>`;

@@ -7,6 +7,7 @@ import { advise } from "./advisor";
 import { accountScript, loginScript, messagesScript, sharedScript } from "./client";
 import { Reader, isDoc, text } from "./data";
 import { parties } from "./data";
+import { frameScript, registerFonts } from "./frame";
 import { html, layout } from "./html";
 import * as P from "./pages";
 
@@ -16,10 +17,12 @@ const NOT_PAGES = new Set(["api", "__admin", "styles", "tiles", "fonts", "favico
 export function registerWebsite(app: Hono, ctx: MarketCtx): void {
   const reader = new Reader(app);
   const shared = sharedScript(ctx.settings.apiOrigin);
+  const frame = frameScript(ctx.settings.appOrigins);
+  registerFonts(app);
 
   const send = (c: Context, page: P.Page, extraScript?: string) => {
     const script = [page.script, extraScript].filter(Boolean).join("\n");
-    const body = layout({ ...page, script: script || undefined }, shared);
+    const body = layout({ ...page, script: script || undefined }, shared, frame);
     return c.html(body, (page.status ?? 200) as 200, { "cache-control": "no-store" });
   };
 

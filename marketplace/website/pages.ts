@@ -372,7 +372,8 @@ export function helpPage(): Page {
           html`<h2>${q}</h2>
             <p>${a}</p>`,
       )}
-      <p class="note">Still stuck? Write to <a href="mailto:help@okavi.test">help@okavi.test</a>.</p>`,
+      <p class="note">Still stuck? Write to <a href="mailto:help@okavi.test">help@okavi.test</a>.</p>
+      <p><a class="button secondary" href="okavi://close">Done</a></p>`,
   };
 }
 

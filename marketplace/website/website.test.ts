@@ -320,3 +320,114 @@ describe("messages", () => {
     assert.ok(!theirs.conversations.some((c) => c.id === conv.data.id), "another user does not see it");
   });
 });
+
+describe("pages framed by the app's web build", () => {
+  const APP = "http://127.0.0.1:8081";
+  const EVIL = "http://evil.example";
+  let token = "";
+  before(async () => {
+    const r = await app.request("/api/auth/login", {
+      method: "POST",
+      headers: { "content-type": "application/json" },
+      body: JSON.stringify({ email: "buyer@okavi.test", password: DEMO }),
+    });
+    token = ((await r.json()) as { data: { accessToken: string } }).data.accessToken;
+  });
+  const types = (b: FakeBrowser) => b.posted.map((p) => p.message.type);
+
+  test("a page says it is ready, with its title, to the app's exact origin only, and hides its top bar", async () => {
+    const b = new FakeBrowser(app, undefined, APP);
+    await b.open("/notifications");
+    assert.deepEqual(b.posted[0], {
+      message: {
+        type: "o-kavi-ready",
+        url: "http://127.0.0.1:8787/notifications",
+        title: "Notifications — o-kavi",
+      },
+      targetOrigin: APP,
+    });
+    assert.ok(b.posted.every((p) => p.targetOrigin === APP));
+    assert.ok(b.classes.has("framed"));
+    const css = await get("/notifications");
+    assert.match(css.body, /html\.framed header[^{]*\{display:none\}/);
+    const font = await app.request("/fonts/tiktok-sans-400.woff2");
+    assert.equal(font.status, 200);
+    assert.equal(font.headers.get("content-type"), "font/woff2");
+    assert.equal((await app.request("/fonts/..%2Fpackage.json")).status, 404);
+  });
+
+  test("framed by an origin the website does not know, a page posts nothing and stays as it is", async () => {
+    const b = new FakeBrowser(app, undefined, EVIL);
+    await b.open("/notifications");
+    await b.settle();
+    assert.deepEqual(b.posted, []);
+    assert.equal(b.classes.has("framed"), false);
+  });
+
+  test("the app's signed-in state is taken only from the app's origin and from the parent window", async () => {
+    const b = new FakeBrowser(app, undefined, APP);
+    await b.open("/account");
+    const cases: [string, boolean, unknown][] = [
+      [EVIL, true, { type: "o-kavi-auth", value: bridge(token) }],
+      [APP, false, { type: "o-kavi-auth", value: bridge(token) }],
+      [APP, true, { type: "o-kavi-auth", value: "not the bridge form" }],
+      [APP, true, "o-kavi-auth"],
+    ];
+    for (const [origin, fromParent, data] of cases) {
+      b.deliver(data, origin, fromParent);
+      assert.equal(b.storage.has("o-kavi-auth"), false, `${origin} ${fromParent} ${JSON.stringify(data)}`);
+    }
+    b.deliver({ type: "o-kavi-auth", value: bridge(token) }, APP);
+    await b.settle();
+    assert.equal(b.storage.get("o-kavi-auth"), bridge(token));
+    assert.equal(b.marked.find((e) => e.attrs["data-me"] === "email")?.textContent, "buyer@okavi.test");
+    // Signed out in the app: the website forgets its state too.
+    b.deliver({ type: "o-kavi-auth", value: null }, APP);
+    assert.equal(b.storage.has("o-kavi-auth"), false);
+  });
+
+  test("a refused token is renewed by the app, not by the framed page", async () => {
+    const b = new FakeBrowser(app, undefined, APP);
+    b.marked.length = 0;
+    await b.open("/account");
+    b.deliver({ type: "o-kavi-auth", value: bridge("expired.or.forged") }, APP);
+    await b.settle();
+    assert.deepEqual(
+      b.posted.find((p) => p.message.type === "o-kavi-renew")?.message,
+      { type: "o-kavi-renew", token: "expired.or.forged" },
+      "names the refused token, so an app that renewed already just answers",
+    );
+    assert.ok(!b.requests.some((r) => r.path === "/api/auth/refresh"), "no renewal of its own");
+    b.deliver({ type: "o-kavi-auth", value: bridge(token) }, APP);
+    await b.settle();
+    assert.equal(b.marked.find((e) => e.attrs["data-me"] === "email")?.textContent, "buyer@okavi.test");
+  });
+
+  test("links, the website's sign-in and its sign-out go to the app", async () => {
+    const b = new FakeBrowser(app, undefined, APP);
+    await b.open("/agents");
+    assert.equal(await b.tap("/garden-court"), true, "the frame does not follow the link itself");
+    assert.deepEqual(b.posted.at(-1)?.message, {
+      type: "o-kavi-link",
+      href: "http://127.0.0.1:8787/garden-court",
+    });
+    await b.tap("okavi://close");
+    assert.deepEqual(b.posted.at(-1)?.message, { type: "o-kavi-link", href: "okavi://close" });
+
+    await signIn(b, "buyer@okavi.test", DEMO);
+    assert.deepEqual(types(b).slice(-2), ["o-kavi-signed-in", "o-kavi-link"]);
+    assert.deepEqual(b.posted.at(-1)?.message, {
+      type: "o-kavi-link",
+      href: "http://127.0.0.1:8787/account",
+      replace: true,
+    });
+    assert.equal(b.assigned, null, "the app moves the frame");
+
+    b.marked.length = 0;
+    await b.open("/account");
+    b.deliver({ type: "o-kavi-auth", value: b.storage.get("o-kavi-auth") }, APP);
+    await b.settle();
+    await b.el("sign-out").fire("click");
+    assert.deepEqual(types(b).slice(-2), ["o-kavi-signed-out", "o-kavi-link"]);
+  });
+});

@@ -92,6 +92,21 @@ describe("sale feed", () => {
     expect(await screen.findByTestId("sale-card-home-1")).toBeTruthy();
   });
 
+  test("a failed first load has no count line; a later failure keeps the last total", async () => {
+    t.on("GET", "/api/properties", () => ({ status: 500, body: { error: "Server trouble" } }));
+    show(<FeedPage deal={Deal.sale} embedded />);
+    expect(await screen.findByText("Homes did not load")).toBeTruthy();
+    expect(screen.queryByTestId("feed-count")).toBeNull();
+    t.on("GET", "/api/properties", () => ({ body: { data: sales(2), meta: { total: 2 } } }));
+    fireEvent.press(screen.getByText("Try again"));
+    expect(await screen.findByTestId("sale-card-home-1")).toBeTruthy();
+    expect(screen.getByTestId("feed-count")).toHaveTextContent("2 developments");
+    t.on("GET", "/api/properties", () => ({ status: 500, body: { error: "Server trouble" } }));
+    fireEvent.press(screen.getByTestId("bar-ready"));
+    expect(await screen.findByText("Homes did not load")).toBeTruthy();
+    expect(screen.getByTestId("feed-count")).toHaveTextContent("2 developments");
+  });
+
   test("a page category hides its pills and the kind group; Show homes reloads with it", async () => {
     show(<FeedPage deal={Deal.sale} category="VILLA" />);
     await screen.findByTestId("sale-card-home-0");

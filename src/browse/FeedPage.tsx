@@ -189,7 +189,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
       case "count":
         return (
           <View style={styles.countLine}>
-            {feed.loading ? (
+            {feed.loading || !feed.counted ? (
               <View />
             ) : (
               <Text style={styles.count} testID="feed-count">

@@ -212,6 +212,24 @@ describe("sale feed", () => {
     expect(feed.properties.map((p) => p.id)).toEqual(["p0", "p1", "p2"]);
   });
 
+  test("a bad record in a full page does not end the feed: paging goes on to the total", async () => {
+    // 40 homes in pages of 12; the second record of every page does not decode.
+    t.on("GET", "/api/properties", (req) => {
+      const from = (Number(req.query.page) - 1) * 12;
+      const page = props(from, Math.min(12, 40 - from));
+      page[1] = propertyJson({ id: `bad${from}`, slug: undefined });
+      return { body: { data: page, meta: { total: 40 } } };
+    });
+    const feed = saleFeed();
+    await feed.load();
+    expect(feed.properties).toHaveLength(11);
+    expect(feed.end).toBe(false);
+    for (let i = 0; i < 5; i++) await feed.loadMore();
+    expect(pageCalls().map((r) => r.query.page)).toEqual(["1", "2", "3", "4"]);
+    expect(feed.properties).toHaveLength(36);
+    expect(feed.end).toBe(true);
+  });
+
   test("a failed reload keeps the old list and the total and shows the error text", async () => {
     let fail = false;
     t.on("GET", "/api/properties", () =>

@@ -57,6 +57,8 @@ export class Feed extends Notifier {
   end = false;
   tucked = false;
   error: string | null = null;
+  /** A load has succeeded: there is a count to show (a failed first load has none, not 0). */
+  counted = false;
 
   private readonly _get: Get;
   private readonly _here: Locator;
@@ -138,15 +140,17 @@ export class Feed extends Notifier {
         const answer = await this._get(ep.properties, this._saleQuery(1));
         if (gen !== this._gen) return;
         const m = map(answer);
-        const list = m && Array.isArray(m.data) ? decodeList(m.data, Property.fromJson) : [];
-        this.properties = list;
+        const sent = m && Array.isArray(m.data) ? m.data : [];
+        this.properties = decodeList(sent, Property.fromJson);
         this.total = toInt(map(m?.meta)?.total);
-        this.end = list.length < PAGE_SIZE;
+        // What the server sent decides, not what decoded: one bad record is not a short page.
+        this.end = sent.length < PAGE_SIZE;
       } else {
         const answer = await this._get(ep.rentListings, { limit: RENT_BATCH, q: this.filters.search });
         if (gen !== this._gen) return;
         this.rentals = decodeList(listOf(answer), Rental.fromJson);
       }
+      this.counted = true;
     } catch (e) {
       if (gen !== this._gen) return;
       this.error = e instanceof ApiError ? e.message : SOMETHING_WRONG;
@@ -164,12 +168,17 @@ export class Feed extends Notifier {
       const answer = await this._get(ep.properties, this._saleQuery(this.page + 1));
       if (gen !== this._gen) return;
       const m = map(answer);
-      const list = m && Array.isArray(m.data) ? decodeList(m.data, Property.fromJson) : [];
+      const sent = m && Array.isArray(m.data) ? m.data : [];
+      const list = decodeList(sent, Property.fromJson);
       const seen = new Set(this.properties.map((p) => p.id));
       const kept = list.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
       this.page += 1;
       this.properties = [...this.properties, ...kept];
-      this.end = kept.length === 0 || this.properties.length >= this.total;
+      // The end comes from the server's page and total, not from the records that decoded: a
+      // page of only repeats also ends it (the server is going round again).
+      const served = (this.page - 1) * PAGE_SIZE + sent.length;
+      this.end =
+        sent.length < PAGE_SIZE || served >= this.total || (list.length > 0 && kept.length === 0);
     } catch {
       // Silent: the page number stays and a later scroll asks again.
       if (gen !== this._gen) return;

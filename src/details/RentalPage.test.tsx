@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
@@ -223,7 +223,8 @@ test("Book a viewing and the chat button open the ask sheet for the rent listing
   await screen.findByTestId("rental-page");
   fireEvent.press(screen.getByText("Book a viewing"));
   expect(await screen.findByText("Request visit")).toBeTruthy();
-  dismissAllSheets();
+  // The sheets redraw on the notice: inside act, as a tap would be.
+  act(() => dismissAllSheets());
   await waitFor(() => expect(screen.queryByText("Request visit")).toBeNull());
   fireEvent.press(screen.getByTestId("action-chat"));
   expect(await screen.findByText("Ask about it")).toBeTruthy();

@@ -1,10 +1,11 @@
 import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { useEffect, useMemo, useState } from "react";
+import React, { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { GestureRoot } from "./GestureRoot";
+import { shellAt, type ShellParams } from "@/navigation/place";
 import { pages } from "./pages";
 import { Shell } from "./Shell";
 import { navigationRef } from "@/navigation/nav";
@@ -48,7 +49,7 @@ function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentT
  * The home. The shell is drawn under the splash while start-up runs, so the first cards are ready
  * when the splash lifts instead of only starting then.
  */
-function Start(): React.JSX.Element {
+function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Element {
   const done = useReady();
   // The splash paints first on its own; the shell joins it under the splash a frame later.
   const [under, setUnder] = useState(false);
@@ -57,7 +58,9 @@ function Start(): React.JSX.Element {
     return () => cancelAnimationFrame(id);
   }, []);
   // One element for the whole run, so lifting the splash does not redraw the shell.
-  const shell = useMemo(() => <Shell />, []);
+  // The address it was opened at; later changes of the root's params come from the shell itself.
+  const first = useRef(route?.params).current;
+  const shell = useMemo(() => <Shell initial={shellAt(first)} />, [first]);
   return (
     <View testID="shell" style={styles.root}>
       <View

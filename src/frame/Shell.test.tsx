@@ -49,7 +49,7 @@ jest.mock("@/website/OkaviWebView", () => {
 jest.mock("@/website/AdvisorOrb", () => ({ AdvisorOrb: () => null }));
 jest.mock("@/frame/shell/UpdateSheet", () => ({ checkForUpdate: async () => {} }));
 
-usePlatformTwins();
+const twins = usePlatformTwins();
 
 /** Presses the system back button; true when the shell kept it (the app stays open). */
 function back(): boolean {
@@ -133,6 +133,14 @@ test.each<[number, string | null]>([
   render(<Shell />);
   if (text === null) expect(screen.queryByTestId("saved-badge")).toBeNull();
   else expect(screen.getByTestId("saved-badge")).toHaveTextContent(text);
+});
+
+test("the badge shows the homes saved on the phone once the store starts, signed out", async () => {
+  twins().prefs.data.set("saved", JSON.stringify(["home-a", "home-b"]));
+  render(<Shell />);
+  expect(screen.queryByTestId("saved-badge")).toBeNull();
+  await act(() => Saved.i.start());
+  expect(screen.getByTestId("saved-badge")).toHaveTextContent("2");
 });
 
 test("the account follows the session: Log in opens the login page, a developer's avatar the dashboard", () => {

@@ -8,7 +8,8 @@ import { SavedPage } from "@/browse/SavedPage";
 import { SearchPage } from "@/browse/SearchPage";
 import { HelpButton } from "@/details/HelpButton";
 import { Here } from "@/stores/here";
-import { places, type Place } from "@/navigation/place";
+import { places, SHELL_HOME, type Place, type ShellAt } from "@/navigation/place";
+import { followBrowser, shellMoved } from "@/navigation/shellHistory";
 import { Saved } from "@/stores/saved";
 import { checkForUpdate } from "@/frame/shell/UpdateSheet";
 import { Usage } from "@/stores/usage";
@@ -48,14 +49,21 @@ export function openAccount(): void {
   void pushAndWait(user ? accountPage(user.role) : { screen: "LoginPage", params: {} });
 }
 
-export function Shell(): React.JSX.Element {
+export interface ShellProps {
+  /** Where to start (the web build's address: "/?tab=search&section=rent"); Home and Buy else. */
+  initial?: ShellAt;
+}
+
+export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Element {
   const insets = useSafeAreaInsets();
   const alive = useMounted();
-  const [place, setPlace] = useState<Place>("buy");
-  const [tab, setTab] = useState<Tab2>(Tab2.home);
+  const [place, setPlace] = useState<Place>(initial.place);
+  const [tab, setTab] = useState<Tab2>(initial.tab);
   const [hidden, setHidden] = useState(false);
-  const [seenPlaces, setSeenPlaces] = useState<ReadonlySet<Place>>(() => new Set<Place>(["buy"]));
-  const [seenTabs, setSeenTabs] = useState<ReadonlySet<Tab2>>(() => new Set<Tab2>([Tab2.home]));
+  const [seenPlaces, setSeenPlaces] = useState<ReadonlySet<Place>>(
+    () => new Set<Place>(["buy", initial.place]),
+  );
+  const [seenTabs, setSeenTabs] = useState<ReadonlySet<Tab2>>(() => new Set<Tab2>([Tab2.home, initial.tab]));
   const webKeys = useRef<Partial<Record<Place, React.RefObject<OkaviWebViewHandle | null>>>>({});
   for (const p of places) if (isWebPlace(p)) webKeys.current[p] ??= React.createRef<OkaviWebViewHandle>();
   const hiddenRef = useRef(false);
@@ -101,6 +109,20 @@ export function Shell(): React.JSX.Element {
     setTab(t);
     setSeenTabs((s) => (s.has(t) ? s : new Set(s).add(t)));
   };
+
+  // The browser's address and history follow the shell (web); its back and forward move it.
+  const moves = useRef({ choosePlace, chooseTab });
+  moves.current = { choosePlace, chooseTab };
+  const start = useRef(initial).current;
+  useEffect(
+    () =>
+      followBrowser(start, (at) => {
+        moves.current.chooseTab(at.tab);
+        moves.current.choosePlace(at.place);
+      }),
+    [start],
+  );
+  useEffect(() => shellMoved({ tab, place }), [tab, place]);
 
   useBack(() => {
     // The shell is never popped by back: the app does not close from here.

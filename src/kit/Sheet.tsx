@@ -13,6 +13,7 @@ import {
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { Notifier } from "@/lib/notifier";
 import { useNotifier } from "@/lib/useNotifier";
+import { SheetGestureRoot, SheetGrab } from "./SheetGrab";
 import { colors, sheetHandleStyle, sheetStyle } from "./theme";
 
 export interface SheetOptions {
@@ -41,6 +42,16 @@ function dialogName(label: string | undefined): object {
   return Platform.OS === "web" && label ? { "aria-label": label } : {};
 }
 const CLOSE_MS = 180;
+/** A swipe down closes past this share of the sheet's height (at least 80) or at this speed (px/ms). */
+const CLOSE_SHARE = 0.3;
+const CLOSE_MIN = 80;
+const FLING = 0.5;
+
+/** Whether a swipe that let go `dy` down at `speed` closes a sheet of `sheetHeight`. */
+export function swipeCloses(dy: number, speed: number, sheetHeight: number): boolean {
+  if (dy <= 0) return false;
+  return dy > Math.max(CLOSE_MIN, sheetHeight * CLOSE_SHARE) || (speed > FLING && dy > 16);
+}
 
 /** A modal bottom sheet: dimmed backdrop, slide-up, grab handle, above the keyboard. */
 export function Sheet({
@@ -56,6 +67,9 @@ export function Sheet({
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
   const shown = useRef(new Animated.Value(0)).current;
+  // How far a finger has pulled the sheet down from where it stands.
+  const drag = useRef(new Animated.Value(0)).current;
+  const sheetHeight = useRef(0);
   const [mounted, setMounted] = useState(visible);
   const opened = useRef(visible);
   const onClosedRef = useRef(onClosed);
@@ -64,6 +78,7 @@ export function Sheet({
   useEffect(() => {
     if (visible) {
       opened.current = true;
+      drag.setValue(0);
       setMounted(true);
     } else if (!opened.current) return;
     const run = Animated.timing(shown, {
@@ -79,12 +94,26 @@ export function Sheet({
       }
     });
     return () => run.stop();
-  }, [visible, shown]);
+  }, [visible, shown, drag]);
 
   const dismiss = () => {
     if (dismissible) onDismiss();
   };
-  const translateY = shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] });
+  // A swipe is a dismiss like the backdrop's; short of closing, the sheet springs back.
+  const onSwipe = (dy: number) => drag.setValue(Math.max(0, dy));
+  const onLetGo = (dy: number, speed: number) => {
+    if (dismissible && swipeCloses(dy, speed, sheetHeight.current)) {
+      onDismiss();
+      return;
+    }
+    Animated.spring(drag, {
+      toValue: 0,
+      bounciness: 0,
+      speed: 20,
+      useNativeDriver: Platform.OS !== "web",
+    }).start();
+  };
+  const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
   const size = heightFraction ? { height: height * heightFraction } : { maxHeight: height * 0.9 };
 
   return (
@@ -96,7 +125,7 @@ export function Sheet({
       statusBarTranslucent
       {...dialogName(label)}
     >
-      <View style={styles.fill}>
+      <SheetGestureRoot style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
           <Pressable
             style={styles.fill}
@@ -115,12 +144,16 @@ export function Sheet({
             style={[sheetStyle, size, { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] }]}
             testID={testID}
             accessibilityViewIsModal
+            onLayout={(e) => {
+              sheetHeight.current = e.nativeEvent.layout.height;
+            }}
           >
             <View style={sheetHandleStyle} />
             {children}
+            <SheetGrab style={styles.grab} onMove={onSwipe} onEnd={onLetGo} testID={`${testID}-grab`} />
           </Animated.View>
         </KeyboardAvoidingView>
-      </View>
+      </SheetGestureRoot>
     </Modal>
   );
 }
@@ -204,4 +237,7 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   backdrop: { backgroundColor: colors.backdrop },
   bottom: { flex: 1, justifyContent: "flex-end" },
+  // The handle and the top of the sheet, over its content, where a finger takes hold to swipe.
+  // Clear of the corners, where a sheet may keep its close button.
+  grab: { position: "absolute", top: 0, left: 56, right: 56, height: 32 },
 });

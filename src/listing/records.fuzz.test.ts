@@ -6,7 +6,7 @@ import * as fc from "fast-check";
 import { areaJson, propertyJson, reelJson, rentalJson } from "../../test/builders";
 
 import { DecodeError, decodeList } from "./decode";
-import { Area, Home, Property, Reel, ReelLink, Rental, RentUnit, UnitType } from "./records";
+import { Area, Home, Property, Reel, ReelLink, Rental, RentUnit, UnitType, videoPublicId } from "./records";
 
 type Json = Record<string, unknown>;
 
@@ -214,4 +214,41 @@ test("a list of random elements decodes to the good records only", () => {
     }),
     { numRuns: 500 },
   );
+});
+
+describe("the reel still's reading of a CDN video address", () => {
+  // The backtracking form of the same reading: right, but quadratic on long addresses.
+  const slow = /^(?:.*\/)?(v\d+\/[^?]+)\.[a-z0-9]+(?:\?.*)?$/i;
+  const piece = fc.constantFrom("v1/", "V23/", "v", "1", "/", ".", ".mp4", "?", "?a=b.1", "a", "x_1/", "\n", "");
+
+  // Mostly well-formed tails (transformations, version, id, extension, query) with noise mixed in.
+  const likely = fc
+    .tuple(
+      fc.array(fc.constantFrom("q_auto/", "du_30/", "a?b/", "v1/"), { maxLength: 3 }),
+      fc.constantFrom("v1/", "V22/", "v/", "x/"),
+      fc.array(piece, { maxLength: 4 }),
+      fc.constantFrom(".mp4", ".MOV", ".", ".m-4", ""),
+      fc.constantFrom("", "?_a=1.2", "?", "?x\n"),
+    )
+    .map(([t, v, id, ext, q]) => [...t, v, ...id, ext, q]);
+
+  test("reads every address part as the backtracking pattern does", () => {
+    fc.assert(
+      fc.property(fc.oneof(fc.array(piece, { maxLength: 14 }), likely), (parts) => {
+        const rest = parts.join("");
+        expect(videoPublicId(rest)).toBe(slow.exec(rest)?.[1] ?? null);
+      }),
+      { numRuns: 3000 },
+    );
+  });
+
+  test("a long address without an extension is read in linear time", () => {
+    const videoUrl = `http://127.0.0.1:8787/okavi/video/upload/${"v1/".repeat(32_000)}`;
+    const reel = Reel.fromJson(reelJson({ videoUrl, thumbnailUrl: "https://t/x.jpg" }));
+    const t0 = performance.now();
+    expect(reel.poster).toBe("https://t/x.jpg");
+    expect(reel.poster).toBe("https://t/x.jpg");
+    // The backtracking pattern took seconds here; one pass takes a few milliseconds.
+    expect(performance.now() - t0).toBeLessThan(400);
+  });
 });

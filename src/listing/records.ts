@@ -345,22 +345,66 @@ function escapeRegExp(s: string): string {
   return s.replace(/[.*+?^${}()|[\]\\]/g, "\\$&");
 }
 
-let videoPattern: { host: string; re: RegExp } | null = null;
+let videoPrefix: { host: string; re: RegExp } | null = null;
 
 /**
- * A video upload on the CDN: group 1 up to "/video/upload/", then any transformations, then group 2
- * the version and public id, an extension and an optional query. Plain http is accepted only when
- * the CDN is on loopback (the local marketplace).
+ * The start of a video upload on the CDN, up to "/video/upload/". Plain http is accepted only
+ * when the CDN is on loopback (the local marketplace).
  */
-function cdnVideoPattern(host: string): RegExp {
-  if (videoPattern?.host === host) return videoPattern.re;
+function cdnVideoPrefix(host: string): RegExp {
+  if (videoPrefix?.host === host) return videoPrefix.re;
   const scheme = isLoopbackHost(host) ? "https?://" : "https://";
-  const re = new RegExp(
-    `^(${scheme}${escapeRegExp(host)}/[^/]+/video/upload/)(?:.*/)?(v\\d+/[^?]+)\\.[a-z0-9]+(?:\\?.*)?$`,
-    "i",
-  );
-  videoPattern = { host, re };
+  const re = new RegExp(`^${scheme}${escapeRegExp(host)}/[^/]+/video/upload/`, "i");
+  videoPrefix = { host, re };
   return re;
+}
+
+const LINE_END = /[\n\r\u2028\u2029]/;
+
+/**
+ * After "/video/upload/": optional transformations ending in "/" (as many as can be), then the
+ * version and public id ("v", digits, "/", at least one character), a dot and an extension of
+ * letters and digits, then an optional "?" and anything. Gives the version and public id, or null.
+ *
+ * A hand-written scan in one pass over precomputed tables: the same reading as a backtracking
+ * pattern, which takes quadratic time on a long address without an extension.
+ */
+export function videoPublicId(rest: string): string | null {
+  const n = rest.length;
+  // Transformations and the query are "any text" of a single line.
+  const firstLine = rest.search(LINE_END);
+  const lastBreak = Math.max(
+    rest.lastIndexOf("\n"),
+    rest.lastIndexOf("\r"),
+    rest.lastIndexOf("\u2028"),
+    rest.lastIndexOf("\u2029"),
+  );
+  const nextQ = new Int32Array(n + 1);
+  nextQ[n] = n;
+  for (let i = n - 1; i >= 0; i--) nextQ[i] = rest[i] === "?" ? i : nextQ[i + 1];
+  const prevDot = new Int32Array(n + 1);
+  const alnumFrom = new Int32Array(n + 1);
+  prevDot[0] = -1;
+  alnumFrom[0] = 0;
+  for (let i = 1; i <= n; i++) {
+    const c = rest[i - 1];
+    prevDot[i] = c === "." ? i - 1 : prevDot[i - 1];
+    alnumFrom[i] = /[a-z0-9]/i.test(c) ? alnumFrom[i - 1] : i;
+  }
+  const top = firstLine < 0 ? n - 1 : Math.min(n - 1, firstLine);
+  for (let p = top; p >= 0; p--) {
+    if (p > 0 && rest[p - 1] !== "/") continue;
+    if (rest[p] !== "v" && rest[p] !== "V") continue;
+    let j = p + 1;
+    while (j < n && rest[j] >= "0" && rest[j] <= "9") j++;
+    if (j === p + 1 || rest[j] !== "/") continue;
+    const k = nextQ[p];
+    if (k < n && lastBreak > k) continue;
+    const dot = prevDot[k];
+    if (dot < j + 2 || dot + 1 >= k || alnumFrom[k] > dot + 1) continue;
+    return rest.slice(p, dot);
+  }
+  return null;
 }
 
 /** A short property video. */
@@ -408,10 +452,11 @@ export class Reel {
    * start as a JPEG of at most 720 × 1280; elsewhere the thumbnail.
    */
   get poster(): string | null {
-    const m = cdnVideoPattern(cdnHost()).exec(this.videoUrl);
-    if (!m) return this.thumbnailUrl;
+    const head = cdnVideoPrefix(cdnHost()).exec(this.videoUrl)?.[0];
+    const id = head === undefined ? null : videoPublicId(this.videoUrl.slice(head.length));
+    if (head === undefined || id === null) return this.thumbnailUrl;
     const second = roundHalfAway((this.trimStartSec ?? 0) + 1);
-    return `${m[1]}so_${second},c_limit,w_720,h_1280,q_auto/${m[2]}.jpg`;
+    return `${head}so_${second},c_limit,w_720,h_1280,q_auto/${id}.jpg`;
   }
 
   static fromJson(json: unknown): Reel {

@@ -5,6 +5,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { config } from "@/config";
 import { classify, decodeSegment, isAuthCallback, pageFor, parseUri, queryParam, Target } from "./links";
+import { shellAddress, shellAt, shellParams, type ShellParams } from "./place";
 import { routeNames, routes, segment, type PageDescriptor, type RootStack, type Route } from "./routes";
 
 type State = NonNullable<ReturnType<NonNullable<LinkingOptions<RootStack>["getStateFromPath"]>>>;
@@ -25,9 +26,21 @@ export function pageForPath(path: string): PageDescriptor | null {
   return pageFor(p);
 }
 
+/** The shell's tab and section named by the root's query ("/?tab=search&section=rent"). */
+export function shellParamsOfPath(path: string): ShellParams {
+  const uri = parseUri(`${config.websiteUrl}${path.startsWith("/") ? path : `/${path}`}`);
+  if (!uri || classify(uri.href).target !== Target.home) return {};
+  return shellParams(
+    shellAt({ tab: queryParam(uri, "tab") ?? undefined, section: queryParam(uri, "section") ?? undefined }),
+  );
+}
+
 export function stateFromPath(path: string): State | undefined {
   const page = pageForPath(path);
-  if (!page) return undefined;
+  if (!page) {
+    const shell = shellParamsOfPath(path);
+    return Object.keys(shell).length ? ({ routes: [{ name: "Shell", params: shell }] } as State) : undefined;
+  }
   return { routes: [{ name: "Shell" }, { name: page.screen, params: page.params }] } as State;
 }
 
@@ -50,6 +63,7 @@ export function websitePath(address: string): string {
 
 /** The website path that shows the same page, for the browser's address bar. */
 export function pathForRoute(route: RouteLike): string {
+  if (route.name === "Shell") return shellAddress(shellAt(route.params as ShellParams | undefined));
   const entry = (routes as Record<string, Route<unknown>>)[route.name];
   if (!entry) return "/";
   const address = entry.address(route.params ?? {});

@@ -1,6 +1,18 @@
+import { config } from "@/config";
 import { Deal } from "@/listing/filters";
 import { usePlatformTwins } from "../../test/platform";
-import { classify, isAuthCallback, openLink, pageFor, parseUri, RESERVED, Target, targetText } from "./links";
+import {
+  classify,
+  isAuthCallback,
+  isWebsiteOrigin,
+  openLink,
+  pageFor,
+  parseUri,
+  RESERVED,
+  Target,
+  targetText,
+  websiteOrigin,
+} from "./links";
 import { routeNames, routes, type Route } from "./routes";
 
 jest.mock("@/config", () => {
@@ -32,6 +44,7 @@ beforeEach(() => {
   mockNav.pushed = [];
   mockNav.popped = 0;
 });
+afterEach(() => jest.restoreAllMocks());
 
 describe("classify", () => {
   test.each<[string, Target, string | null]>([
@@ -73,7 +86,9 @@ describe("classify", () => {
     ["https://app.okavi.co.ke/rent", Target.rent, null],
     ["HTTPS://OKAVI.CO.KE/villas", Target.sale, "VILLA"],
     ["http://okavi.co.ke/villas", Target.sale, "VILLA"],
-    ["https://okavi.co.ke:8443/villas", Target.sale, "VILLA"],
+    ["https://okavi.co.ke:8443/villas", Target.external, null],
+    ["https://okavi.co.ke:443/villas", Target.sale, "VILLA"],
+    ["http://okavi.co.ke:443/villas", Target.external, null],
     ["https://www.www.okavi.co.ke/villas", Target.external, null],
     ["https://other.co.ke/garden-court", Target.external, null],
     ["https://okavi.co.ke.evil.com/garden-court", Target.external, null],
@@ -88,6 +103,34 @@ describe("classify", () => {
     const r = classify(link);
     expect(r.target).toBe(target);
     expect(r.detail).toBe(detail);
+  });
+
+  test.each<[string, Target]>([
+    ["http://127.0.0.1:8787/garden-court", Target.property],
+    ["http://www.127.0.0.1:8787/rent", Target.rent],
+    ["http://127.0.0.1:9999/garden-court", Target.external],
+    ["http://127.0.0.1/garden-court", Target.external],
+    ["/garden-court", Target.property],
+  ])("with loopback settings, only the website's port is the website: %s → %s", (link, target) => {
+    jest.replaceProperty(config, "websiteUrl", "http://127.0.0.1:8787");
+    jest.replaceProperty(config, "websiteDomain", "127.0.0.1");
+    expect(classify(link).target).toBe(target);
+  });
+
+  test.each<[string, string, boolean]>([
+    ["https://okavi.co.ke", "https://okavi.co.ke", true],
+    ["https://okavi.co.ke", "https://okavi.co.ke:443/account", true],
+    ["https://okavi.co.ke", "https://okavi.co.ke:8443", false],
+    ["https://okavi.co.ke", "http://okavi.co.ke", false],
+    ["https://okavi.co.ke", "https://www.okavi.co.ke", false],
+    ["https://okavi.co.ke", "https://x.okavi.co.ke", false],
+    ["http://127.0.0.1:8787", "http://127.0.0.1:8787/login", true],
+    ["http://127.0.0.1:8787", "http://127.0.0.1:9999", false],
+    ["http://127.0.0.1:8787", "", false],
+  ])("the website's exact origin (base %s): %s → %s", (siteUrl, origin, want) => {
+    jest.replaceProperty(config, "websiteUrl", siteUrl);
+    expect(isWebsiteOrigin(origin)).toBe(want);
+    expect(websiteOrigin()).toBe(siteUrl);
   });
 
   test("a path is completed with the website base URL", () => {

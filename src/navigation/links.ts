@@ -110,9 +110,48 @@ function decodeForm(s: string): string {
   }
 }
 
+const DEFAULT_PORT: Readonly<Record<string, string>> = { http: "80", https: "443" };
+
+/** The port as written, with the scheme's own default port counting as none. */
+function portOf(u: Uri): string {
+  return u.port === DEFAULT_PORT[u.scheme] ? "" : u.port;
+}
+
+let base: { text: string; uri: Uri | null } | null = null;
+function websiteBase(): Uri | null {
+  if (base?.text !== config.websiteUrl) base = { text: config.websiteUrl, uri: parseUri(config.websiteUrl) };
+  return base.uri;
+}
+
 /** True when the host is the website's (its bare domain, with one "www." or "app." dropped). */
 export function isWebsiteHost(host: string): boolean {
   return host !== "" && bareDomain(host) === config.websiteDomain;
+}
+
+/**
+ * The website's host (after the "www."/"app." rule) on the website's own port: another port on
+ * the same host is another service (with loopback settings, anything on 127.0.0.1).
+ */
+export function isWebsiteAddress(uri: Uri): boolean {
+  const site = websiteBase();
+  return isWebsiteHost(uri.host) && site !== null && portOf(uri) === portOf(site);
+}
+
+/** The origin of the website base URL: "https://okavi.co.ke", "http://127.0.0.1:8787". */
+export function websiteOrigin(): string {
+  const site = websiteBase();
+  if (!site) return "";
+  const port = portOf(site);
+  return `${site.scheme}://${site.host}${port ? `:${port}` : ""}`;
+}
+
+/** Exactly the origin of the website base URL (scheme, host and port): the one given the token. */
+export function isWebsiteOrigin(address: string | null | undefined): boolean {
+  const uri = address ? parseUri(address) : null;
+  const site = websiteBase();
+  return (
+    !!uri && !!site && uri.scheme === site.scheme && uri.host === site.host && portOf(uri) === portOf(site)
+  );
 }
 
 /** The host is the website's domain or one of its subdomains. */
@@ -227,7 +266,7 @@ export function classify(link: string): Route2 {
   const uri = parseUri(href);
   const route = (target: Target, detail: string | null = null): Route2 => ({ target, uri, href, detail });
   if (!uri || !SPECIAL.has(uri.scheme)) return route(Target.external);
-  if (!isWebsiteHost(uri.host)) return route(Target.external);
+  if (!isWebsiteAddress(uri)) return route(Target.external);
   const segs = pathSegments(uri.path);
   if (segs.length === 0) return route(Target.home);
   const [first, second] = segs;

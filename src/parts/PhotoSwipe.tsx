@@ -9,8 +9,8 @@ import {
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from "react-native";
+import { GREYSCALE } from "@/kit/greyscale";
 import { NetImage } from "@/kit/NetImage";
 
 export interface PhotoSwipeProps {
@@ -24,9 +24,6 @@ export interface PhotoSwipeProps {
 }
 
 export const MAX_DOTS = 8;
-
-/** Each channel becomes the pixel's luminance (0.2126 R + 0.7152 G + 0.0722 B), alpha unchanged. */
-const GREY = { filter: [{ grayscale: 1 }] } as unknown as ViewStyle;
 
 function Dot({ on }: { on: boolean }): React.JSX.Element {
   const v = useRef(new Animated.Value(on ? 1 : 0)).current;
@@ -81,7 +78,7 @@ export function PhotoSwipe({
     <View testID={testID ?? "photo-swipe"} style={{ width, height }}>
       <View
         testID={greyscale ? "photos-grey" : "photos"}
-        style={[StyleSheet.absoluteFill, greyscale && GREY]}
+        style={[StyleSheet.absoluteFill, greyscale && GREYSCALE]}
       >
         <FlatList
           data={list}

@@ -47,6 +47,8 @@ export function ReelFilterBar({
     if (chosen) onChange(chosen);
   };
   const bounded = filter.minPrice !== null || filter.maxPrice !== null;
+  // The range as the request sends it (reversed bounds are swapped there).
+  const sent = filter.query;
   return (
     <View style={styles.bar}>
       <View style={styles.pills}>
@@ -59,7 +61,7 @@ export function ReelFilterBar({
         />
         <Pill
           icon="wallet"
-          label={priceLabel(filter.minPrice, filter.maxPrice)}
+          label={priceLabel(sent.minPrice, sent.maxPrice)}
           on={bounded}
           onPress={() => void _open(true)}
           testID="reel-price-pill"

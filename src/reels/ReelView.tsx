@@ -33,6 +33,8 @@ export interface ReelViewProps {
   likeCount: number;
   /** Flips the like (the feed keeps the state and sends it); called once signed in. */
   onLike: () => void;
+  /** The browser let the reel play only without sound. */
+  onMutedByBrowser?: () => void;
 }
 
 type Size = { width: number; height: number };
@@ -58,12 +60,17 @@ function signedIn(): boolean {
 
 export function _ReelView(props: ReelViewProps): React.JSX.Element {
   const { reel, active, near, muted, visitorId, liked, likeCount, onLike } = props;
+  const mutedByBrowser = useRef(props.onMutedByBrowser);
+  mutedByBrowser.current = props.onMutedByBrowser;
+  const start = (p: Player) => play(p, () => mutedByBrowser.current?.());
   const alive = useMounted();
   const insets = useSafeAreaInsets();
   const [lib, setLib] = useState<VideoLib | null>(null);
   const [player, setPlayer] = useState<Player | null>(null);
   const [ready, setReady] = useState<Size | null>(null);
   const [paused, setPaused] = useState(false);
+  const pausedRef = useRef(false);
+  pausedRef.current = paused;
   const [full, setFull] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
 
@@ -131,7 +138,7 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
         }),
       );
       if (inputs.current.active) {
-        play(p);
+        start(p);
         clock.begin(Date.now());
       }
       readyRef.current = true;
@@ -162,7 +169,7 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
     }
     if (active && !wasActive.current) {
       setPaused(false);
-      if (cur && readyRef.current) play(cur);
+      if (cur && readyRef.current) start(cur);
       clock.begin(Date.now());
     }
     if (!active && wasActive.current) {
@@ -200,7 +207,7 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
     const now = !paused;
     setPaused(now);
     if (now) p.pause();
-    else play(p);
+    else start(p);
   };
 
   const like = async () => {
@@ -212,10 +219,15 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
     onLike();
   };
 
-  const seeHome = () => {
-    playerRef.current?.pause();
+  const seeHome = async () => {
+    const p = playerRef.current;
+    p?.pause();
     const path = homePath(reel);
-    if (path) void openLink(alive, path);
+    if (!path) return;
+    await openLink(alive, path);
+    // Back on top: the reel goes on, unless it was paused or has moved on meanwhile.
+    if (alive.current && p && playerRef.current === p && inputs.current.active && !pausedRef.current)
+      start(p);
   };
 
   const wide = ready !== null && ready.height > 0 && ready.width / ready.height > 1.05;
@@ -253,7 +265,7 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
             style={
               wide && ready
                 ? { width: "100%", aspectRatio: ready.width / ready.height, transform: [{ translateY: -40 }] }
-                : StyleSheet.absoluteFill
+                : styles.cover
             }
           />
         </View>
@@ -340,7 +352,7 @@ export function _ReelView(props: ReelViewProps): React.JSX.Element {
         ) : null}
         {link ? (
           <Pressable
-            onPress={seeHome}
+            onPress={() => void seeHome()}
             style={styles.home}
             accessibilityRole="button"
             accessibilityLabel="See this home"
@@ -462,6 +474,8 @@ const styles = StyleSheet.create({
   poster: { width: "100%", height: "100%", backgroundColor: colors.black },
   center: { alignItems: "center", justifyContent: "center" },
   none: { width: 0, height: 0 },
+  // A size of its own: the browser's <video> keeps its natural size between the four edges.
+  cover: { position: "absolute", top: 0, left: 0, width: "100%", height: "100%" },
   fullButton: {
     position: "absolute",
     alignSelf: "center",

@@ -64,6 +64,10 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
                 liked={like.liked}
                 likeCount={like.count}
                 onLike={() => void feed.like(reel)}
+                // The speaker tells the truth: muted, and one tap gives sound.
+                onMutedByBrowser={() => {
+                  if (!feed.muted) feed.toggleMute();
+                }}
               />
             );
           }}

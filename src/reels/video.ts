@@ -21,6 +21,7 @@ export function videoSize(player: Player): { width: number; height: number } | n
   return size && size.width > 0 && size.height > 0 ? { width: size.width, height: size.height } : null;
 }
 
-export function play(player: Player): void {
+/** Starts playback; `onMutedByBrowser` is for the web, where a browser may allow muted play only. */
+export function play(player: Player, _onMutedByBrowser?: () => void): void {
   player.play();
 }

@@ -42,9 +42,10 @@ export function videoSize(player: Player): { width: number; height: number } | n
 
 /**
  * Starts playback. A browser refuses sound before the user has touched the page (a reel opened by a
- * link): then the reel plays muted instead of failing with an uncaught rejection.
+ * link): then the reel plays muted instead of failing with an uncaught rejection, and says so, so
+ * that the speaker can show it and one tap gives sound.
  */
-export function play(player: Player): void {
+export function play(player: Player, onMutedByBrowser?: () => void): void {
   const videos = (player as unknown as { _mountedVideos?: Set<HTMLVideoElement> })._mountedVideos;
   if (!videos) {
     player.play();
@@ -54,6 +55,7 @@ export function play(player: Player): void {
     v.play()?.catch((e: unknown) => {
       if ((e as { name?: string })?.name !== "NotAllowedError") return;
       player.muted = true;
+      onMutedByBrowser?.();
       v.play()?.catch(() => {});
     });
   }

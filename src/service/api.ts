@@ -159,6 +159,8 @@ export class Api {
   token: () => string | null = () => null;
   /** Renews the access token and tells whether it worked; the session installs its own at start. */
   renew: () => Promise<boolean> = async () => false;
+  /** Told whenever an answer came back (below 500): the connection is there again. */
+  answered: () => void = () => {};
 
   private constructor() {}
 
@@ -191,6 +193,7 @@ export class Api {
       body,
       headers: token != null ? { Authorization: `Bearer ${token}` } : undefined,
     });
+    if (answer.status < 500) this.answered();
     if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
       // A renewal that ended while this request was on its way has already replaced the token it
       // carried: repeat with the new one instead of renewing again. The repetition reads the token

@@ -6,10 +6,13 @@ import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
 import { Api, ApiError, errorText, type ClientAnswer } from "./api";
 import { ep } from "./endpoints";
+import { acrossTabs } from "./tabLock";
 
 const ACCESS_KEY = "access";
 const REFRESH_COOKIE = "refresh_token";
 const COOKIE_LIFETIME_S = 604800;
+/** The name under which the app's tabs take turns to renew (they share one refresh cookie). */
+const RENEW_LOCK = "okavi-renew";
 export const GOOGLE_DID_NOT_FINISH = "Google sign-in did not finish. Please try again.";
 
 export class AppUser {
@@ -96,6 +99,8 @@ export class Session extends Notifier {
   user: AppUser | null = null;
   accessToken: string | null = null;
   private _refreshing: Promise<boolean> | null = null;
+  /** The last renewal found no connection: try again once the connection is back. */
+  private _renewLater = false;
 
   /** Both a user and a token: what most callers mean by signed in. */
   get signedIn(): boolean {
@@ -106,6 +111,11 @@ export class Session extends Notifier {
     const api = Api.i;
     api.token = () => this.accessToken;
     api.renew = () => this.refresh();
+    api.answered = () => this._connected();
+    const w = globalThis as { addEventListener?: (type: string, fn: () => void) => void };
+    if (platform.appInfo.os === "web" && typeof w.addEventListener === "function") {
+      w.addEventListener("online", () => this._connected());
+    }
     this.accessToken = str(await platform.secureStore.get(ACCESS_KEY));
     if (this.accessToken === null) {
       await this.refresh();
@@ -122,7 +132,8 @@ export class Session extends Notifier {
   /** Renews the access token from the refresh cookie; one attempt at a time, shared by all callers. */
   refresh(): Promise<boolean> {
     if (this._refreshing) return this._refreshing;
-    const run = this._doRefresh().finally(() => {
+    const web = platform.appInfo.os === "web";
+    const run = acrossTabs(RENEW_LOCK, () => this._doRefresh(), web).finally(() => {
       if (this._refreshing === run) this._refreshing = null;
     });
     this._refreshing = run;
@@ -207,8 +218,16 @@ export class Session extends Notifier {
     this.user = AppUser.fromJson(map(await Api.i.get(ep.me)) ?? {});
   }
 
+  /** A request was answered or the page came back online: a renewal lost to no connection goes again. */
+  private _connected(): void {
+    if (!this._renewLater || this._refreshing) return;
+    this._renewLater = false;
+    void this.refresh();
+  }
+
   private async _doRefresh(): Promise<boolean> {
     const jar = platform.cookies;
+    this._renewLater = false;
     try {
       const headers: Record<string, string> = {};
       // On the web the cookie is HttpOnly in the browser's jar: it travels with the request itself.
@@ -236,8 +255,10 @@ export class Session extends Notifier {
       await this._loadMe();
       this.notify();
       return true;
-    } catch {
-      // No connection, a time-out, a user that would not load: keep what is held.
+    } catch (e) {
+      // No connection, a time-out, a user that would not load: keep what is held. Without a
+      // connection nothing was decided: renew again as soon as it is back.
+      if (e instanceof ApiError && e.status === 0) this._renewLater = true;
       return this.accessToken !== null;
     }
   }

@@ -54,6 +54,9 @@ describe("start", () => {
   test.each([
     [23 * HOUR, "Westlands"],
     [25 * HOUR, null],
+    // Saved "in the future" (a clock set wrong, or a forged value) would never expire: stale.
+    [-1 * HOUR, null],
+    [-400 * 24 * HOUR, null],
   ])("a location remembered %p ms ago gives the label %p", async (age, label) => {
     remember(age);
     twins().location.perm = "denied";

@@ -189,7 +189,10 @@ export class Here extends Notifier {
       if (!m) return;
       const { lat, lng, at } = m;
       if (typeof lat !== "number" || typeof lng !== "number" || typeof at !== "number") return;
-      if (!Number.isFinite(lat) || !Number.isFinite(lng) || !(Date.now() - at < DAY_MS)) return;
+      if (!Number.isFinite(lat) || !Number.isFinite(lng)) return;
+      // A moment in the future never ages: it counts as stale like one over a day old.
+      const age = Date.now() - at;
+      if (!(age >= 0 && age < DAY_MS)) return;
       this.lat = lat;
       this.lng = lng;
       this.name = str(m.name);

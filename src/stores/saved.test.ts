@@ -47,6 +47,8 @@ describe("on the phone", () => {
     expect(keys()).toEqual(["b", "rent:r", "a"]);
     expect(Saved.i.has("rent:r")).toBe(true);
     expect(t.sent).toHaveLength(0);
+    // Listeners (the Saved badge) hear of the list read at start, without any other change.
+    expect(notices).toBe(1);
   });
 
   test.each([
@@ -62,6 +64,7 @@ describe("on the phone", () => {
   test("toggle saves at the end, unsaves, writes and tells at once; signed out it sends nothing", async () => {
     phone("a");
     await Saved.i.start();
+    notices = 0;
     const saving = Saved.i.toggle("b");
     expect(Saved.i.has("b")).toBe(true);
     expect(notices).toBe(1);
@@ -144,6 +147,7 @@ describe("the merge at sign-in", () => {
     account = ["c", "x", "y"];
     await Saved.i.start();
     expect(t.sent).toHaveLength(0);
+    notices = 0;
     signInAs();
     await flush();
     expect(t.calls("GET", LIST)[0].query).toEqual({ limit: "100" });
@@ -218,6 +222,7 @@ describe("the merge at sign-in", () => {
     phone("a");
     t.on("GET", LIST, answer);
     await Saved.i.start();
+    notices = 0;
     signInAs();
     await flush();
     expect(keys()).toEqual(["a"]);

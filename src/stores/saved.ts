@@ -63,6 +63,8 @@ export class Saved extends Notifier {
     if (this._started) return;
     this._started = true;
     for (const k of await this._read()) this._keys.add(k);
+    // The Saved badge and the hearts show the phone's list at once, signed in or not.
+    this.notify();
     this._unlisten = Session.i.listen(() => void this._onSession());
     await this._onSession();
   }

@@ -1,6 +1,6 @@
 // The advisor's mark: a face on a turning rainbow disc that blinks and changes its mood.
 import React, { useEffect, useMemo, useRef, useState } from "react";
-import { AccessibilityInfo, Animated, Easing, StyleSheet, View } from "react-native";
+import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from "react-native";
 import Svg, { Path } from "react-native-svg";
 import { platform } from "@/platform";
 import { BLINK_MS, blinkDelay, faceOf, MOOD_MS, MOODS, sweepColor, TURN_MS } from "./orb";
@@ -42,8 +42,14 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
       turn.setValue(0);
       return;
     }
+    // The browser has no native driver: asked for one there, the loop stops after its first turn.
     const loop = Animated.loop(
-      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
+      Animated.timing(turn, {
+        toValue: 1,
+        duration: TURN_MS,
+        easing: Easing.linear,
+        useNativeDriver: Platform.OS !== "web",
+      }),
     );
     loop.start();
     return () => loop.stop();
@@ -101,7 +107,10 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
       importantForAccessibility="no-hide-descendants"
       testID="advisor-orb"
     >
-      <Animated.View style={[StyleSheet.absoluteFill, { opacity: 0.9, transform: [{ rotate }] }]}>
+      <Animated.View
+        style={[StyleSheet.absoluteFill, { opacity: 0.9, transform: [{ rotate }] }]}
+        testID="advisor-orb-disc"
+      >
         <Svg width={size} height={size}>
           {wedges.map((w, i) => (
             <Path key={i} d={w.d} fill={w.color} />

@@ -1,12 +1,22 @@
-// The browser build's website view: an iframe. A page of another origin cannot be scripted or
-// watched from here, so the bridge script, navigation hooks, titles, scroll reports and
-// in-frame history are out of reach; the website shares the browser's own storage and cookies
-// instead (same site in the local setup), and the iframe's own links stay inside it.
-import React, { useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
+// The browser build's website view: an iframe of the website's origin, which the app cannot
+// script. The two talk by postMessage, each checking the other's exact origin (the website's page
+// script is the other side): the app sends its signed-in state when a page loads and on every
+// session notice, and the page sends the links the visitor follows (routed here as the native view
+// routes its navigations), its title, its scroll, its own sign-in and sign-out, and asks the app to
+// renew a refused token. Pages the frame opens replace its current one, so the browser's history
+// stays the app's; the view keeps its own list of them for its back step.
+import React, { useCallback, useEffect, useImperativeHandle, useRef, useState, type Ref } from "react";
 import { StyleSheet, View } from "react-native";
+import { config } from "@/config";
+import { showSnack } from "@/kit/Snack";
 import { colors } from "@/kit/theme";
-import { Session } from "@/service/session";
-import { cleanTitle } from "./policy";
+import { useMounted } from "@/lib/useMounted";
+import { openLink, openOutside, parseUri, queryParam } from "@/navigation/links";
+import { closePage } from "@/navigation/nav";
+import { ApiError } from "@/service/api";
+import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
+import { bridgeValue } from "./bridge";
+import { afterGoogle, cleanTitle, decideNavigation, type ViewSetup } from "./policy";
 
 export interface OkaviWebViewHandle {
   goBack(): boolean;
@@ -24,37 +34,181 @@ export interface OkaviWebViewProps {
 
 export const USER_AGENT_NAME = "okavi-app/1.0";
 
-export function OkaviWebView({ url, onTitle, onScroll, ref, testID }: OkaviWebViewProps): React.JSX.Element {
+/** The website's exact origin (scheme, host and port): the only one messages go to or come from. */
+export function websiteOrigin(): string | null {
+  try {
+    return new URL(config.websiteUrl).origin;
+  } catch {
+    return null;
+  }
+}
+
+type Message = {
+  type?: unknown;
+  url?: unknown;
+  title?: unknown;
+  href?: unknown;
+  replace?: unknown;
+  y?: unknown;
+  token?: unknown;
+};
+
+export function OkaviWebView({
+  url,
+  portal = false,
+  onTitle,
+  onScroll,
+  rid,
+  ref,
+  testID,
+}: OkaviWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
+  const alive = useMounted();
   const [src] = useState(url);
   const [loading, setLoading] = useState(true);
   const lastY = useRef(0);
+  /** The pages opened in the frame, first to current. */
+  const pages = useRef<string[]>([url]);
+  const setup = useRef<ViewSetup>({ url, portal });
+  setup.current = { url, portal };
+  const told = useRef({ onTitle, onScroll });
+  told.current = { onTitle, onScroll };
 
+  const send = useCallback(() => {
+    const win = frame.current?.contentWindow;
+    const origin = websiteOrigin();
+    if (!win || !origin) return;
+    const token = Session.i.accessToken;
+    win.postMessage({ type: "o-kavi-auth", value: token ? bridgeValue(token) : null }, origin);
+  }, []);
+
+  /** Loads an address in the frame in place of its current page (no entry in the browser's history). */
+  const load = useCallback((address: string) => {
+    const el = frame.current;
+    if (!el) return;
+    try {
+      el.contentWindow?.location.replace(address);
+    } catch {
+      el.src = address;
+    }
+  }, []);
+
+  useEffect(() => Session.i.listen(send), [send]);
   useEffect(() => () => void Session.i.syncFromWeb().catch(() => {}), []);
 
   useImperativeHandle(ref, () => ({
-    // The frame's history is its own (and the browser's); the app cannot step it.
-    goBack: () => false,
+    goBack() {
+      if (pages.current.length <= 1) return false;
+      pages.current.pop();
+      load(pages.current[pages.current.length - 1]);
+      return true;
+    },
   }));
 
-  const onLoad = () => {
-    setLoading(false);
-    // Same-origin pages only: a cross-origin frame throws on access, which we leave alone.
-    try {
-      const doc = frame.current?.contentDocument;
-      if (doc && onTitle && doc.title) onTitle(cleanTitle(doc.title));
-      const win = frame.current?.contentWindow;
-      if (win && onScroll) {
-        win.addEventListener("scroll", () => {
-          const y = win.scrollY;
-          onScroll(y - lastY.current, y);
-          lastY.current = y;
-        });
+  const google = useCallback(
+    async (address: string) => {
+      const uri = parseUri(address);
+      const next = queryParam(uri, "next");
+      const role = queryParam(uri, "role");
+      let ok: boolean;
+      try {
+        ok = await Session.i.googleSignIn({ next: next ?? undefined, role: role ?? undefined });
+      } catch (e) {
+        if (alive.current) showSnack(e instanceof ApiError ? e.message : GOOGLE_DID_NOT_FINISH);
+        return;
       }
-    } catch {
-      // cross-origin
-    }
-  };
+      if (!ok || !alive.current) return;
+      send();
+      const here = pages.current[pages.current.length - 1];
+      const go = afterGoogle(next, here, Session.i.user?.role);
+      if (go.kind === "reload") {
+        load(here);
+      } else {
+        pages.current[pages.current.length - 1] = go.address;
+        load(go.address);
+      }
+    },
+    [alive, load, send],
+  );
+
+  const follow = useCallback(
+    (href: string, replace: boolean) => {
+      const d = decideNavigation(href, setup.current);
+      switch (d.kind) {
+        case "allow":
+          // A page that moves itself (after its form) takes the place of the one it leaves.
+          if (replace) pages.current[pages.current.length - 1] = href;
+          else pages.current.push(href);
+          load(href);
+          return;
+        case "close":
+          if (alive.current) closePage(rid);
+          return;
+        case "google":
+          void google(d.address);
+          return;
+        case "open":
+          if (alive.current) void openLink(alive, d.address);
+          return;
+        case "launch":
+          void openOutside(d.address);
+          return;
+      }
+    },
+    [alive, google, load, rid],
+  );
+
+  useEffect(() => {
+    const origin = websiteOrigin();
+    const onMessage = (e: MessageEvent) => {
+      if (!origin || e.origin !== origin || !frame.current || e.source !== frame.current.contentWindow)
+        return;
+      const m = (e.data && typeof e.data === "object" ? e.data : {}) as Message;
+      const title = (t: unknown) => {
+        if (typeof t === "string" && t) told.current.onTitle?.(cleanTitle(t));
+      };
+      switch (m.type) {
+        case "o-kavi-ready":
+          if (typeof m.url === "string") pages.current[pages.current.length - 1] = m.url;
+          setLoading(false);
+          send();
+          title(m.title);
+          return;
+        case "o-kavi-title":
+          title(m.title);
+          return;
+        case "o-kavi-scroll":
+          if (typeof m.y === "number" && Number.isFinite(m.y)) {
+            told.current.onScroll?.(m.y - lastY.current, m.y);
+            lastY.current = m.y;
+          }
+          return;
+        case "o-kavi-link":
+          if (typeof m.href === "string" && m.href) follow(m.href, m.replace === true);
+          return;
+        case "o-kavi-signed-in":
+        case "o-kavi-signed-out":
+          // As when a native view closes: the session takes over what the website did.
+          void Session.i.syncFromWeb().catch(() => {});
+          return;
+        case "o-kavi-renew": {
+          // Already renewed since the page got its token: the newer one is the answer.
+          const held = Session.i.accessToken;
+          if (held && typeof m.token === "string" && held !== m.token) {
+            send();
+            return;
+          }
+          void Session.i
+            .refresh()
+            .catch(() => false)
+            .then(() => send());
+          return;
+        }
+      }
+    };
+    window.addEventListener("message", onMessage);
+    return () => window.removeEventListener("message", onMessage);
+  }, [follow, send]);
 
   return (
     <View style={styles.root} testID={testID ?? "okavi-webview"}>
@@ -62,7 +216,7 @@ export function OkaviWebView({ url, onTitle, onScroll, ref, testID }: OkaviWebVi
         ref: frame,
         src,
         title: "o-kavi",
-        onLoad,
+        onLoad: () => setLoading(false),
         allow: "camera; microphone; geolocation; clipboard-write; fullscreen",
         style: { border: "none", width: "100%", height: "100%", flex: 1, background: colors.background },
       })}

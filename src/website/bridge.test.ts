@@ -26,13 +26,14 @@ class FakeStorage {
   }
 }
 
-const site: BridgeSite = { domain: "okavi.co.ke", allowHttp: false };
+const site: BridgeSite = { origin: "https://okavi.co.ke" };
 
 /** Runs the script text in the DOM with its own location and web storage. */
 function run(script: string, href: string, stored?: string | null, storage = new FakeStorage()) {
   if (stored != null) storage.setItem(AUTH_KEY, stored);
   const u = parseUri(href)!;
-  const location = { hostname: u.host, protocol: `${u.scheme}:`, href };
+  const port = u.port === { http: "80", https: "443" }[u.scheme] ? "" : u.port;
+  const location = { hostname: u.host, host: port ? `${u.host}:${port}` : u.host, protocol: `${u.scheme}:`, href };
   const result = new Function("location", "localStorage", `return eval(${JSON.stringify(script)});`)(
     location,
     storage,
@@ -54,8 +55,10 @@ describe("signed in", () => {
     ["nothing stored: writes", "https://okavi.co.ke/agents", null, bridgeValue("mine")],
     ["a signed-out state: replaced", "https://okavi.co.ke/agents", SIGNED_OUT, bridgeValue("mine")],
     ["the website's own token: kept", "https://okavi.co.ke/agents", THEIRS, THEIRS],
-    ["on www.", "https://www.okavi.co.ke/", null, bridgeValue("mine")],
-    ["on a subdomain", "https://help.okavi.co.ke/", null, bridgeValue("mine")],
+    ["the default port written out", "https://okavi.co.ke:443/agents", null, bridgeValue("mine")],
+    ["www. is another origin", "https://www.okavi.co.ke/", null, null],
+    ["a subdomain is another origin", "https://help.okavi.co.ke/", null, null],
+    ["another port sees nothing", "https://okavi.co.ke:8443/", null, null],
     ["another host sees nothing", "https://evil.com/", null, null],
     ["a look-alike host sees nothing", "https://notokavi.co.ke/", null, null],
     ["a suffix host sees nothing", "https://okavi.co.ke.evil.com/", null, null],
@@ -64,9 +67,11 @@ describe("signed in", () => {
     expect(run(authScript("mine", site), href, before).stored).toBe(after);
   });
 
-  test("plain http is trusted for a loopback website", () => {
-    expect(defaultSite()).toEqual({ domain: "127.0.0.1", allowHttp: true });
+  test("a loopback website: its own port only, never another service on the same host", () => {
+    expect(defaultSite()).toEqual({ origin: "http://127.0.0.1:8787" });
     expect(run(authScript("mine"), "http://127.0.0.1:8787/agents").stored).toBe(bridgeValue("mine"));
+    expect(run(authScript("mine"), "http://127.0.0.1:9999/agents").stored).toBeNull();
+    expect(run(authScript("mine"), "http://127.0.0.1/agents").stored).toBeNull();
   });
 
   test("a token with quotes and slashes survives the quoting", () => {
@@ -91,7 +96,7 @@ test("errors inside the page are swallowed", () => {
       throw new Error("denied");
     },
   };
-  const location = { hostname: "okavi.co.ke", protocol: "https:" };
+  const location = { hostname: "okavi.co.ke", host: "okavi.co.ke", protocol: "https:" };
   const exec = () => new Function("location", "localStorage", authScript("t", site))(location, broken);
   expect(exec).not.toThrow();
 });

@@ -1,7 +1,6 @@
 // The page scripts that carry the app's sign-in into the website's web storage. Pure text
 // builders, so the scripts can be run in a DOM by the tests.
-import { config, isLoopbackHost } from "@/config";
-import { parseUri } from "@/navigation/links";
+import { websiteOrigin } from "@/navigation/links";
 
 export const AUTH_KEY = "o-kavi-auth";
 
@@ -11,39 +10,34 @@ export function bridgeValue(token: string): string {
 }
 
 export interface BridgeSite {
-  /** Bare domain (no "www."/"app."). */
-  domain: string;
-  /** Plain http is trusted only for a loopback website (the local marketplace). */
-  allowHttp: boolean;
+  /** The one origin given the token: the website base URL's scheme, host and port. */
+  origin: string;
 }
 
 export function defaultSite(): BridgeSite {
-  const base = parseUri(config.websiteUrl);
-  return { domain: config.websiteDomain, allowHttp: !!base && isLoopbackHost(base.host) };
+  return { origin: websiteOrigin() };
 }
 
-// Shared head of both scripts: `ok` is true on the website's domain (or a subdomain), `secure`
-// when the page may receive a token.
+// Shared head of both scripts: `ok` only on the exact origin of the website base URL (another
+// port, scheme or subdomain is another site, which never sees the token).
 function guard(site: BridgeSite): string {
   return [
-    `var d=${JSON.stringify(site.domain)};`,
-    `var h=String(location.hostname||"").toLowerCase().replace(/^(www\\.|app\\.)/,"");`,
-    `var ok=h!==""&&(h===d||h.slice(-(d.length+1))==="."+d);`,
-    `var p=String(location.protocol||"");`,
-    `var secure=p==="https:"||(${site.allowHttp ? "true" : "false"}&&p==="http:");`,
+    `var o=${JSON.stringify(site.origin)};`,
+    `var here=String(location.protocol||"")+"//"+String(location.host||"").toLowerCase();`,
+    `var ok=o!==""&&here===o;`,
   ].join("");
 }
 
 /**
  * Run at document start of every page: writes the token where the website holds none (or holds a
- * signed-out state), or removes the website's state when the app is signed out. Pages the token
- * could not be sent to (plain http) are left alone either way.
+ * signed-out state), or removes the website's state when the app is signed out. Pages of any
+ * other origin are left alone either way.
  */
 export function authScript(token: string | null, site: BridgeSite = defaultSite()): string {
   const value = token == null ? "null" : JSON.stringify(bridgeValue(token));
   const key = JSON.stringify(AUTH_KEY);
   return (
-    `(function(){try{${guard(site)}if(!ok||!secure)return;var v=${value};` +
+    `(function(){try{${guard(site)}if(!ok)return;var v=${value};` +
     `if(v!==null){var cur=localStorage.getItem(${key});` +
     `if(cur===null||cur.indexOf('"accessToken":null')!==-1)localStorage.setItem(${key},v);}` +
     `else{localStorage.removeItem(${key});}}catch(e){}})();true;`
@@ -54,7 +48,7 @@ export function authScript(token: string | null, site: BridgeSite = defaultSite(
 export function storeScript(token: string, site: BridgeSite = defaultSite()): string {
   const key = JSON.stringify(AUTH_KEY);
   return (
-    `(function(){try{${guard(site)}if(!ok||!secure)return;` +
+    `(function(){try{${guard(site)}if(!ok)return;` +
     `localStorage.setItem(${key},${JSON.stringify(bridgeValue(token))});}catch(e){}})();true;`
   );
 }

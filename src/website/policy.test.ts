@@ -108,8 +108,9 @@ describe("after a Google sign-in", () => {
 
 test.each<[string, boolean]>([
   [W, true],
-  ["https://www.okavi.co.ke", true],
-  ["https://chat.okavi.co.ke", true],
+  ["https://www.okavi.co.ke", false],
+  ["https://chat.okavi.co.ke", false],
+  ["https://okavi.co.ke:8443", false],
   ["http://okavi.co.ke", false],
   ["https://okavi.co.ke.evil.com", false],
   ["https://evil.com", false],

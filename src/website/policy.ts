@@ -1,7 +1,6 @@
 // What the website view does with each address it meets, as pure decisions; the view only acts.
 import { config } from "@/config";
-import { classify, isWebsiteDomain, parseUri, Target, type Uri } from "@/navigation/links";
-import { defaultSite } from "./bridge";
+import { classify, isWebsiteOrigin, parseUri, Target, type Uri } from "@/navigation/links";
 
 export interface ViewSetup {
   /** The view's first page. */
@@ -91,11 +90,9 @@ export function afterGoogle(
   return { kind: "load", address: `${config.websiteUrl}${landingPath(role)}` };
 }
 
-/** Camera, microphone and the like: only for the website, and only over https (or the local one). */
+/** Camera, microphone and the like: only for the exact origin of the website base URL. */
 export function grantsPermission(origin: string | null | undefined): boolean {
-  const uri = origin ? parseUri(origin) : null;
-  if (!uri || !isWebsiteDomain(uri.host)) return false;
-  return uri.scheme === "https" || (uri.scheme === "http" && defaultSite().allowHttp);
+  return isWebsiteOrigin(origin);
 }
 
 /** "Kilimani homes — O-kavi" → "Kilimani homes". */

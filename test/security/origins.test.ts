@@ -74,13 +74,13 @@ function runOn(script: string, href: string): WatchedStorage {
   const storage = new WatchedStorage();
   storage.data.set(AUTH_KEY, JSON.stringify({ state: { accessToken: null }, version: 0 }));
   const u = new URL(href);
-  const location = { hostname: u.hostname, protocol: u.protocol, href };
+  const location = { hostname: u.hostname, host: u.host, protocol: u.protocol, href };
   new Function("location", "localStorage", script)(location, storage);
   return storage;
 }
 
-const site: BridgeSite = { domain: "okavi.co.ke", allowHttp: false };
-const local: BridgeSite = { domain: "127.0.0.1", allowHttp: true };
+const site: BridgeSite = { origin: "https://okavi.co.ke" };
+const local: BridgeSite = { origin: "http://127.0.0.1:8787" };
 
 const scripts: Array<[string, (s: BridgeSite) => string]> = [
   ["signed-in bridge", (s) => authScript("tok-9Zx", s)],
@@ -91,10 +91,8 @@ const scripts: Array<[string, (s: BridgeSite) => string]> = [
 describe.each(scripts)("the %s script", (_name, make) => {
   test.each([
     ["https://okavi.co.ke/account", site],
-    ["https://www.okavi.co.ke/", site],
-    ["https://agents.okavi.co.ke/jane", site],
+    ["https://okavi.co.ke:443/", site],
     ["http://127.0.0.1:8787/account", local],
-    ["https://127.0.0.1:8787/account", local],
   ])("works on %s", (href, s) => {
     expect(runOn(make(s), href).touches).not.toEqual([]);
   });
@@ -107,6 +105,12 @@ describe.each(scripts)("the %s script", (_name, make) => {
     ["https://evil.example/?h=okavi.co.ke", site],
     ["http://127.0.0.2:8787/", local],
     ["file:///okavi.co.ke/index.html", site],
+    // Only the website base URL's exact origin: not www., a subdomain, another port or scheme.
+    ["https://www.okavi.co.ke/", site],
+    ["https://agents.okavi.co.ke/jane", site],
+    ["https://okavi.co.ke:8443/", site],
+    ["http://127.0.0.1:9999/", local],
+    ["https://127.0.0.1:8787/account", local],
   ])("leaves web storage alone on %s", (href, s) => {
     const storage = runOn(make(s), href);
     expect(storage.touches).toEqual([]);

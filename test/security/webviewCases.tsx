@@ -105,8 +105,10 @@ export function webViewSecurityCases(): void {
   describe("permissions", () => {
     test.each([
       [`${W}`, true],
-      ["https://www.okavi.co.ke", true],
-      ["https://advisor.okavi.co.ke", true],
+      // Only the website base URL's exact origin.
+      ["https://www.okavi.co.ke", false],
+      ["https://advisor.okavi.co.ke", false],
+      ["https://okavi.co.ke:8443", false],
       ["http://okavi.co.ke", false],
       ["https://evilokavi.co.ke", false],
       ["https://okavi.co.ke.evil.example", false],

@@ -5,6 +5,7 @@ import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { fakeTransport } from "../../../test/fakeTransport";
 import { usePlatformTwins } from "../../../test/platform";
+import { swipeDown } from "../../../test/swipe";
 import { Updates } from "@/stores/updates";
 import { checkForUpdate, UPDATE_TITLE, UpdateSheet } from "./UpdateSheet";
 
@@ -50,6 +51,7 @@ describe("the check shows the sheet", () => {
   test.each([
     ["Later", () => fireEvent.press(screen.getByRole("button", { name: "Later" }))],
     ["a tap beside the sheet", () => fireEvent.press(screen.getByTestId("update-backdrop"))],
+    ["a swipe down", () => swipeDown("update-grab", 400)],
   ])("%s puts build 46 off", async (_what, act) => {
     const check = checkForUpdate({ current: true });
     expect(await screen.findByText("Version 1.3.0, with fixes and improvements.")).toBeTruthy();

@@ -1,14 +1,9 @@
 // The shell's decisions, kept apart from its views.
 import { config } from "@/config";
 import type { PageDescriptor } from "@/navigation/routes";
-import type { Place } from "@/navigation/place";
+import { Tab2, type Place } from "@/navigation/place";
 
-export const Tab2 = { home: "home", search: "search", saved: "saved", me: "me" } as const;
-export type Tab2 = (typeof Tab2)[keyof typeof Tab2];
-
-export function tabText(t: Tab2): string {
-  return `Tab2.${t}`;
-}
+export { Tab2, tabText } from "@/navigation/place";
 
 export const PLACE_LABELS: Record<Place, string> = {
   rent: "Rent",

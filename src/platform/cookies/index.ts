@@ -1,5 +1,18 @@
 import CookieManager from "@react-native-cookies/cookies";
-import type { CookieJar } from "../types";
+import { Platform } from "react-native";
+import type { CookieJar, CookieSpec } from "../types";
+
+/** The cookie as a "Set-Cookie" value: the one form that carries SameSite through the library. */
+export function setCookieText(c: CookieSpec): string {
+  return [
+    `${c.name}=${c.value}`,
+    `Path=${c.path}`,
+    `Expires=${new Date(c.expires).toUTCString()}`,
+    ...(c.secure ? ["Secure"] : []),
+    ...(c.httpOnly ? ["HttpOnly"] : []),
+    `SameSite=${c.sameSite}`,
+  ].join("; ");
+}
 
 // useWebKit on iOS so the WKWebView of the website sees the same jar.
 export const cookies: CookieJar = {
@@ -9,6 +22,13 @@ export const cookies: CookieJar = {
     return all[name]?.value ?? null;
   },
   async set(origin, c) {
+    if (Platform.OS === "android") {
+      // Android's jar is the web view's own, and takes the header text as it is, SameSite too.
+      await CookieManager.setFromResponse(origin, setCookieText(c));
+      return;
+    }
+    // iOS: only the object form reaches the web view's jar (WebKit); the library's iOS side has
+    // no SameSite field there, so the cookie keeps WebKit's default.
     await CookieManager.set(
       origin,
       {

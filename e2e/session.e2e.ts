@@ -1,0 +1,79 @@
+import type { Page } from "@playwright/test";
+import { expect, logInWith, MARKET, test } from "./helpers";
+
+/** Answers of one API path, counted as they come back. */
+function answersOf(page: Page, path: string): number[] {
+  const seen: number[] = [];
+  page.on("response", (r) => {
+    if (r.url() === `${MARKET}/api${path}`) seen.push(r.status());
+  });
+  return seen;
+}
+
+async function signIn(page: Page): Promise<void> {
+  await page.goto("/");
+  await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("header-login").click();
+  await logInWith(page, "buyer@okavi.test");
+  await expect(page.getByTestId("header-avatar")).toBeVisible({ timeout: 15_000 });
+}
+
+test("a start without a connection: back online, Try again loads the feed and the sign-in", async ({
+  page,
+}) => {
+  await signIn(page);
+  // The marketplace cannot be reached while the app starts again (the access token lives in memory
+  // on the web, so the start must renew through the refresh cookie).
+  await page.route(`${MARKET}/api/**`, (r) => r.abort("internetdisconnected"));
+  await page.reload();
+  const buy = page.getByTestId("place-buy");
+  await expect(buy.getByTestId("feed-error")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("header-login")).toBeVisible();
+
+  await page.unroute(`${MARKET}/api/**`);
+  await buy.getByTestId("feed-retry").click();
+  await expect(buy.locator('[data-testid^="sale-card-"]').first()).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("header-avatar")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("header-login")).toHaveCount(0);
+});
+
+test("two tabs starting at once both stay signed in, and so does the next start", async ({
+  context,
+  page,
+}) => {
+  await signIn(page);
+  const renewals: number[] = [];
+  context.on("response", (r) => {
+    if (r.url() === `${MARKET}/api/auth/refresh`) renewals.push(r.status());
+  });
+  const second = await context.newPage();
+  await Promise.all([page.reload(), second.goto("/")]);
+  for (const p of [page, second])
+    await expect(p.getByTestId("header-avatar")).toBeVisible({ timeout: 15_000 });
+  await second.close();
+  await page.reload();
+  await expect(page.getByTestId("header-avatar")).toBeVisible({ timeout: 15_000 });
+  expect(renewals.length).toBeGreaterThanOrEqual(3);
+  expect(renewals.every((s) => s === 200)).toBe(true);
+});
+
+test("after repeated wrong passwords the login page shows the marketplace's wait", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("header-login").click();
+  const error = page.getByTestId("login-error");
+  const answers = answersOf(page, "/auth/login");
+  for (let i = 1; i <= 5; i++) {
+    await logInWith(page, "buyer@okavi.test", `wrong-${i}`);
+    // The same text each time: wait for this attempt's own answer.
+    await expect.poll(() => answers.length).toBe(i);
+    await expect(error).toHaveText("Wrong email or password.");
+  }
+  expect(answers).toEqual([401, 401, 401, 401, 401]);
+  await logInWith(page, "buyer@okavi.test");
+  await expect.poll(() => answers.length).toBe(6);
+  expect(answers[5]).toBe(429);
+  await expect(error).toHaveText("Too many wrong passwords for this account. Try again in 1 minute.");
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await expect(page.getByTestId("header-avatar")).toHaveCount(0);
+});

@@ -1,0 +1,105 @@
+import type { Page } from "@playwright/test";
+import { admin, apiGet, expect, test } from "./helpers";
+
+/** The video of the reel on screen, once it plays. */
+async function playingVideo(page: Page) {
+  const video = page.locator('[data-testid^="reel-video-"] video').first();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => !v.paused && v.currentTime > 0)).toBe(true);
+  return video;
+}
+
+test("a sold-out home's photos are drawn in grey", async ({ page }) => {
+  const list = await apiGet<{ slug: string; status: string }[]>("/properties?limit=100&status=SOLD_OUT");
+  const sold = list.find((p) => p.status === "SOLD_OUT");
+  expect(sold, "the seed has a sold-out home").toBeDefined();
+  await page.goto(`/${sold!.slug}`);
+  const photos = page.getByTestId("property-page").getByTestId("photos-grey");
+  await expect(photos).toBeVisible({ timeout: 15_000 });
+  expect(await photos.evaluate((el) => getComputedStyle(el).filter)).toBe("grayscale(1)");
+});
+
+test("the playing reel covers the whole page, and plays again when its page is back on top", async ({
+  page,
+}) => {
+  await page.goto("/reels");
+  const video = await playingVideo(page);
+  const box = await video.boundingBox();
+  expect(box).toEqual({ x: 0, y: 0, width: 390, height: 844 });
+  expect(await video.evaluate((v) => getComputedStyle(v).objectFit)).toBe("cover");
+
+  const see = page.getByTestId("reel-see-home").first();
+  await see.click();
+  await expect(page.locator('[data-testid="property-page"], [data-testid="rental-page"]')).toBeVisible();
+  await expect.poll(() => video.evaluate((v: HTMLVideoElement) => v.paused)).toBe(true);
+  await page.goBack();
+  await expect(page.getByTestId("property-page")).toHaveCount(0);
+  const at = await video.evaluate((v: HTMLVideoElement) => v.currentTime);
+  await expect
+    .poll(() => video.evaluate((v: HTMLVideoElement, t) => !v.paused && v.currentTime > t, at))
+    .toBe(true);
+  await expect(page.getByTestId("reel-paused")).toHaveCount(0);
+});
+
+test("the advisor orb keeps turning, once every 3 seconds", async ({ page }) => {
+  await page.clock.install();
+  await page.goto("/");
+  const disc = page.getByTestId("header").getByTestId("advisor-orb-disc");
+  await expect(disc).toBeAttached({ timeout: 15_000 });
+  const angle = () =>
+    disc.evaluate((el) => {
+      const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
+      return (Math.atan2(m.b, m.a) * 180) / Math.PI;
+    });
+  await page.clock.runFor(10_000);
+  const at10 = await angle();
+  await page.clock.runFor(1_500);
+  const at115 = await angle();
+  const turned = (((at115 - at10) % 360) + 360) % 360;
+  expect(Math.abs(turned - 180)).toBeLessThanOrEqual(15);
+});
+
+test("a first load that fails shows no count line", async ({ page }) => {
+  await admin.faults({ errorRate: 1 });
+  await page.goto("/");
+  const buy = page.getByTestId("place-buy");
+  await expect(buy.getByText("Homes did not load")).toBeVisible({ timeout: 15_000 });
+  await expect(buy.getByTestId("feed-count")).toHaveCount(0);
+  await admin.faults({});
+  await buy.getByRole("button", { name: "Try again" }).click();
+  await expect(buy.getByTestId("feed-count")).toHaveText(/^\d+ developments?$/);
+});
+
+test("after a tel: link the app still answers taps", async ({ page }) => {
+  const dev = (
+    await apiGet<{ slug: string; managerKind: string; developer?: { phone?: string } }[]>(
+      "/rent-listings?limit=200",
+    )
+  ).find((r) => r.managerKind === "DEVELOPER" && r.developer?.phone);
+  expect(dev, "the seed has a developer's rental with a phone").toBeDefined();
+  // What the app hands to the browser to open outside, passed on as it is.
+  await page.addInitScript(() => {
+    const w = window as unknown as { opened: string[] };
+    w.opened = [];
+    const open = window.open.bind(window);
+    window.open = (url, ...rest) => {
+      w.opened.push(String(url));
+      return open(url, ...rest);
+    };
+  });
+  await page.goto("/");
+  await expect(page.getByTestId("place-buy").getByTestId("feed-count")).toBeVisible({ timeout: 15_000 });
+  await page.evaluate((slug) => {
+    window.history.pushState({}, "", `/rent/${slug}`);
+    window.dispatchEvent(new PopStateEvent("popstate", { state: window.history.state }));
+  }, dev!.slug);
+  const rental = page.getByTestId("rental-page");
+  await expect(rental).toBeVisible();
+  await rental.getByTestId("contact-call").click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { opened: string[] }).opened))
+    .toEqual([expect.stringMatching(/^tel:\+?\d+$/)]);
+  await rental.getByRole("button", { name: "Back" }).first().click();
+  await expect(page.getByTestId("rental-page")).toHaveCount(0);
+  await page.getByTestId("bottom-bar").getByRole("tab", { name: "Search" }).click();
+  await expect(page.getByTestId("tab-search").getByTestId("search-input")).toBeVisible();
+});
