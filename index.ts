@@ -1,3 +1,4 @@
+import "@/frame/preconnect";
 import { registerRootComponent } from "expo";
 import { main } from "@/frame/main";
 

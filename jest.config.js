@@ -2,8 +2,6 @@
 module.exports = {
   preset: "jest-expo",
   setupFiles: ["<rootDir>/test/setup.ts"],
-  // Component tests pay a cold start for the first render of a file; a loaded CI machine needs room.
-  testTimeout: 20000,
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
   // Per-icon Lucide modules ship as .mjs only; the preset transforms .js/.ts alone.
   transform: { "^.+\\.mjs$": "babel-jest" },

@@ -15,8 +15,8 @@ export default defineConfig({
   expect: { timeout: 10_000 },
   fullyParallel: false,
   workers: 1,
-  // One journey under injected faults is known to flake now and then (see the resilience journey).
-  retries: process.env.CI ? 2 : 0,
+  // A journey that passes only on a second try is a failing journey.
+  retries: 0,
   reporter: [["list"], ["json", { outputFile: "test-results/e2e.json" }]],
   use: {
     ...devices["iPhone 13"],
@@ -59,7 +59,7 @@ export default defineConfig({
     },
     {
       // E2E_DIST lets several people build and test their own export side by side.
-      command: `node e2e/serve.mjs ${process.env.E2E_DIST ?? "dist"} ${APP_PORT}`,
+      command: `node scripts/serve.mjs ${process.env.E2E_DIST ?? "dist"} ${APP_PORT}`,
       url: APP,
       reuseExistingServer: false,
       timeout: 30_000,

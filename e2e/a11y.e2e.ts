@@ -1,4 +1,5 @@
-// An axe-core scan of the main screens of the browser build: nothing serious or critical.
+// An axe-core scan of the main screens of the browser build (WCAG 2.2 A and AA, target size
+// included): nothing serious or critical apart from the colour pairs the design gives.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, MARKET, settleInView, test } from "./helpers";
@@ -13,28 +14,70 @@ async function firstSlug(path: string): Promise<string> {
 }
 
 /**
- * Findings that wait on the design: white text on the brand accent (#FE2C55, 3.7:1) and on the
- * WhatsApp green (#25D366, 2:1), the hint grey on the fill (4.4:1), and controls whose given
- * label differs from their visible text. They are listed on every run, not silently dropped.
+ * The colour pairs the design fixes although they fall short of 4.5:1. A contrast finding is left
+ * out only when its element shows one of these texts in exactly this pair; every other rule still
+ * runs on those elements, and any other pair or text fails.
  */
-const KNOWN = new Set(["color-contrast", "label-content-name-mismatch"]);
+const GIVEN_PAIRS: Array<{ what: string; fg: string; bg: string; ratio: number; text: RegExp }> = [
+  {
+    what: "white on the accent #FE2C55 (accent pills, badges, call-to-action buttons, price tags)",
+    fg: "#ffffff",
+    bg: "#fe2c55",
+    ratio: 3.68,
+    text: /^(Log in|Featured|Book a visit|Book a viewing|Show homes|KES [\d.,]+[KM]?(\/mo)?)$/,
+  },
+  {
+    what: "white on the WhatsApp green #25D366",
+    fg: "#ffffff",
+    bg: "#25d366",
+    ratio: 1.98,
+    text: /^WhatsApp$/,
+  },
+  {
+    what: "the hint grey #6F7076 on the input fill #F2F2F2 (the feed's search field)",
+    fg: "#6f7076",
+    bg: "#f2f2f2",
+    ratio: 4.4,
+    text: /^Search area or (home|development)$/,
+  },
+];
 
-/** The serious and critical findings, one readable line per element. */
+interface ContrastData {
+  fgColor?: string;
+  bgColor?: string;
+  contrastRatio?: number;
+}
+
+/** The text an element shows, from the markup axe reports. */
+function shownText(html: string): string {
+  return html.replace(/<[^>]*>/g, "").trim();
+}
+
+function givenPair(ruleId: string, data: ContrastData | undefined, html: string): boolean {
+  if (ruleId !== "color-contrast" || !data) return false;
+  return GIVEN_PAIRS.some(
+    (p) =>
+      p.fg === data.fgColor &&
+      p.bg === data.bgColor &&
+      p.ratio === data.contrastRatio &&
+      p.text.test(shownText(html)),
+  );
+}
+
+/** Every serious and critical finding, one readable line per element, the given pairs left out. */
 async function scan(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
-    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "best-practice"])
+    .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa", "best-practice"])
     .analyze();
-  const grave = result.violations.filter((v) => v.impact === "serious" || v.impact === "critical");
-  for (const v of grave.filter((g) => KNOWN.has(g.id))) {
-    test.info().annotations.push({ type: `known ${v.id}`, description: `${v.nodes.length} element(s)` });
-  }
-  return grave
-    .filter((v) => !KNOWN.has(v.id))
+  return result.violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
     .flatMap((v) =>
-      v.nodes.map(
-        (n) =>
-          `${v.impact} ${v.id}: ${v.help} — ${n.target.join(" ")} — ${n.html.slice(0, 300)} — ${n.failureSummary ?? ""}`,
-      ),
+      v.nodes
+        .filter((n) => !givenPair(v.id, n.any[0]?.data as ContrastData | undefined, n.html))
+        .map(
+          (n) =>
+            `${v.impact} ${v.id}: ${v.help} — ${n.target.join(" ")} — ${n.html.slice(0, 300)} — ${n.failureSummary ?? ""}`,
+        ),
     );
 }
 

@@ -2,14 +2,26 @@ import { expect, type Locator, type Page, test as base } from "@playwright/test"
 
 export const MARKET = `http://127.0.0.1:${process.env.OKAVI_MARKET_PORT ?? "8787"}`;
 
+/** The next `count` (1 when left out) answers on `path` ("*": any run of characters) take `fault`. */
+export interface FaultStep {
+  path: string;
+  method?: "GET" | "POST" | "DELETE";
+  count?: number;
+  fault: "error" | "drop" | "delay";
+  /** For "delay". */
+  ms?: number;
+}
+
 /** The marketplace's test controls. */
 export const admin = {
   async reset(): Promise<void> {
     const r = await fetch(`${MARKET}/__admin/reset`, { method: "POST" });
     if (!r.ok) throw new Error(`reset failed: ${r.status}`);
   },
+  /** Sets the whole fault state; what is left out is off. */
   async faults(
     f: Partial<{
+      script: FaultStep[];
       latencyMs: number;
       errorRate: number;
       dropRate: number;
@@ -23,6 +35,12 @@ export const admin = {
       body: JSON.stringify(f),
     });
     if (!r.ok) throw new Error(`faults failed: ${r.status}`);
+  },
+  /** How many answers each scripted step still has to fail or hold, in script order. */
+  async scriptLeft(): Promise<number[]> {
+    const r = await fetch(`${MARKET}/__admin/faults`);
+    if (!r.ok) throw new Error(`faults failed: ${r.status}`);
+    return ((await r.json()) as { data: { script: { left: number }[] } }).data.script.map((s) => s.left);
   },
   async records<T = Record<string, unknown>>(kind: string): Promise<T[]> {
     const r = await fetch(`${MARKET}/__admin/records?kind=${encodeURIComponent(kind)}`);

@@ -57,15 +57,18 @@ test("a swipe moves on; 3 seconds watched is a view, 1 second is not; never more
       w.__maxVideos = Math.max(w.__maxVideos, document.querySelectorAll("video").length);
     }).observe(document, { childList: true, subtree: true });
   });
+  // The watch clock reads the page's time: hold it still and move it by hand (timers keep running).
+  const start = Date.now();
+  await page.clock.setFixedTime(start);
   await page.goto("/reels");
   await expect(page.getByTestId("reels-page")).toBeVisible();
   await playing(page);
   const first = await currentReel(page);
-  await page.waitForTimeout(3000);
+  await page.clock.setFixedTime(start + 3000);
   await swipe(page);
   const second = await currentReel(page);
   await playing(page);
-  await page.waitForTimeout(1000);
+  await page.clock.setFixedTime(start + 4000);
   await swipe(page);
   for (let i = 0; i < 4; i++) await swipe(page);
 
@@ -73,8 +76,7 @@ test("a swipe moves on; 3 seconds watched is a view, 1 second is not; never more
   const views = await admin.records<ViewRecord>("views");
   const firstViews = views.filter((v) => v.body.reelId === first);
   expect(firstViews).toHaveLength(1);
-  expect(firstViews[0].body.watchedMs).toBeGreaterThan(2500);
-  expect(firstViews[0].body.watchedMs).toBeLessThan(4500);
+  expect(firstViews[0].body.watchedMs).toBe(3000);
   expect(firstViews[0].body.visitorId).toMatch(/^[0-9a-z]{20}$/);
   expect(views.filter((v) => v.body.reelId === second)).toEqual([]);
   expect(

@@ -5,9 +5,6 @@ type Json = Record<string, unknown>;
 
 const BUSY = "The marketplace is busy right now. Try again.";
 const NO_CONNECTION = "No connection. Check your internet and try again.";
-const FAILURES = [BUSY, NO_CONNECTION];
-/** Either failure's text, shown exactly. */
-const FAILURE_TEXT = new RegExp(`^(${FAILURES.map((f) => f.replace(/\./g, "\\.")).join("|")})$`);
 
 async function api<T>(path: string): Promise<T> {
   const r = await fetch(`${MARKET}/api${path}`);
@@ -15,14 +12,14 @@ async function api<T>(path: string): Promise<T> {
   return ((await r.json()) as { data: T }).data;
 }
 
-/** Latencies from 0 to 1.5 s, taken in turn so that every run sees the same sequence. */
-const LATENCIES = [0, 700, 1500, 300, 1100, 0, 900, 1500, 500];
-let turn = 0;
+/**
+ * Every connection on a path dropped until the test switches it off: the browser itself sends a GET
+ * again once when a kept-alive connection is dropped, so a count of one would not be certain.
+ */
+const DROPPED = 100;
 
-/** The whole fault state for the next step: each step gets the next latency of the sequence. */
-async function chaos(f: { errorRate?: number; dropRate?: number; accessTtlSec?: number }): Promise<void> {
-  await admin.faults({ ...f, latencyMs: LATENCIES[turn++ % LATENCIES.length] });
-}
+/** Longer than the 3 seconds a token lives here: a request held this long meets 401 for certain. */
+const PAST_EXPIRY_MS = 3300;
 
 /**
  * What the page does with expired tokens: the distinct bearer tokens that met 401 on an API path
@@ -83,44 +80,50 @@ async function signIn(page: Page): Promise<void> {
 }
 
 /**
- * Waits for a feed to settle on cards. A failed load must show its reason under "Homes did not
- * load"; "Try again" is then tapped until the cards come.
+ * A feed whose load was scripted to fail: its reason under "Homes did not load", then one "Try
+ * again" brings the cards. `mend` runs before that tap (it switches a standing fault off).
  */
-async function feedLoads(feed: Locator, cards: string): Promise<number> {
-  let retries = 0;
-  for (;;) {
-    const card = feed.locator(`[data-testid^="${cards}"]`).first();
-    const error = feed.getByTestId("feed-error");
-    await expect(card.or(error)).toBeVisible({ timeout: 15_000 });
-    if (await card.isVisible()) return retries;
-    await expect(error.getByText("Homes did not load")).toBeVisible();
-    await expect(error.getByText(FAILURE_TEXT)).toBeVisible();
-    await error.getByTestId("feed-retry").click();
-    retries++;
-    expect(retries, "Try again never brought the cards").toBeLessThan(12);
-  }
+async function feedFailsOnce(
+  feed: Locator,
+  cards: string,
+  reason: string,
+  mend: () => Promise<void> = async () => {},
+): Promise<void> {
+  const error = feed.getByTestId("feed-error");
+  await expect(error.getByText("Homes did not load")).toBeVisible({ timeout: 15_000 });
+  await expect(error.getByText(reason, { exact: true })).toBeVisible();
+  await expect(feed.locator(`[data-testid^="${cards}"]`)).toHaveCount(0);
+  await mend();
+  await error.getByTestId("feed-retry").click();
+  await expect(feed.locator(`[data-testid^="${cards}"]`).first()).toBeVisible({ timeout: 15_000 });
+  await expect(error).toHaveCount(0);
 }
 
-/**
- * Opens a listing by its address and waits for its page or for "Not found" with the failure's
- * text; a failed page is closed with "Go back" and opened again.
- */
+/** Every scripted step has had its answers. */
+async function scriptSpent(): Promise<void> {
+  const left = await admin.scriptLeft();
+  expect(
+    left.every((n) => n === 0),
+    `scripted answers never asked for: ${left.join(", ")}`,
+  ).toBe(true);
+}
+
+/** Opens a listing by its address and waits for its page with its name as the heading. */
 async function openListing(page: Page, path: string, pageId: string, name: string): Promise<Locator> {
-  for (let attempt = 0; ; attempt++) {
-    await follow(page, path);
-    const shown = page.getByTestId(pageId);
-    const failed = page.getByTestId("listing-error");
-    await expect(shown.or(failed)).toBeVisible({ timeout: 15_000 });
-    if (await shown.isVisible()) {
-      await expect(shown.getByRole("heading", { name, exact: true })).toBeVisible();
-      return shown;
-    }
-    await expect(failed.getByText("Not found")).toBeVisible();
-    await expect(failed.getByText(FAILURE_TEXT)).toBeVisible();
-    await failed.getByTestId("go-back").click();
-    await expect(failed).toHaveCount(0);
-    expect(attempt, `${path} never loaded`).toBeLessThan(12);
-  }
+  await follow(page, path);
+  const shown = page.getByTestId(pageId);
+  await expect(shown.getByRole("heading", { name, exact: true })).toBeVisible({ timeout: 15_000 });
+  return shown;
+}
+
+/** A listing whose page answer was scripted to fail: "Not found" with the reason, then "Go back". */
+async function listingFailsOnce(page: Page, path: string): Promise<void> {
+  await follow(page, path);
+  const failed = page.getByTestId("listing-error");
+  await expect(failed.getByText("Not found")).toBeVisible({ timeout: 15_000 });
+  await expect(failed.getByText(BUSY, { exact: true })).toBeVisible();
+  await failed.getByTestId("go-back").click();
+  await expect(failed).toHaveCount(0);
 }
 
 async function closeListing(page: Page, shown: Locator): Promise<void> {
@@ -130,7 +133,7 @@ async function closeListing(page: Page, shown: Locator): Promise<void> {
 
 test.describe.configure({ timeout: 120_000 });
 
-test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, saves and a booking", async ({
+test("scripted 503s, a drop, late answers and 3-second tokens: both feeds, ten listings, saves and a booking", async ({
   page,
 }) => {
   const sales = (await api<Json[]>("/properties?limit=12"))
@@ -141,25 +144,34 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
   expect(rentals).toHaveLength(4);
   const renewals = watchRenewals(page);
 
+  // The first sale list is answered 503: its reason shows, one "Try again" brings the cards.
+  await admin.faults({ script: [{ path: "/api/properties", method: "GET", fault: "error" }] });
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
-  // Tokens are given their lifetime when issued: this one already lives 3 seconds.
+  await feedFailsOnce(page.getByTestId("place-buy"), "sale-card-", BUSY);
+  await scriptSpent();
+
+  // Tokens are given their lifetime when issued: this one lives 3 seconds.
   await admin.faults({ accessTtlSec: 3 });
   await page.getByRole("tab", { name: "Log in" }).click();
   await signIn(page);
   renewals.on = true;
 
-  // Both feeds, with a share of failed loads retried through "Try again".
-  await chaos({ errorRate: 0.3, accessTtlSec: 3 });
-  await feedLoads(page.getByTestId("place-buy"), "sale-card-");
+  // The rent list's connections are dropped until the feed says so.
+  await admin.faults({
+    accessTtlSec: 3,
+    script: [{ path: "/api/rent-listings", method: "GET", fault: "drop", count: DROPPED }],
+  });
   await page.getByRole("tab", { name: "Rent", exact: true }).click();
-  await chaos({ errorRate: 0.3, accessTtlSec: 3 });
-  await feedLoads(page.getByTestId("place-rent"), "rent-card-");
+  await feedFailsOnce(page.getByTestId("place-rent"), "rent-card-", NO_CONNECTION, () =>
+    admin.faults({ accessTtlSec: 3 }),
+  );
   await page.getByRole("tab", { name: "Buy", exact: true }).click();
   await notBlank(page);
 
-  // Ten listings; saving and unsaving on the way. Token expiry and latency, no 5xx here, so every
-  // save reaches the account as well as the phone.
+  // Ten listings, saving and unsaving on the way. In turn: a page whose answer comes after its
+  // token has expired (renewed, repeated, shown), a page answered 503 (its reason, "Go back", opened
+  // again), and a page without faults. Saves are answered late, none fails.
   const intent: string[] = [];
   const toggle = (key: string) => {
     const at = intent.indexOf(key);
@@ -169,31 +181,39 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
   const listings = [
     ...sales.map((p) => ({
       path: `/${p.slug}`,
+      api: `/api/properties/${p.slug}`,
       key: String(p.slug),
       pageId: "property-page",
       name: String(p.name),
     })),
     ...rentals.map((r) => ({
       path: `/rent/${r.slug}`,
+      api: `/api/rent-listings/${r.slug}`,
       key: `rent:${r.slug}`,
       pageId: "rental-page",
       name: String(r.name),
     })),
   ];
-  // The first one fails for certain: "Not found" with the marketplace's reason, then "Go back".
-  await admin.faults({ errorRate: 1, accessTtlSec: 3 });
-  await follow(page, listings[0].path);
-  const failed = page.getByTestId("listing-error");
-  await expect(failed.getByText("Not found")).toBeVisible({ timeout: 15_000 });
-  await expect(failed.getByText(BUSY)).toBeVisible();
-  await failed.getByTestId("go-back").click();
-  await expect(failed).toHaveCount(0);
+  let late = 0;
   for (const [i, l] of listings.entries()) {
-    await chaos({ errorRate: i % 2 ? 0.3 : 0, accessTtlSec: 3 });
+    if (i % 3 === 0) {
+      await admin.faults({
+        accessTtlSec: 3,
+        script: [{ path: l.api, method: "GET", fault: "delay", ms: PAST_EXPIRY_MS }],
+      });
+      late++;
+    } else if (i % 3 === 1) {
+      await admin.faults({ accessTtlSec: 3, script: [{ path: l.api, method: "GET", fault: "error" }] });
+      await listingFailsOnce(page, l.path);
+    } else await admin.faults({ accessTtlSec: 3 });
     const shown = await openListing(page, l.path, l.pageId, l.name);
+    await scriptSpent();
     if (i % 3 !== 2) {
       const heart = shown.getByTestId("save-button").first();
-      await admin.faults({ latencyMs: LATENCIES[turn % LATENCIES.length], accessTtlSec: 3 });
+      await admin.faults({
+        accessTtlSec: 3,
+        script: [{ path: "/api/saved-properties/*", fault: "delay", ms: 700, count: 3 }],
+      });
       await heart.click();
       toggle(l.key);
       await expect(heart).toHaveAttribute("aria-label", "Remove from saved");
@@ -201,6 +221,7 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
         // Twice more at once: the account must end as the phone does.
         await heart.click();
         await heart.click();
+        await expect(heart).toHaveAttribute("aria-label", "Remove from saved");
       }
     }
     await notBlank(page);
@@ -208,10 +229,10 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
   }
   expect(await phoneSaved(page)).toEqual(intent);
 
-  // One unsave from the Saved tab, then book a visit through the failures.
+  // One unsave from the Saved tab.
+  await admin.faults({ accessTtlSec: 3 });
   await page.getByRole("tab", { name: "Saved" }).click();
   const first = intent[0];
-  await chaos({ accessTtlSec: 3 });
   const card = first.startsWith("rent:") ? `rent-card-${first.slice(5)}` : `sale-card-${first}`;
   await page
     .getByTestId("tab-saved")
@@ -220,31 +241,29 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
     .click();
   toggle(first);
   await expect.poll(() => phoneSaved(page)).toEqual(intent);
-  // The saves still in flight must land before the booking below turns every answer into a 503:
-  // a save that fails is not retried, so an error injected under it would be the journey's own doing.
+  // Homes for sale only: rentals live on the phone alone.
   await expect
     .poll(async () => new Set(await accountSaved()), { timeout: 20_000 })
     .toEqual(new Set(intent.filter((k) => !k.startsWith("rent:"))));
   await page.getByRole("tab", { name: "Home" }).click();
 
-  await chaos({ errorRate: 0.3, accessTtlSec: 3 });
+  // A booking whose first post is answered 503: the reason shows, the second send goes through.
   const home = await openListing(page, `/${sales[1].slug}`, "property-page", String(sales[1].name));
   await home.getByTestId("action-main").click();
   await page.getByTestId("ask-name").fill("Achieng Odhiambo");
   await page.getByTestId("ask-email").fill("achieng@example.com");
-  for (let attempt = 0; ; attempt++) {
-    // The first try fails for certain, so its message is seen.
-    await chaos({ errorRate: attempt === 0 ? 1 : 0.3, accessTtlSec: 3 });
-    await page.getByTestId("ask-send").click();
-    const sent = page.getByTestId("ask-sent");
-    const error = page.getByTestId("ask-error");
-    await expect(sent.or(error)).toBeVisible({ timeout: 15_000 });
-    if (await sent.isVisible()) break;
-    expect(FAILURES).toContain(await error.innerText());
-    if (attempt === 0) expect(await error.innerText()).toBe(BUSY);
-    expect(attempt, "the booking never went through").toBeLessThan(12);
-  }
+  await admin.faults({
+    accessTtlSec: 3,
+    script: [{ path: "/api/bookings", method: "POST", fault: "error" }],
+  });
+  await page.getByTestId("ask-send").click();
+  await expect(page.getByTestId("ask-error")).toHaveText(BUSY);
+  await expect(page.getByTestId("ask-sent")).toHaveCount(0);
+  expect(await admin.records("bookings")).toHaveLength(0);
+  await page.getByTestId("ask-send").click();
+  await expect(page.getByTestId("ask-sent")).toBeVisible({ timeout: 15_000 });
   await expect(page.getByText("Visit requested")).toBeVisible();
+  await scriptSpent();
   await page.getByTestId("ask-done").click();
   await closeListing(page, home);
 
@@ -252,33 +271,14 @@ test("under 5xx answers, latency and 3-second tokens: both feeds, ten listings, 
   renewals.on = false;
   await notBlank(page);
   expect(await phoneSaved(page)).toEqual(intent);
-  // Homes for sale only: rentals live on the phone alone.
   expect(new Set(await accountSaved())).toEqual(new Set(intent.filter((k) => !k.startsWith("rent:"))));
   expect(await admin.records("bookings")).toHaveLength(1);
-  expect(renewals.expired.size, "no token expired during the session").toBeGreaterThan(0);
-  expect(renewals.refreshes, "one renewal per burst of 401s").toBe(renewals.expired.size);
+  // Each late page carried a token of its own that had expired; others may have expired meanwhile.
+  expect(renewals.expired.size, "the late pages met no 401").toBeGreaterThanOrEqual(late);
+  expect(renewals.refreshes, "one renewal per expired token").toBe(renewals.expired.size);
 });
 
-/** Opens the reels from the bottom bar; a first load that failed shows the empty text and is opened again. */
-async function openReels(page: Page): Promise<void> {
-  for (let attempt = 0; ; attempt++) {
-    await page.getByTestId("reels-button").click();
-    const reels = page.getByTestId("reels-page");
-    // The current reel's marker is an empty view: count it rather than look for it.
-    const current = reels.getByTestId("reel-current");
-    const empty = reels.getByTestId("reels-empty");
-    await expect
-      .poll(async () => (await current.count()) > 0 || (await empty.isVisible()), { timeout: 15_000 })
-      .toBe(true);
-    if ((await current.count()) > 0) return;
-    await expect(empty).toHaveText(/No reels (yet|match)/);
-    await reels.getByTestId("reels-back").click();
-    await expect(reels).toHaveCount(0);
-    expect(attempt, "the reels never loaded").toBeLessThan(12);
-  }
-}
-
-test("reels under 5xx answers and 3-second tokens: a like keeps its mark, a comment goes once", async ({
+test("reels under scripted 503s and 3-second tokens: the first load fails and is opened again, a like keeps its mark, a comment goes once", async ({
   page,
 }) => {
   const renewals = watchRenewals(page);
@@ -287,10 +287,22 @@ test("reels under 5xx answers and 3-second tokens: a like keeps its mark, a comm
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
   await page.getByRole("tab", { name: "Log in" }).click();
   await signIn(page);
+  // The feed's reels bubble has had its answer, so the reels page's load is the next one.
+  await expect(page.getByTestId("reels-bubble").first()).toBeVisible({ timeout: 15_000 });
   renewals.on = true;
 
-  await chaos({ errorRate: 0.3, accessTtlSec: 3 });
-  await openReels(page);
+  await admin.faults({ accessTtlSec: 3, script: [{ path: "/api/reels", method: "GET", fault: "error" }] });
+  await page.getByTestId("reels-button").click();
+  const reels = page.getByTestId("reels-page");
+  await expect(reels.getByTestId("reels-empty")).toHaveText(/^No reels (yet|match)$/, { timeout: 15_000 });
+  await expect(reels.getByTestId("reel-current")).toHaveCount(0);
+  await scriptSpent();
+  await reels.getByTestId("reels-back").click();
+  await expect(reels).toHaveCount(0);
+  await page.getByTestId("reels-button").click();
+  // The current reel's marker is an empty view: count it rather than look for it.
+  await expect(reels.getByTestId("reel-current")).toHaveCount(1, { timeout: 15_000 });
+
   const id = (
     (await page
       .locator('[data-testid^="reel-"]:has([data-testid="reel-current"])')
@@ -300,43 +312,53 @@ test("reels under 5xx answers and 3-second tokens: a like keeps its mark, a comm
   const reel = page.locator(`[data-testid="reel-${id}"]`);
   const label = reel.getByTestId("reel-like-label");
   const before = Number(await label.textContent());
-  await chaos({ errorRate: 0.3, accessTtlSec: 3 });
+  // The like's post is answered 503: the mark and the count stay once that answer is in.
+  await admin.faults({
+    accessTtlSec: 3,
+    script: [{ path: `/api/reels/${id}/like`, method: "POST", fault: "error" }],
+  });
+  const likeAnswer = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/reels/${id}/like`) && r.status() === 503,
+  );
   await reel.getByTestId("reel-like").click();
-  // Whether or not the like reached the marketplace, the mark and the count stay.
   await expect(label).toHaveText(String(before + 1));
-  await page.waitForTimeout(1600);
+  await likeAnswer;
+  await scriptSpent();
+  await expect(reel.getByTestId("reel-like")).toHaveAccessibleName(/^Unlike\b/);
   await expect(label).toHaveText(String(before + 1));
-  expect((await admin.records("likes")).length).toBeLessThanOrEqual(1);
+  expect(await admin.records("likes")).toHaveLength(0);
 
+  await admin.faults({ accessTtlSec: 3 });
   await reel.getByTestId("reel-comments").click();
   const sheet = page.getByTestId("comments");
   await expect(sheet).toBeVisible();
   await expect(sheet.getByTestId("comments-loading")).toHaveCount(0, { timeout: 15_000 });
   const field = sheet.getByTestId("comment-field");
   await field.fill("Is parking included?");
-  // A failed post keeps the text and says nothing: send again until the field clears.
-  for (let attempt = 0; ; attempt++) {
-    await chaos({ errorRate: attempt === 0 ? 1 : 0.3, accessTtlSec: 3 });
-    await sheet.getByTestId("comment-send").click();
-    await expect(sheet.getByTestId("comment-send")).toBeEnabled({ timeout: 15_000 });
-    await page.waitForTimeout(1600);
-    if ((await field.inputValue()) === "") {
-      expect(attempt, "a post answered 503 cleared the text").toBeGreaterThan(0);
-      break;
-    }
-    await expect(field).toHaveValue("Is parking included?");
-    expect(attempt, "the comment never went").toBeLessThan(12);
-  }
-  await expect(
-    sheet.getByText("Is parking included?").or(sheet.getByText("No comments yet. Say something nice.")),
-  ).toBeVisible({ timeout: 15_000 });
+  // The first post is answered 503: the text stays and can be sent again; the second goes.
+  await admin.faults({
+    accessTtlSec: 3,
+    script: [{ path: `/api/reels/${id}/comments`, method: "POST", fault: "error" }],
+  });
+  const failedPost = page.waitForResponse(
+    (r) => r.url().endsWith(`/api/reels/${id}/comments`) && r.request().method() === "POST",
+  );
+  await sheet.getByTestId("comment-send").click();
+  expect((await failedPost).status()).toBe(503);
+  await expect(sheet.getByTestId("comment-send")).toBeEnabled();
+  await expect(field).toHaveValue("Is parking included?");
+  expect(await admin.records("comments")).toHaveLength(0);
+  await sheet.getByTestId("comment-send").click();
+  await expect(field).toHaveValue("", { timeout: 15_000 });
+  await expect(sheet.getByText("Is parking included?")).toBeVisible({ timeout: 15_000 });
+  await scriptSpent();
   await notBlank(page);
 
   await admin.faults({});
   renewals.on = false;
   const comments = await admin.records<{ body: { body: string } }>("comments");
   expect(comments.map((c) => c.body.body)).toEqual(["Is parking included?"]);
-  expect(renewals.refreshes, "one renewal per burst of 401s").toBe(renewals.expired.size);
+  expect(renewals.refreshes, "one renewal per expired token").toBe(renewals.expired.size);
 });
 
 /** The website page inside the app's web view. */
@@ -347,22 +369,21 @@ function site(page: Page) {
 test("dropped connections: the feeds say so and recover through Try again; sign-in and sign-out on the website view", async ({
   page,
 }) => {
-  // Every connection dropped at first: the feed must say so, then recover through "Try again".
-  await admin.faults({ dropRate: 1, latencyMs: 500 });
+  // The sale lists and then the rent lists lose their connections until each feed says so.
+  const drop = (path: string) =>
+    admin.faults({ script: [{ path, method: "GET", fault: "drop", count: DROPPED }] });
+  await drop("/api/properties");
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
-  const error = page.getByTestId("place-buy").getByTestId("feed-error");
-  await expect(error.getByText("Homes did not load")).toBeVisible({ timeout: 15_000 });
-  await expect(error.getByText(NO_CONNECTION)).toBeVisible();
-  await chaos({ dropRate: 0.3 });
-  await feedLoads(page.getByTestId("place-buy"), "sale-card-");
+  await feedFailsOnce(page.getByTestId("place-buy"), "sale-card-", NO_CONNECTION, () =>
+    drop("/api/rent-listings"),
+  );
   await page.getByRole("tab", { name: "Rent", exact: true }).click();
-  await chaos({ dropRate: 0.3 });
-  await feedLoads(page.getByTestId("place-rent"), "rent-card-");
+  await feedFailsOnce(page.getByTestId("place-rent"), "rent-card-", NO_CONNECTION, () => admin.faults({}));
   await page.getByRole("tab", { name: "Buy", exact: true }).click();
 
-  // Sign in on the website, from the login page's way to the website.
-  await chaos({ dropRate: 0.3 });
+  // Sign in on the website, from the login page's way to the website; the renewal that takes the
+  // website's sign-in over is answered late.
   await page.getByRole("tab", { name: "Log in" }).click();
   await page.getByTestId("login-page").getByRole("button", { name: "Create an account" }).click();
   await expect(page.getByTestId("web-page")).toBeVisible();
@@ -375,12 +396,15 @@ test("dropped connections: the feeds say so and recover through Try again; sign-
   // page), to the page the login page opened; from there it closes.
   await page.getByTestId("web-page").getByRole("button", { name: "Back" }).click();
   await expect(site(page).getByRole("heading", { name: "Create an account" })).toBeVisible();
+  await admin.faults({ script: [{ path: "/api/auth/refresh", method: "POST", fault: "delay", ms: 1500 }] });
   await page.getByTestId("web-page").getByRole("button", { name: "Back" }).click();
   await expect(page.getByTestId("login-page")).toHaveCount(0, { timeout: 15_000 });
-  await expect(page.getByRole("tab", { name: "Me", exact: true })).toBeVisible();
+  await expect(page.getByRole("tab", { name: "Me", exact: true })).toBeVisible({ timeout: 15_000 });
+  await scriptSpent();
   await notBlank(page);
 
   // Sign out on the website's account page: closing it signs the app out too.
+  await admin.faults({});
   await page.getByRole("tab", { name: "Me", exact: true }).click();
   await expect(site(page).getByText("Signed in as")).toBeVisible({ timeout: 15_000 });
   await site(page).getByRole("button", { name: "Sign out" }).click();
@@ -389,5 +413,4 @@ test("dropped connections: the feeds say so and recover through Try again; sign-
   await expect(page.getByTestId("web-page")).toHaveCount(0);
   await expect(page.getByRole("tab", { name: "Log in" })).toBeVisible({ timeout: 15_000 });
   await notBlank(page);
-  await admin.faults({});
 });

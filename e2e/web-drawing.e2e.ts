@@ -45,11 +45,26 @@ test("the advisor orb keeps turning, once every 3 seconds", async ({ page }) => 
   await page.goto("/");
   const disc = page.getByTestId("header").getByTestId("advisor-orb-disc");
   await expect(disc).toBeAttached({ timeout: 15_000 });
-  const angle = () =>
+  // From here the page's time moves only when the journey moves it.
+  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
+  const read = () =>
     disc.evaluate((el) => {
       const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
       return (Math.atan2(m.b, m.a) * 180) / Math.PI;
     });
+  // The drawing follows the animation's value a moment later: read it once it holds still.
+  const angle = async () => {
+    let last = NaN;
+    await expect
+      .poll(async () => {
+        const now = await read();
+        const still = now === last;
+        last = now;
+        return still;
+      })
+      .toBe(true);
+    return last;
+  };
   await page.clock.runFor(10_000);
   const at10 = await angle();
   await page.clock.runFor(1_500);

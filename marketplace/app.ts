@@ -1,7 +1,7 @@
 // The local marketplace as one Hono app: the JSON API under /api, the website pages, the image CDN,
 // the map style, and (when asked for) the test controls.
 import { randomBytes } from "node:crypto";
-import { Hono } from "hono";
+import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
 import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
@@ -60,7 +60,14 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   if (opts.reset || !isSeeded(db)) seed(db, settings.demoPassword);
 
   const defaultTtl = opts.accessTtlSec ?? 900;
-  const faults: Faults = { latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false };
+  const faults: Faults = {
+    script: [],
+    latencyMs: 0,
+    errorRate: 0,
+    dropRate: 0,
+    accessTtlSec: null,
+    onAuth: false,
+  };
   const secret = opts.tokenSecret ? Buffer.from(opts.tokenSecret) : randomBytes(32);
   const auth = new Auth(db, secret, () => faults.accessTtlSec ?? defaultTtl, settings.apiOrigin);
   const throttle = new SignInThrottle(() => auth.now());
@@ -92,7 +99,14 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
       seed(db, settings.demoPassword);
       cat = loadCatalogue(db, settings.apiOrigin);
       throttle.clear();
-      Object.assign(faults, { latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false });
+      Object.assign(faults, {
+        script: [],
+        latencyMs: 0,
+        errorRate: 0,
+        dropRate: 0,
+        accessTtlSec: null,
+        onAuth: false,
+      });
     },
   };
 
@@ -123,21 +137,34 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
     }),
   );
 
-  // Faults for the tests: delays, 5xx answers and dropped connections on the API.
+  // Faults for the tests: delays, 5xx answers and dropped connections on the API; first the
+  // scripted ones (exactly which answers), then the rates.
+  const busy = (c: Context) => c.json({ error: "The marketplace is busy right now. Try again." }, 503);
+  const drop = (c: Context): Response | null => {
+    const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
+    if (!env?.incoming?.socket) return null;
+    env.incoming.socket.destroy();
+    return new Response(null, { status: 503 });
+  };
   app.use("/api/*", async (c, next) => {
     const f = faults;
+    const step = f.script.find(
+      (s) => s.left > 0 && (s.method === null || s.method === c.req.method) && s.match.test(c.req.path),
+    );
+    if (step) {
+      step.left--;
+      if (step.fault === "error") return busy(c);
+      if (step.fault === "drop") return drop(c) ?? busy(c);
+      await new Promise((r) => setTimeout(r, step.ms));
+      return next();
+    }
     if (c.req.path.startsWith("/api/auth/") && !f.onAuth) return next();
     if (f.latencyMs > 0) await new Promise((r) => setTimeout(r, f.latencyMs));
     if (f.dropRate > 0 && chance() < f.dropRate) {
-      const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
-      if (env?.incoming?.socket) {
-        env.incoming.socket.destroy();
-        return new Response(null, { status: 503 });
-      }
+      const dropped = drop(c);
+      if (dropped) return dropped;
     }
-    if (f.errorRate > 0 && chance() < f.errorRate) {
-      return c.json({ error: "The marketplace is busy right now. Try again." }, 503);
-    }
+    if (f.errorRate > 0 && chance() < f.errorRate) return busy(c);
     return next();
   });
 

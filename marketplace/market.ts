@@ -5,7 +5,24 @@ import type { Catalogue } from "./catalogue";
 import type { MarketCtx, MarketUser } from "./context";
 import type { SignInThrottle } from "./throttle";
 
+/** One step of a fault script: the next `count` answers on matching requests take this fault. */
+export interface FaultStep {
+  /** Only this method; any when null. */
+  method: string | null;
+  /** The path as given, "*" standing for any run of characters, e.g. "/api/properties/*". */
+  path: string;
+  match: RegExp;
+  fault: "error" | "drop" | "delay";
+  /** The delay, for "delay". */
+  ms: number;
+  count: number;
+  /** Answers of the step still to come. */
+  left: number;
+}
+
 export interface Faults {
+  /** Scripted faults, taken in order before the rates below; they apply to sign-in paths too. */
+  script: FaultStep[];
   latencyMs: number;
   errorRate: number;
   dropRate: number;

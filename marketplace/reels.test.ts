@@ -187,8 +187,105 @@ describe("test controls", () => {
     await m.call("POST", "/__admin/faults", { body: {} });
   });
 
+  test("a script fails exactly the next N matching answers, in order, then lets the rest through", async () => {
+    const set = await m.call("POST", "/__admin/faults", {
+      body: {
+        script: [
+          { path: "/api/properties/*", method: "GET", count: 2, fault: "error" },
+          { path: "/api/properties/*", fault: "drop" },
+          { path: "/api/auth/refresh", fault: "error" },
+        ],
+      },
+    });
+    assert.equal(set.status, 200);
+    const slug = `/api/properties/${((await m.call("GET", "/api/properties?limit=1")).body as { data: Obj[] }).data[0].slug}`;
+    // The list itself does not match "/api/properties/*"; the page does, twice, then its drop.
+    const first = await m.call("GET", slug);
+    assert.deepEqual(
+      [first.status, errorText(first.body)],
+      [503, "The marketplace is busy right now. Try again."],
+    );
+    assert.equal((await m.call("GET", slug)).status, 503);
+    await assert.rejects(fetch(`${m.base}${slug}`));
+    assert.equal((await m.call("GET", slug)).status, 200);
+    // Sign-in paths are scripted like any other when named.
+    assert.equal((await m.call("POST", "/api/auth/refresh")).status, 503);
+    assert.equal((await m.call("POST", "/api/auth/refresh")).status, 401);
+    const state = unwrap((await m.call("GET", "/__admin/faults")).body) as { script: Obj[] };
+    assert.deepEqual(
+      state.script.map((s) => [s.path, s.fault, s.count, s.left]),
+      [
+        ["/api/properties/*", "error", 2, 0],
+        ["/api/properties/*", "drop", 1, 0],
+        ["/api/auth/refresh", "error", 1, 0],
+      ],
+    );
+    await m.call("POST", "/__admin/faults", { body: {} });
+  });
+
+  test("a scripted delay holds one answer; a method names which calls; the path is no regular expression", async () => {
+    await m.call("POST", "/__admin/faults", {
+      body: {
+        script: [
+          { path: "/api/neighborhoods", method: "POST", fault: "error" },
+          { path: "/api/neighborhoods", fault: "delay", ms: 300 },
+          { path: "/api/neighbo.hoods", fault: "error" },
+        ],
+      },
+    });
+    let t0 = Date.now();
+    assert.equal((await m.call("GET", "/api/neighborhoods")).status, 200);
+    assert.ok(Date.now() - t0 >= 290);
+    t0 = Date.now();
+    assert.equal((await m.call("GET", "/api/neighborhoods")).status, 200);
+    assert.ok(Date.now() - t0 < 290);
+    const state = unwrap((await m.call("GET", "/__admin/faults")).body) as { script: Obj[] };
+    assert.deepEqual(
+      state.script.map((s) => s.left),
+      [1, 0, 1],
+    );
+    await m.call("POST", "/__admin/faults", { body: {} });
+  });
+
+  test("a delay longer than the token's lifetime makes that request meet 401 for certain", async () => {
+    await m.call("POST", "/__admin/faults", { body: { accessTtlSec: 1 } });
+    const r = await m.call("POST", "/api/auth/login", {
+      body: { email: "buyer@okavi.test", password: "okavi-demo" },
+    });
+    const short = (unwrap(r.body) as { accessToken: string }).accessToken;
+    await m.call("POST", "/__admin/faults", {
+      body: { accessTtlSec: 1, script: [{ path: "/api/saved-properties", fault: "delay", ms: 1100 }] },
+    });
+    const late = await m.call("GET", "/api/saved-properties", { token: short });
+    assert.deepEqual(
+      [late.status, errorText(late.body)],
+      [401, "Your session has expired. Please sign in again."],
+    );
+    await m.call("POST", "/__admin/faults", { body: {} });
+  });
+
+  test("reset clears the script", async () => {
+    await m.call("POST", "/__admin/faults", {
+      body: { script: [{ path: "/api/*", fault: "error", count: 5 }] },
+    });
+    await m.call("POST", "/__admin/reset");
+    assert.equal((await m.call("GET", "/api/neighborhoods")).status, 200);
+    assert.deepEqual((unwrap((await m.call("GET", "/__admin/faults")).body) as { script: Obj[] }).script, []);
+  });
+
   test("bad fault values and record kinds are 400", async () => {
-    for (const body of [{ errorRate: 2 }, { latencyMs: "slow" }, { accessTtlSec: 0 }, { onAuth: "yes" }]) {
+    for (const body of [
+      { errorRate: 2 },
+      { latencyMs: "slow" },
+      { accessTtlSec: 0 },
+      { onAuth: "yes" },
+      { script: { path: "/api/reels" } },
+      { script: [{ path: "/reels", fault: "error" }] },
+      { script: [{ path: "/api/reels", fault: "explode" }] },
+      { script: [{ path: "/api/reels", fault: "error", count: 0 }] },
+      { script: [{ path: "/api/reels", fault: "error", method: "PUT" }] },
+      { script: [{ path: "/api/reels", fault: "delay", ms: -1 }] },
+    ]) {
       assert.equal((await m.call("POST", "/__admin/faults", { body })).status, 400);
     }
     assert.equal((await m.call("GET", "/__admin/records?kind=users")).status, 400);

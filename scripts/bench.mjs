@@ -3,18 +3,24 @@
 // marketplace, drives Chromium as a mid-range phone (390×844, 4× CPU throttling) and writes the
 // medians to bench/results.json.
 //
-// Stages: the two builds run first and need no port; the measuring stage takes /tmp/e2e.lock
-// (flock) because the browser journeys use the same ports 8081 and 8787. Set E2E_LOCK_HELD=1 when
-// the caller already holds the lock. BENCH_RUNS sets the repetitions (at least 5), BENCH_SKIP_BUILD=1
-// reuses the last exports under bench/out/.
+// Stages: the builds run first and need no port (web: the app, the bare app and the list floor;
+// Android: the app and the bare app); the measuring stage takes e2e.lock in the temporary folder
+// (flock), so two benches on the same ports never overlap. Ports are settings: BENCH_APP_PORT
+// (8081) and BENCH_MARKET_PORT (8787), so the bench can run beside the journeys. Set
+// E2E_LOCK_HELD=1 when the caller already holds the lock. BENCH_RUNS sets the repetitions (at
+// least 7), BENCH_LH_RUNS those of Lighthouse (BENCH_RUNS), BENCH_SKIP_BUILD=1 reuses the last
+// exports under bench/out/ (BENCH_BUILD=app rebuilds only the app), BENCH_SKIP_ANDROID=1 leaves the Android bundles out, BENCH_ONLY picks
+// steps (start-up, fling, scroll, taps, slow-4g, lighthouse, tags, reels).
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import {
   cpSync,
   existsSync,
   mkdirSync,
   mkdtempSync,
+  readdirSync,
   readFileSync,
   rmSync,
+  statSync,
   symlinkSync,
   writeFileSync,
 } from "node:fs";
@@ -25,17 +31,42 @@ import { gzipSync } from "node:zlib";
 import { chromiumPathSync } from "./chromium.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
-const OUT = join(ROOT, "bench", "out");
+// BENCH_OUT_DIR measures the exports of another build (kept from before a change, say).
+const OUT = resolve(process.env.BENCH_OUT_DIR ?? join(ROOT, "bench", "out"));
 const APP_DIR = join(OUT, "app");
 const FLOOR_DIR = join(OUT, "floor");
-const RESULTS = join(ROOT, "bench", "results.json");
-const APP = "http://127.0.0.1:8081";
-const MARKET = "http://127.0.0.1:8787";
-const RUNS = Math.max(5, Number(process.env.BENCH_RUNS ?? 5) || 5);
+const LIST_DIR = join(OUT, "list");
+const ANDROID_APP_DIR = join(OUT, "android-app");
+const ANDROID_FLOOR_DIR = join(OUT, "android-floor");
+const RESULTS = resolve(process.env.BENCH_RESULTS ?? join(ROOT, "bench", "results.json"));
+const APP_PORT = Number(process.env.BENCH_APP_PORT ?? 8081);
+const MARKET_PORT = Number(process.env.BENCH_MARKET_PORT ?? 8787);
+const APP = `http://127.0.0.1:${APP_PORT}`;
+const MARKET = `http://127.0.0.1:${MARKET_PORT}`;
+// Fewer than 7 runs only for trying the bench itself: the figures want at least 7.
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
+const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? RUNS) || RUNS);
 const THROTTLE = 4;
-const LOCK = "/tmp/e2e.lock";
+const LOCK = join(tmpdir(), "e2e.lock");
 const bin = (n) => join(ROOT, "node_modules", ".bin", n);
-const expoEnv = { ...process.env, EXPO_OFFLINE: "1", EXPO_NO_TELEMETRY: "1", CI: "1" };
+// The builds talk to the bench's marketplace. Metro's cache does not tell these settings apart, so
+// the bench's builds keep their own cache folder per marketplace port.
+const expoEnv = {
+  ...process.env,
+  EXPO_OFFLINE: "1",
+  EXPO_NO_TELEMETRY: "1",
+  CI: "1",
+  TMPDIR: join(tmpdir(), `okavi-bench-${MARKET_PORT}`),
+  EXPO_PUBLIC_API_ORIGIN: MARKET,
+  EXPO_PUBLIC_WEBSITE_URL: MARKET,
+  EXPO_PUBLIC_WEBSITE_DOMAIN: "127.0.0.1",
+  EXPO_PUBLIC_CDN_HOST: MARKET.replace("http://", ""),
+  EXPO_PUBLIC_MAP_STYLE_URL: `${MARKET}/styles/liberty`,
+  EXPO_PUBLIC_MAP_TILES_URL: `${MARKET}/tiles/{z}/{x}/{y}.png`,
+};
+mkdirSync(expoEnv.TMPDIR, { recursive: true });
+// Fast 4G on paper, a slow one in the hand: 150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up.
+const SLOW_4G = { offline: false, latency: 150, downloadThroughput: 200_000, uploadThroughput: 93_750 };
 
 const KEYS = [
   "bootMs",
@@ -51,6 +82,34 @@ const KEYS = [
   "startupRequests",
   "tagLayoutMs",
   "maxVideoElements",
+  "scrollP95FrameMs",
+  "floorScrollP95FrameMs",
+  "scrollDroppedPct",
+  "floorScrollDroppedPct",
+  "splashToPhotoMs",
+  "tbtMs",
+  "floorTbtMs",
+  "filterTapMs",
+  "cardToPageMs",
+  "mapTagsMs",
+  "reelPlayMs",
+  "slow4gSplashToPhotoMs",
+  "slow4gRepeatSplashToPhotoMs",
+  "androidBundleKb",
+  "floorAndroidBundleKb",
+  "lighthousePerf",
+  "floorLighthousePerf",
+  "lcpMs",
+  "floorLcpMs",
+];
+// Figures kept beside the keys above: the spread behind each median and the frame details.
+const EXTRA = [
+  "scrollFps",
+  "floorScrollFps",
+  "scrollLongestFrameMs",
+  "floorScrollLongestFrameMs",
+  "lighthouseA11y",
+  "floorLighthouseA11y",
 ];
 
 const log = (...a) => console.log(...a);
@@ -68,13 +127,13 @@ const round3 = (x) => (x == null ? null : Math.round(x * 1000) / 1000);
 // ---------------------------------------------------------------------------------------------
 // Builds
 
-function exportWeb(projectDir, outDir) {
+function exportWeb(projectDir, outDir, platform = "web") {
   rmSync(outDir, { recursive: true, force: true });
-  const r = spawnSync(
-    join(projectDir, "node_modules", ".bin", "expo"),
-    ["export", "--platform", "web", "--output-dir", outDir],
-    { cwd: projectDir, env: expoEnv, encoding: "utf8" },
-  );
+  const r = spawnSync(bin("expo"), ["export", "--platform", platform, "--output-dir", outDir], {
+    cwd: projectDir,
+    env: expoEnv,
+    encoding: "utf8",
+  });
   if (r.status !== 0) {
     process.stdout.write(r.stdout ?? "");
     process.stderr.write(r.stderr ?? "");
@@ -84,19 +143,44 @@ function exportWeb(projectDir, outDir) {
 
 function buildAll() {
   mkdirSync(OUT, { recursive: true });
+  const android = process.env.BENCH_SKIP_ANDROID !== "1";
   log("▶ web export of the app → bench/out/app");
   exportWeb(ROOT, APP_DIR);
-  log("▶ web export of the bare app → bench/out/floor");
+  // BENCH_BUILD=app rebuilds the app alone and keeps the floors of the last build.
+  if (process.env.BENCH_BUILD === "app") {
+    if (android) exportWeb(ROOT, ANDROID_APP_DIR, "android");
+    return;
+  }
+  log("▶ web export of the list floor → bench/out/list");
+  exportWeb(join(ROOT, "bench", "list"), LIST_DIR);
+  if (android) {
+    log("▶ Android export of the app → bench/out/android-app");
+    exportWeb(ROOT, ANDROID_APP_DIR, "android");
+  }
   // The bare app lives outside the repository so that Metro sees only its own files; its
   // node_modules is a link to the repository's, so both builds use the same libraries.
   const tmp = mkdtempSync(join(tmpdir(), "okavi-floor-"));
   try {
     cpSync(join(ROOT, "bench", "floor"), tmp, { recursive: true });
     symlinkSync(join(ROOT, "node_modules"), join(tmp, "node_modules"), "dir");
+    log("▶ web export of the bare app → bench/out/floor");
     exportWeb(tmp, FLOOR_DIR);
+    if (android) {
+      log("▶ Android export of the bare app → bench/out/android-floor");
+      exportWeb(tmp, ANDROID_FLOOR_DIR, "android");
+    }
   } finally {
     rmSync(tmp, { recursive: true, force: true });
   }
+}
+
+/** KiB of the Hermes bytecode bundle(s) of an Android export. */
+function androidKb(dir) {
+  const js = join(dir, "_expo", "static", "js", "android");
+  if (!existsSync(js)) return null;
+  const files = readdirSync(js).filter((f) => /\.(hbc|js)$/.test(f));
+  if (!files.length) return null;
+  return files.reduce((n, f) => n + statSync(join(js, f)).size, 0) / 1024;
 }
 
 // ---------------------------------------------------------------------------------------------
@@ -158,7 +242,7 @@ async function portFree(url, ms) {
 
 async function serveDir(dir) {
   await portFree(APP, 90_000);
-  const c = start(process.execPath, [join(ROOT, "e2e", "serve.mjs"), dir, "8081"]);
+  const c = start(process.execPath, [join(ROOT, "scripts", "serve.mjs"), dir, String(APP_PORT)]);
   await waitFor(APP, 15_000, c);
   const page = await (await fetch(APP)).text();
   if (c.exitCode != null || page !== readFileSync(join(dir, "index.html"), "utf8")) {
@@ -173,6 +257,8 @@ async function startMarketplace() {
     MARKETPLACE_ADMIN: "1",
     MARKETPLACE_DB: ":memory:",
     MARKETPLACE_ACCESS_TTL: "900",
+    MARKETPLACE_PORT: String(MARKET_PORT),
+    MARKETPLACE_APP_ORIGINS: `${APP},http://localhost:${APP_PORT}`,
   });
   try {
     await waitFor(`${MARKET}/api/neighborhoods`, 60_000, c);
@@ -192,9 +278,11 @@ async function resetMarketplace() {
 
 // Stamps, in page time (ms since navigation start), the frame after the splash and the first sale
 // card enter the DOM: a rAF callback runs just before a paint, and a message posted from it runs just
-// after that paint. Also keeps every sale card slug seen and the most <video> elements alive at once.
+// after that paint. "photo" is the paint after the first card's first photo has loaded with the
+// splash gone. Also keeps every sale card slug seen, the most <video> elements alive at once, the
+// long tasks, and, once armed, the moment of a tap (its pointer's release) and of a video's playing.
 function pageProbe() {
-  const b = { slugs: new Set(), photos: new Set(), videoSrcs: new Set(), maxVideos: 0 };
+  const b = { slugs: new Set(), photos: new Set(), videoSrcs: new Set(), maxVideos: 0, long: [] };
   window.__bench = b;
   const afterPaint = (key) =>
     requestAnimationFrame(() => {
@@ -204,16 +292,32 @@ function pageProbe() {
       };
       ch.port2.postMessage(0);
     });
+  b.afterPaint = afterPaint;
+  try {
+    new PerformanceObserver((l) => {
+      for (const e of l.getEntries()) b.long.push({ start: e.startTime, dur: e.duration });
+    }).observe({ type: "longtask", buffered: true });
+  } catch {
+    /* no long-task timing */
+  }
   const check = () => {
     if (b.splashIn == null && document.querySelector('[data-testid="splash"]')) {
       b.splashIn = performance.now();
       afterPaint("splash");
     }
     const cards = document.querySelectorAll('[data-testid^="sale-card-"]');
+    const splash = document.querySelector('[data-testid="splash"]');
     // A card drawn under the splash is not seen yet: it counts from the splash's going.
-    if (cards.length && b.cardIn == null && !document.querySelector('[data-testid="splash"]')) {
+    if (cards.length && b.cardIn == null && !splash) {
       b.cardIn = performance.now();
       afterPaint("card");
+    }
+    if (cards.length && b.photoIn == null && !splash) {
+      const img = cards[0].querySelector('[data-testid^="photo"] img');
+      if (img && img.complete && img.naturalWidth > 0) {
+        b.photoIn = performance.now();
+        afterPaint("photo");
+      }
     }
     for (const c of cards) {
       b.slugs.add(c.getAttribute("data-testid"));
@@ -224,6 +328,23 @@ function pageProbe() {
     for (const v of videos) if (v.currentSrc || v.src) b.videoSrcs.add(v.currentSrc || v.src);
   };
   new MutationObserver(check).observe(document, { childList: true, subtree: true });
+  document.addEventListener("load", check, true);
+  const tapped = () => {
+    if (b.armed && b.tapAt == null) b.tapAt = performance.now();
+  };
+  for (const t of ["pointerup", "mouseup", "touchend"]) document.addEventListener(t, tapped, true);
+  document.addEventListener(
+    "playing",
+    () => {
+      if (b.armed) afterPaint("playing");
+    },
+    true,
+  );
+  b.arm = () => {
+    b.armed = true;
+    b.tapAt = null;
+    b.playing = null;
+  };
 }
 
 async function launch() {
@@ -274,6 +395,8 @@ async function probe(page) {
     return {
       splash: b.splash,
       card: b.card,
+      photo: b.photo,
+      long: b.long,
       slugs: b.slugs.size,
       maxVideos: b.maxVideos,
       videos: b.videoSrcs.size,
@@ -324,14 +447,30 @@ const pathOf = (url) => {
 // ---------------------------------------------------------------------------------------------
 // Measurements
 
+/** Total blocking time: the part of each long task beyond 50 ms, for the tasks begun before `until`. */
+function blocking(long, until) {
+  return long.filter((t) => t.start < until).reduce((n, t) => n + Math.max(0, t.dur - 50), 0);
+}
+
+/** "median (min–max)" of some figures, for the log. */
+function spread(xs, digits = 0) {
+  const v = xs.filter((x) => typeof x === "number" && Number.isFinite(x));
+  if (!v.length) return "none";
+  return `${median(v).toFixed(digits)} (${Math.min(...v).toFixed(digits)}–${Math.max(...v).toFixed(digits)}, n=${v.length})`;
+}
+
 async function floorRun(browser) {
   const phone = await openPhone(browser);
   try {
     await phone.page.goto(APP, { waitUntil: "commit" });
     await waitProbe(phone.page, "splash", 30_000);
-    const p = await probe(phone.page);
     await phone.page.waitForLoadState("load");
-    return { boot: p.splash, kb: (await jsKbBefore(phone.page, FLOOR_DIR, null)).kb };
+    const p = await probe(phone.page);
+    return {
+      boot: p.splash,
+      tbt: blocking(p.long, p.splash),
+      kb: (await jsKbBefore(phone.page, FLOOR_DIR, null)).kb,
+    };
   } finally {
     await phone.context.close();
   }
@@ -352,6 +491,9 @@ async function bytesOf(url) {
 async function measureStartup(browser, servers) {
   const floorBoots = [];
   const floorKbs = [];
+  const floorTbts = [];
+  const tbts = [];
+  const toPhoto = [];
   const boots = [];
   const toCard = [];
   const kbs = [];
@@ -363,15 +505,18 @@ async function measureStartup(browser, servers) {
     const f = await floorRun(browser);
     floorBoots.push(f.boot);
     floorKbs.push(f.kb);
+    floorTbts.push(f.tbt);
     await servers.serve(APP_DIR);
     await resetMarketplace();
     const phone = await openPhone(browser);
     try {
       await phone.page.goto(APP, { waitUntil: "commit" });
-      await waitProbe(phone.page, "card", 60_000);
+      await waitProbe(phone.page, "photo", 60_000);
       const p = await probe(phone.page);
       boots.push(p.splash);
       toCard.push(p.card - p.splash);
+      toPhoto.push(p.photo - p.splash);
+      tbts.push(blocking(p.long, p.photo));
       const js = await jsKbBefore(phone.page, APP_DIR, p.card);
       kbs.push(js.kb);
       if (i === 0) jsFiles = js.files;
@@ -389,6 +534,11 @@ async function measureStartup(browser, servers) {
   log(`  bare app boot runs: ${floorBoots.map((x) => x.toFixed(0)).join(", ")} ms`);
   log(`  boot runs: ${boots.map((x) => x.toFixed(0)).join(", ")} ms`);
   log(`  splash→card runs: ${toCard.map((x) => x.toFixed(0)).join(", ")} ms`);
+  log(`  splash→photo: ${spread(toPhoto)} ms`);
+  log(
+    `  total blocking time to the first card: ${spread(tbts)} ms, bare app to its splash: ${spread(floorTbts)} ms`,
+  );
+  log(`  boot ratios per pair: ${boots.map((x, i) => (x / floorBoots[i]).toFixed(2)).join(", ")}`);
   log(`  scripts before the first card: ${jsFiles.join("; ")}`);
   const dupes = [...new Set(requestsFirst.filter((x, i) => requestsFirst.indexOf(x) !== i))];
   return {
@@ -396,6 +546,9 @@ async function measureStartup(browser, servers) {
     floorJsKb: median(floorKbs),
     bootMs: median(boots),
     splashToCardMs: median(toCard),
+    splashToPhotoMs: median(toPhoto),
+    tbtMs: median(tbts),
+    floorTbtMs: median(floorTbts),
     initialJsKb: median(kbs),
     startupRequests: requestsFirst,
     startupDuplicates: dupes,
@@ -519,6 +672,304 @@ async function measureScroll(browser) {
   };
 }
 
+// ---------------------------------------------------------------------------------------------
+// Fling: one mouse-source scroll gesture after another (a touch-source one scrolls nothing in
+// headless Chromium) until the list has passed card 240, with every frame's time taken by rAF.
+
+/** Frames from rAF intervals: a gap of k vsyncs counts k − 1 dropped frames. */
+function frameStats(dts) {
+  const vsync = 1000 / 60;
+  let dropped = 0;
+  for (const d of dts) dropped += Math.max(0, Math.round(d / vsync) - 1);
+  const sorted = [...dts].sort((a, b) => a - b);
+  const total = dts.reduce((a, b) => a + b, 0);
+  return {
+    fps: dts.length / (total / 1000),
+    droppedPct: (100 * dropped) / (dropped + dts.length),
+    p95: sorted[Math.min(sorted.length - 1, Math.floor(0.95 * sorted.length))],
+    longest: sorted[sorted.length - 1],
+  };
+}
+
+async function flingRun(browser, dir) {
+  await resetMarketplace();
+  const phone = await openPhone(browser);
+  const { page, cdp } = phone;
+  try {
+    await page.goto(APP, { waitUntil: "commit" });
+    await page.waitForFunction(
+      () => {
+        const img = document.querySelector('[data-testid^="sale-card-"] [data-testid^="photo"] img');
+        return img && img.complete && !document.querySelector('[data-testid="splash"]');
+      },
+      null,
+      { timeout: 60_000 },
+    );
+    await sleep(1500);
+    await page.evaluate(() => {
+      const f = (window.__frames = { on: true, last: 0, dts: [] });
+      const tick = (t) => {
+        if (f.last) f.dts.push(t - f.last);
+        f.last = t;
+        if (f.on) requestAnimationFrame(tick);
+      };
+      requestAnimationFrame(tick);
+    });
+    let gestures = 0;
+    let seen = 0;
+    let last = -1;
+    const t0 = Date.now();
+    while (gestures < 12 && Date.now() - t0 < 240_000) {
+      await cdp.send("Input.synthesizeScrollGesture", {
+        x: 195,
+        y: 560,
+        yDistance: -60_000,
+        speed: 6000,
+        gestureSourceType: "mouse",
+        preventFling: true,
+      });
+      gestures++;
+      seen = await page.evaluate(() => window.__bench.slugs.size);
+      if (seen >= 240 || seen === last) break;
+      last = seen;
+    }
+    const dts = await page.evaluate(() => {
+      window.__frames.on = false;
+      return window.__frames.dts;
+    });
+    if (phone.errors.length) log(`  page errors: ${phone.errors.join(" | ")}`);
+    return { ...frameStats(dts), seen, gestures, seconds: (Date.now() - t0) / 1000, dir };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function measureFling(browser, servers) {
+  const app = [];
+  const floor = [];
+  const notes = [];
+  for (let i = 0; i < RUNS; i++) {
+    for (const [dir, into, name] of [
+      [LIST_DIR, floor, "list floor"],
+      [APP_DIR, app, "feed"],
+    ]) {
+      await servers.serve(dir);
+      const r = await flingRun(browser, dir);
+      log(
+        `  ${name} run ${i + 1}: ${r.seen} cards in ${r.gestures} gestures, ${r.seconds.toFixed(0)} s, ${r.fps.toFixed(1)} fps, ${r.droppedPct.toFixed(0)} % dropped, p95 ${r.p95.toFixed(0)} ms, longest ${r.longest.toFixed(0)} ms`,
+      );
+      if (r.seen >= 240) into.push(r);
+      else notes.push(`a ${name} run reached only ${r.seen} cards and does not count`);
+    }
+  }
+  const pick = (rs, k) => rs.map((r) => r[k]);
+  log(`  feed p95: ${spread(pick(app, "p95"))} ms; list floor p95: ${spread(pick(floor, "p95"))} ms`);
+  log(`  feed dropped: ${spread(pick(app, "droppedPct"))} %; floor: ${spread(pick(floor, "droppedPct"))} %`);
+  return {
+    scrollP95FrameMs: median(pick(app, "p95")),
+    floorScrollP95FrameMs: median(pick(floor, "p95")),
+    scrollDroppedPct: median(pick(app, "droppedPct")),
+    floorScrollDroppedPct: median(pick(floor, "droppedPct")),
+    scrollFps: median(pick(app, "fps")),
+    floorScrollFps: median(pick(floor, "fps")),
+    scrollLongestFrameMs: median(pick(app, "longest")),
+    floorScrollLongestFrameMs: median(pick(floor, "longest")),
+    notes,
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Taps: from the release of the pointer to the paint that shows the answer, on a phone that has
+// shown its first card and then been left alone for two seconds (time for idle work).
+
+async function readyPhone(browser, path = "") {
+  await resetMarketplace();
+  const phone = await openPhone(browser);
+  await phone.page.goto(`${APP}${path}`, { waitUntil: "commit" });
+  await waitProbe(phone.page, "photo", 60_000);
+  await sleep(2000);
+  return phone;
+}
+
+/** Arms the probe, taps `selector`, and waits for `done` (a page function) to hold; ms from the tap. */
+async function tapTime(page, selector, done, arg) {
+  await page.evaluate(() => window.__bench.arm());
+  const waiting = page.evaluate(
+    ([src, a]) =>
+      new Promise((resolveTime, fail) => {
+        const test = new Function("a", `return (${src})(a)`);
+        const end = performance.now() + 30_000;
+        const step = () => {
+          if (test(a)) {
+            requestAnimationFrame(() => {
+              const ch = new MessageChannel();
+              ch.port1.onmessage = () => resolveTime(performance.now() - window.__bench.tapAt);
+              ch.port2.postMessage(0);
+            });
+          } else if (performance.now() > end) fail(new Error("the tap's answer did not show"));
+          else requestAnimationFrame(step);
+        };
+        step();
+      }),
+    [done.toString(), arg],
+  );
+  await page.locator(selector).first().click();
+  // A tap whose answer never showed is left out of the medians and said in the log.
+  return waiting.catch((e) => {
+    log(`  ${selector}: ${e.message.split("\n")[0]}`);
+    return null;
+  });
+}
+
+async function measureTaps(browser, servers) {
+  await servers.serve(APP_DIR);
+  const filter = [];
+  const card = [];
+  const map = [];
+  const reels = [];
+  for (let i = 0; i < RUNS; i++) {
+    let phone = await readyPhone(browser);
+    try {
+      const before = await phone.page.evaluate(
+        () => document.querySelector('[data-testid="place-buy"] [data-testid="feed-count"]')?.textContent,
+      );
+      filter.push(
+        await tapTime(
+          phone.page,
+          '[data-testid="place-buy"] [data-testid="bar-ready"]',
+          (old) => {
+            const c = document.querySelector('[data-testid="place-buy"] [data-testid="feed-count"]');
+            return c && c.textContent !== old && document.querySelector('[data-testid^="sale-card-"]');
+          },
+          before,
+        ),
+      );
+      card.push(
+        // The photo: the first card's text may lie below the fold, and scrolling to it slides the header.
+        await tapTime(phone.page, '[data-testid^="sale-card-"] [data-testid="photo-0"]', () => {
+          const p = document.querySelector('[data-testid="property-page"]');
+          const img = p?.querySelector('[data-testid^="photo"] img');
+          return (
+            p && p.querySelector('[role="heading"]')?.textContent && img?.complete && img.naturalWidth > 0
+          );
+        }),
+      );
+    } finally {
+      await phone.context.close();
+    }
+    phone = await readyPhone(browser);
+    try {
+      map.push(
+        await tapTime(phone.page, '[data-testid="map-button"]', () =>
+          document.querySelector('[data-testid^="map-tag-"]'),
+        ),
+      );
+    } finally {
+      await phone.context.close();
+    }
+    phone = await readyPhone(browser);
+    try {
+      reels.push(
+        await tapTime(phone.page, '[data-testid="reels-button"]', () => window.__bench.playing != null),
+      );
+    } finally {
+      await phone.context.close();
+    }
+    log(
+      `  tap run ${i + 1}: filter ${filter.at(-1)?.toFixed(0)}, card ${card.at(-1)?.toFixed(0)}, map ${map.at(-1)?.toFixed(0)}, reels ${reels.at(-1)?.toFixed(0)} ms`,
+    );
+  }
+  log(`  filter: ${spread(filter)}; card: ${spread(card)}; map: ${spread(map)}; reels: ${spread(reels)} ms`);
+  return {
+    filterTapMs: median(filter),
+    cardToPageMs: median(card),
+    mapTagsMs: median(map),
+    reelPlayMs: median(reels),
+  };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Slow 4G start-up: a first visit (empty cache) and a repeat visit in the same browser profile.
+
+async function measureSlow4g(browser, servers) {
+  await servers.serve(APP_DIR);
+  const cold = [];
+  const repeat = [];
+  for (let i = 0; i < RUNS; i++) {
+    await resetMarketplace();
+    const phone = await openPhone(browser);
+    try {
+      await phone.cdp.send("Network.enable");
+      await phone.cdp.send("Network.emulateNetworkConditions", SLOW_4G);
+      for (const into of [cold, repeat]) {
+        await phone.page.goto(APP, { waitUntil: "commit" });
+        await waitProbe(phone.page, "photo", 120_000);
+        const p = await probe(phone.page);
+        into.push(p.photo - p.splash);
+        // Let the first visit finish what it does after the first card (caches, idle fetches).
+        if (into === cold) await sleep(4000);
+      }
+    } finally {
+      await phone.context.close();
+    }
+    log(`  slow 4G run ${i + 1}: cold ${cold.at(-1).toFixed(0)}, repeat ${repeat.at(-1).toFixed(0)} ms`);
+  }
+  log(`  slow 4G splash→photo: cold ${spread(cold)}, repeat ${spread(repeat)} ms`);
+  return { slow4gSplashToPhotoMs: median(cold), slow4gRepeatSplashToPhotoMs: median(repeat) };
+}
+
+// ---------------------------------------------------------------------------------------------
+// Lighthouse's mobile audit (simulated slow 4G, 4× CPU) of the app and the bare app, in turns.
+
+async function lighthouseRun(url) {
+  const { default: lighthouse } = await import("lighthouse");
+  const launcher = await import("chrome-launcher");
+  const chrome = await launcher.launch({
+    chromePath: process.env.CHROME_PATH ?? chromiumPathSync(),
+    chromeFlags: ["--headless=new", "--no-sandbox", "--disable-dev-shm-usage", "--disable-gpu"],
+  });
+  try {
+    const r = await lighthouse(url, {
+      port: chrome.port,
+      output: "json",
+      logLevel: "error",
+      onlyCategories: ["performance", "accessibility"],
+    });
+    const lhr = r.lhr;
+    return {
+      perf: Math.round((lhr.categories.performance.score ?? 0) * 100),
+      a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+      lcp: lhr.audits["largest-contentful-paint"]?.numericValue,
+    };
+  } finally {
+    await chrome.kill();
+  }
+}
+
+async function measureLighthouse(servers) {
+  const app = [];
+  const floor = [];
+  for (let i = 0; i < LH_RUNS; i++) {
+    await servers.serve(FLOOR_DIR);
+    floor.push(await lighthouseRun(APP));
+    await servers.serve(APP_DIR);
+    await resetMarketplace();
+    app.push(await lighthouseRun(APP));
+    log(
+      `  lighthouse run ${i + 1}: app ${app.at(-1).perf} (LCP ${app.at(-1).lcp?.toFixed(0)} ms, a11y ${app.at(-1).a11y}), bare app ${floor.at(-1).perf} (LCP ${floor.at(-1).lcp?.toFixed(0)} ms)`,
+    );
+  }
+  const pick = (rs, k) => rs.map((r) => r[k]);
+  return {
+    lighthousePerf: median(pick(app, "perf")),
+    floorLighthousePerf: median(pick(floor, "perf")),
+    lcpMs: median(pick(app, "lcp")),
+    floorLcpMs: median(pick(floor, "lcp")),
+    lighthouseA11y: median(pick(app, "a11y")),
+    floorLighthouseA11y: median(pick(floor, "a11y")),
+  };
+}
+
 async function measureTags(browser) {
   const tags = join(ROOT, "src", "browse", "tags.ts");
   if (!existsSync(tags)) return { value: null, note: "src/browse/tags.ts is not there yet" };
@@ -545,7 +996,7 @@ async function measureTags(browser) {
   // isolated: elsewhere Chromium coarsens performance.now() to 0.1 ms, too coarse for this.
   const phone = await openPhone(browser);
   try {
-    const url = "http://127.0.0.1:8081/__bench_tags";
+    const url = `${APP}/__bench_tags`;
     await phone.page.route(url, (route) =>
       route.fulfill({
         status: 200,
@@ -632,11 +1083,13 @@ async function measureReels(browser) {
 }
 
 async function measureAll() {
-  for (const d of [APP_DIR, FLOOR_DIR]) {
+  for (const d of [APP_DIR, FLOOR_DIR, LIST_DIR]) {
     if (!existsSync(join(d, "index.html")))
       throw new Error(`${d} has no export: run without BENCH_SKIP_BUILD`);
   }
-  const results = Object.fromEntries(KEYS.map((k) => [k, null]));
+  const results = Object.fromEntries([...KEYS, ...EXTRA].map((k) => [k, null]));
+  results.androidBundleKb = androidKb(ANDROID_APP_DIR);
+  results.floorAndroidBundleKb = androidKb(ANDROID_FLOOR_DIR);
   const notes = {};
   const browser = await launch();
   let market;
@@ -674,6 +1127,14 @@ async function measureAll() {
         notes.startupRequests = `asked more than once: ${startupDuplicates.join(", ")}`;
       if (startupVarying.length) notes.startupVarying = `not in every run: ${startupVarying.join(", ")}`;
     });
+    await step("fling", async () => {
+      const { notes: n, ...keep } = await measureFling(browser, servers);
+      Object.assign(results, keep);
+      if (n.length) notes.fling = n.join("; ");
+    });
+    await step("taps", async () => Object.assign(results, await measureTaps(browser, servers)));
+    await step("slow-4g", async () => Object.assign(results, await measureSlow4g(browser, servers)));
+    await step("lighthouse", async () => Object.assign(results, await measureLighthouse(servers)));
     await servers.serve(APP_DIR);
     await step("scroll", async () => {
       const s = await measureScroll(browser);
@@ -703,20 +1164,43 @@ function verdicts(r) {
   const v = [];
   const check = (name, ok, text) => v.push(`${ok == null ? "  ?" : ok ? " ok" : "MISS"}  ${name}: ${text}`);
   const has = (...xs) => xs.every((x) => x != null);
+  const ratio = (name, a, b, k) =>
+    check(name, has(r[a], r[b]) ? r[a] <= k * r[b] : null, `${r[a]} ≤ ${k} × ${r[b]}`);
+  const atMost = (name, k) => check(name, has(r[name]) ? r[name] <= k : null, `${r[name]} ≤ ${k}`);
+  ratio("bootMs", "bootMs", "floorBootMs", 1.3);
+  atMost("splashToPhotoMs", 850);
+  ratio("tbtMs", "tbtMs", "floorTbtMs", 2);
+  ratio("initialJsKb", "initialJsKb", "floorJsKb", 1.5);
+  ratio("scrollP95FrameMs", "scrollP95FrameMs", "floorScrollP95FrameMs", 1.5);
   check(
-    "bootMs",
-    has(r.bootMs, r.floorBootMs) ? r.bootMs <= 1.5 * r.floorBootMs : null,
-    `${r.bootMs} ≤ 1.5 × ${r.floorBootMs}`,
+    "scrollDroppedPct",
+    has(r.scrollDroppedPct, r.floorScrollDroppedPct)
+      ? r.scrollDroppedPct <= r.floorScrollDroppedPct + 10
+      : null,
+    `${r.scrollDroppedPct} ≤ ${r.floorScrollDroppedPct} + 10`,
   );
+  atMost("filterTapMs", 400);
+  atMost("cardToPageMs", 300);
+  atMost("mapTagsMs", 1200);
+  atMost("reelPlayMs", 500);
   check(
-    "splashToCardMs",
-    has(r.splashToCardMs) ? r.splashToCardMs <= 850 : null,
-    `${r.splashToCardMs} ≤ 850`,
+    "slow4gRepeatSplashToPhotoMs",
+    has(r.slow4gRepeatSplashToPhotoMs, r.splashToPhotoMs)
+      ? r.slow4gRepeatSplashToPhotoMs <= r.splashToPhotoMs + 600
+      : null,
+    `${r.slow4gRepeatSplashToPhotoMs} ≤ ${r.splashToPhotoMs} + 600`,
   );
+  ratio("androidBundleKb", "androidBundleKb", "floorAndroidBundleKb", 1.6);
   check(
-    "initialJsKb",
-    has(r.initialJsKb, r.floorJsKb) ? r.initialJsKb <= 2 * r.floorJsKb : null,
-    `${r.initialJsKb} ≤ 2 × ${r.floorJsKb}`,
+    "lighthousePerf",
+    has(r.lighthousePerf, r.floorLighthousePerf) ? r.lighthousePerf >= 0.9 * r.floorLighthousePerf : null,
+    `${r.lighthousePerf} ≥ 0.9 × ${r.floorLighthousePerf}`,
+  );
+  ratio("lcpMs", "lcpMs", "floorLcpMs", 1.5);
+  check(
+    "lighthouseA11y",
+    has(r.lighthouseA11y) ? r.lighthouseA11y >= 100 : null,
+    `${r.lighthouseA11y} = 100`,
   );
   check(
     "mountedCardsAfter240",
@@ -760,18 +1244,28 @@ async function measureStage() {
     startupRequests: results.startupRequests,
     tagLayoutMs: round3(results.tagLayoutMs),
     maxVideoElements: results.maxVideoElements,
+    ...Object.fromEntries(KEYS.slice(KEYS.indexOf("scrollP95FrameMs")).map((k) => [k, round1(results[k])])),
+    ...Object.fromEntries(EXTRA.map((k) => [k, round1(results[k])])),
     notes,
     conditions: {
       runs: RUNS,
+      lighthouseRuns: LH_RUNS,
       cpuThrottling: THROTTLE,
+      slow4g: "150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up",
+      load: readFileSync("/proc/loadavg", "utf8").trim(),
       viewport: "390x844@3",
       browser: chromiumPathSync(),
       measuredAt: new Date().toISOString(),
     },
   };
+  // A run of some steps only keeps the other figures of the last whole run.
+  if (process.env.BENCH_ONLY && existsSync(RESULTS)) {
+    const old = JSON.parse(readFileSync(RESULTS, "utf8"));
+    for (const [k, x] of Object.entries(old)) if (out[k] == null) out[k] = x;
+  }
   writeFileSync(RESULTS, `${JSON.stringify(out, null, 2)}\n`);
   log("\nMedians (bench/results.json):");
-  for (const k of KEYS) {
+  for (const k of [...KEYS, ...EXTRA]) {
     if (k === "startupRequests") log(`  ${k}: ${out[k] ? `${out[k].length} requests` : null}`);
     else log(`  ${k}: ${out[k]}`);
   }
@@ -796,7 +1290,7 @@ async function main() {
     try {
       execFileSync("which", ["flock"], { stdio: "ignore" });
     } catch {
-      throw new Error("flock is needed to share ports 8081 and 8787 with the browser journeys");
+      throw new Error(`flock is needed to keep two benches off ports ${APP_PORT} and ${MARKET_PORT}`);
     }
     log(`▶ waiting for ${LOCK}`);
     r = spawnSync("flock", [LOCK, process.execPath, ...args], { stdio: "inherit", cwd: ROOT });

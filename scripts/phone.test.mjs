@@ -5,7 +5,16 @@
 //   Info.plist and entitlements that open website links and ask only for what the app uses.
 import assert from "node:assert/strict";
 import { spawnSync } from "node:child_process";
-import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
+import {
+  cpSync,
+  existsSync,
+  mkdirSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  symlinkSync,
+} from "node:fs";
 import { createRequire } from "node:module";
 import { tmpdir } from "node:os";
 import { join, resolve } from "node:path";
@@ -75,7 +84,15 @@ describe("native projects (expo prebuild)", () => {
   let log = "";
   before(() => {
     dir = mkdtempSync(join(tmpdir(), "okavi-prebuild-"));
-    for (const f of ["app.config.ts", "package.json", "tsconfig.json", "assets"]) {
+    // Everything the app config reads, its build-settings check included.
+    mkdirSync(join(dir, "scripts"));
+    for (const f of [
+      "app.config.ts",
+      "package.json",
+      "tsconfig.json",
+      "assets",
+      "scripts/buildSettings.js",
+    ]) {
       cpSync(join(root, f), join(dir, f), { recursive: true });
     }
     symlinkSync(join(root, "node_modules"), join(dir, "node_modules"), "dir");

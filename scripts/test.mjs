@@ -58,6 +58,26 @@ function walk(dir, pred, out = []) {
   return out;
 }
 
+// Node's test runner (TAP): failed and cancelled tests both count as failed (a failing hook cancels
+// the tests under it), and a runner that exits non-zero with nothing failed still counts once.
+function countTap(title, r) {
+  const tap = String(r.stdout ?? "");
+  const num = (key) => Number(new RegExp(`^# ${key} (\\d+)`, "m").exec(tap)?.[1] ?? 0);
+  if (!/^# pass \d+/m.test(tap)) {
+    failed++;
+    notes.push(`${title} did not run`);
+    return;
+  }
+  const bad = num("fail") + num("cancelled");
+  passed += num("pass");
+  failed += bad;
+  if (bad) notes.push(`${title} reported failures`);
+  else if (r.status !== 0) {
+    failed++;
+    notes.push(`${title} exited with status ${r.status}`);
+  }
+}
+
 // 1. Type check, lint and formatting: one result each.
 stage("type check", bin("tsc"), ["--noEmit"]);
 stage("lint", bin("eslint"), [".", "--max-warnings=0"]);
@@ -67,7 +87,9 @@ stage("formatting", bin("prettier"), ["--check", "."]);
 {
   const out = "test-results/jest.json";
   rmSync(out, { force: true });
+  // Half the cores: on a shared machine more workers only make each test slower.
   const r = run("unit and component tests (jest)", bin("jest"), [
+    "--maxWorkers=50%",
     "--json",
     `--outputFile=${out}`,
     "--silent",
@@ -93,17 +115,7 @@ stage("formatting", bin("prettier"), ["--check", "."]);
       ["--import", "tsx", "--test", "--test-reporter=tap", "--test-concurrency=1", ...files],
       { capture: true },
     );
-    const tap = String(r.stdout ?? "");
-    const pass = /^# pass (\d+)/m.exec(tap);
-    const fail = /^# fail (\d+)/m.exec(tap);
-    if (pass) {
-      passed += Number(pass[1]);
-      failed += Number(fail?.[1] ?? 0);
-      if (Number(fail?.[1] ?? 0)) notes.push("marketplace tests reported failures");
-    } else {
-      failed++;
-      notes.push("marketplace tests did not run");
-    }
+    countTap("marketplace tests", r);
   }
 }
 
@@ -118,17 +130,7 @@ stage("formatting", bin("prettier"), ["--check", "."]);
       ["--test", "--test-reporter=tap", "--test-concurrency=1", ...files],
       { capture: true },
     );
-    const tap = String(r.stdout ?? "");
-    const pass = /^# pass (\d+)/m.exec(tap);
-    const fail = /^# fail (\d+)/m.exec(tap);
-    if (pass) {
-      passed += Number(pass[1]);
-      failed += Number(fail?.[1] ?? 0);
-      if (Number(fail?.[1] ?? 0)) notes.push("script tests reported failures");
-    } else {
-      failed++;
-      notes.push("script tests did not run");
-    }
+    countTap("script tests", r);
   }
 }
 
@@ -154,17 +156,7 @@ stage("formatting", bin("prettier"), ["--check", "."]);
     ["--test", "--test-reporter=tap", "scripts/phone.test.mjs"],
     { capture: true, env: { ...env, PHONE_EXPORTS: phone } },
   );
-  const tap = String(r.stdout ?? "");
-  const pass = /^# pass (\d+)/m.exec(tap);
-  const fail = /^# fail (\d+)/m.exec(tap);
-  if (pass) {
-    passed += Number(pass[1]);
-    failed += Number(fail?.[1] ?? 0);
-    if (Number(fail?.[1] ?? 0)) notes.push("phone checks reported failures");
-  } else {
-    failed++;
-    notes.push("phone checks did not run");
-  }
+  countTap("phone checks", r);
 }
 
 // 5. Browser journeys against the web export and the local marketplace.
@@ -209,9 +201,11 @@ stage("formatting", bin("prettier"), ["--check", "."]);
       });
       const rep = readJson(out);
       if (rep?.stats) {
-        passed += rep.stats.expected + (rep.stats.flaky ?? 0);
-        failed += rep.stats.unexpected;
+        // A flaky journey (passed only on a retry) counts as failed.
+        passed += rep.stats.expected;
+        failed += rep.stats.unexpected + (rep.stats.flaky ?? 0);
         if (rep.stats.unexpected) notes.push("browser journeys reported failures");
+        if (rep.stats.flaky) notes.push(`browser journeys: ${rep.stats.flaky} flaky, counted as failed`);
         if (rep.errors?.length) {
           failed += rep.errors.length;
           notes.push("browser journeys could not start: " + rep.errors.map((e) => e.message).join("; "));

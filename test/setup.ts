@@ -42,3 +42,5 @@ jest.mock(
 // expo-video runs its own JavaScript over a stubbed native module and native view.
 jest.mock("expo-video/build/NativeVideoModule", () => require("./fakeVideo").nativeVideoModule);
 jest.mock("expo-video/build/NativeVideoView", () => require("./fakeVideo").nativeVideoViewModule);
+// Animations end at once under test: no waiting for slides, no frames outside act().
+require("@/kit/motion").motion.instant = true;

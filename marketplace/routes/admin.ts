@@ -3,7 +3,7 @@
 import type { Context } from "hono";
 import type { Hono } from "hono";
 import { bad, jsonBody, ok } from "../http";
-import type { Env, Market } from "../market";
+import type { Env, FaultStep, Market } from "../market";
 
 const KINDS = [
   "bookings",
@@ -23,6 +23,58 @@ function fromLoopback(c: Context): boolean {
   // In-process calls (app.request in tests and the website pages) have no socket at all.
   if (!env?.incoming) return true;
   return LOOPBACK.has(env.incoming.socket?.remoteAddress ?? "");
+}
+
+const FAULTS = ["error", "drop", "delay"] as const;
+const METHODS = ["GET", "POST", "DELETE"];
+
+/**
+ * A fault script: [{path, method?, count?, fault, ms?}], each step taking the next `count` (1 when
+ * left out) answers on its path. "*" in a path stands for any run of characters; nothing else in it
+ * is a pattern.
+ */
+function scriptOf(v: unknown): FaultStep[] {
+  if (v === undefined || v === null) return [];
+  if (!Array.isArray(v) || v.length > 100) throw bad('"script" must be a list of at most 100 steps.');
+  return v.map((raw: unknown, i) => {
+    const s = (raw && typeof raw === "object" && !Array.isArray(raw) ? raw : {}) as Record<string, unknown>;
+    const at = `"script"[${i}]`;
+    if (typeof s.path !== "string" || !s.path.startsWith("/api/") || s.path.length > 300)
+      throw bad(`${at}: "path" must be an API path beginning with /api/.`);
+    const method = s.method ?? null;
+    if (method !== null && !METHODS.includes(method as string))
+      throw bad(`${at}: "method" must be one of ${METHODS.join(", ")}.`);
+    if (!FAULTS.includes(s.fault as (typeof FAULTS)[number]))
+      throw bad(`${at}: "fault" must be one of ${FAULTS.join(", ")}.`);
+    const count = s.count ?? 1;
+    if (typeof count !== "number" || !Number.isInteger(count) || count < 1 || count > 1000)
+      throw bad(`${at}: "count" must be a whole number from 1 to 1000.`);
+    const ms = s.ms ?? 0;
+    if (s.fault === "delay" && (typeof ms !== "number" || ms < 0 || ms > 60_000))
+      throw bad(`${at}: "ms" must be a number from 0 to 60000.`);
+    const pattern = s.path
+      .split("*")
+      .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"))
+      .join(".*");
+    return {
+      method: method as string | null,
+      path: s.path,
+      match: new RegExp(`^${pattern}$`),
+      fault: s.fault as FaultStep["fault"],
+      ms: s.fault === "delay" ? (ms as number) : 0,
+      count,
+      left: count,
+    };
+  });
+}
+
+function faultState(m: Market) {
+  const f = m.faults;
+  return {
+    ...f,
+    script: f.script.map(({ match: _, ...step }) => step),
+    accessTtlSec: f.accessTtlSec ?? m.defaultAccessTtlSec,
+  };
 }
 
 export function adminRoutes(app: Hono<Env>, m: Market): void {
@@ -45,16 +97,21 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
     if (ttl !== null && (typeof ttl !== "number" || !Number.isInteger(ttl) || ttl < 1))
       throw bad('"accessTtlSec" must be a whole number of at least 1.');
     if (b.onAuth !== undefined && typeof b.onAuth !== "boolean") throw bad('"onAuth" must be true or false.');
+    const script = scriptOf(b.script);
     // Each call sets the whole fault state: keys left out are switched off.
     Object.assign(m.faults, {
+      script,
       latencyMs: latency,
       errorRate: rate("errorRate"),
       dropRate: rate("dropRate"),
       accessTtlSec: ttl,
       onAuth: b.onAuth === true,
     });
-    return ok(c, { ...m.faults, accessTtlSec: m.faults.accessTtlSec ?? m.defaultAccessTtlSec });
+    return ok(c, faultState(m));
   });
+
+  // What is set now, with how many answers each scripted step still has to come.
+  app.get("/__admin/faults", (c) => ok(c, faultState(m)));
 
   app.get("/__admin/records", (c) => {
     const kind = c.req.query("kind") ?? "";

@@ -1,5 +1,5 @@
 // The controls around the feed's cards: the filter bar, the bubble strip and the Map button.
-import React, { useEffect, useRef } from "react";
+import React, { memo, useEffect, useRef } from "react";
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
@@ -10,8 +10,10 @@ import { colors } from "@/kit/theme";
 import { Deal } from "@/listing/filters";
 import type { Area, Reel } from "@/listing/records";
 import type { BarAction, BarItem } from "./bar";
+import { timing } from "@/kit/motion";
 
-export function FilterBar({
+// Memoised: the feed redraws on every page it loads; the bar redraws only when its filters change.
+export const FilterBar = memo(function FilterBar({
   items,
   onAction,
 }: {
@@ -48,7 +50,7 @@ export function FilterBar({
       </ScrollView>
     </View>
   );
-}
+});
 
 function Bubble({
   label,
@@ -87,7 +89,7 @@ function Bubble({
 }
 
 /** The bubble strip: a way into the reels, then one bubble per area that toggles its filter. */
-export function Stories({
+export const Stories = memo(function Stories({
   areas,
   reel,
   selected,
@@ -143,7 +145,7 @@ export function Stories({
       })}
     </ScrollView>
   );
-}
+});
 
 const SLIDE_MS = 280;
 
@@ -159,7 +161,7 @@ export function MapButton({
 }): React.JSX.Element {
   const t = useRef(new Animated.Value(tucked ? 1 : 0)).current;
   useEffect(() => {
-    Animated.timing(t, {
+    timing(t, {
       toValue: tucked ? 1 : 0,
       duration: SLIDE_MS,
       easing: Easing.out(Easing.cubic),

@@ -15,7 +15,7 @@ import { closePage, pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
 import { Empty } from "@/kit/Empty";
-import { List } from "@/kit/List";
+import { FEED_WINDOW, List } from "@/kit/List";
 import { BackButton } from "@/kit/BackButton";
 import { Lucide } from "@/kit/Lucide";
 import { Pill } from "@/kit/Pill";
@@ -75,6 +75,18 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
     [feed],
   );
 
+  // One Map callback per property for the whole page, so the memoised cards keep their props.
+  // A new opener starts a new set of callbacks.
+  const mapCallbacks = useMemo(() => ({ open: openMap, of: new WeakMap<Property, () => void>() }), [openMap]);
+  const onMapOf = (p: Property) => {
+    let fn = mapCallbacks.of.get(p);
+    if (!fn) {
+      fn = () => mapCallbacks.open(p);
+      mapCallbacks.of.set(p, fn);
+    }
+    return fn;
+  };
+
   const sheet = useCallback(async () => {
     const rentals = feed.isSale || feed.loading || feed.error != null ? null : feed.rentals;
     const answer = await showFilterSheet(deal, category, feed.filters, rentals);
@@ -89,6 +101,11 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
     },
     [feed, sheet],
   );
+
+  // The filters are immutable: the bar's items change only with them.
+  const filters = feed.filters;
+  const barItems = useMemo(() => filterBar(deal, category, q, filters), [deal, category, q, filters]);
+  const onArea = useCallback((name: string) => feed.area(name), [feed]);
 
   const lastY = useRef(0);
   const reportScroll = props.onScroll;
@@ -152,11 +169,11 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
             reel={feed.reel}
             selected={feed.filters.neighborhood}
             deal={deal}
-            onArea={(name) => feed.area(name)}
+            onArea={onArea}
           />
         );
       case "bar":
-        return <FilterBar items={filterBar(deal, category, q, feed.filters)} onAction={onAction} />;
+        return <FilterBar items={barItems} onAction={onAction} />;
       case "count":
         return (
           <View style={styles.countLine}>
@@ -205,9 +222,9 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
           />
         );
       case "sale":
-        return <SaleCard property={item.p} onMap={() => openMap(item.p)} />;
+        return <SaleCard property={item.p} onMap={onMapOf(item.p)} lead={item.p === feed.properties[0]} />;
       case "rent":
-        return <RentCard rental={item.r} />;
+        return <RentCard rental={item.r} lead={item.r === shownRentals[0]} />;
       case "more":
         return <ActivityIndicator style={styles.more} color={colors.accent} testID="feed-more" />;
       case "foot":
@@ -225,10 +242,8 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
         stickyHeaderIndices={[barIndex]}
         onScroll={onScroll}
         scrollEventThrottle={64}
-        initialNumToRender={embedded ? 5 : 6}
-        maxToRenderPerBatch={3}
-        windowSize={5}
-        updateCellsBatchingPeriod={50}
+        {...FEED_WINDOW}
+        initialNumToRender={embedded ? 5 : FEED_WINDOW.initialNumToRender}
         onRefresh={refresh}
       />
       {sale && feed.properties.length > 0 ? (

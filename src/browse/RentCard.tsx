@@ -15,9 +15,11 @@ import { fullyLet, rentBadges, rentFacts, rentPriceLine } from "@/parts/cardText
 
 export interface RentCardProps {
   rental: Rental;
+  /** The first card of a list: its photo is fetched first. */
+  lead?: boolean;
 }
 
-export const RentCard = memo(function RentCard({ rental: r }: RentCardProps): React.JSX.Element {
+export const RentCard = memo(function RentCard({ rental: r, lead }: RentCardProps): React.JSX.Element {
   const shown = useMounted();
   const open = () => void openLink(shown, `/rent/${r.slug}`);
   const ask = (mode: AskMode) => void showAskSheet(mode, r.name, { rentalId: r.id });
@@ -35,6 +37,7 @@ export const RentCard = memo(function RentCard({ rental: r }: RentCardProps): Re
       <PhotoSwipe
         photos={r.images.slice(0, 8)}
         ratio={0.8}
+        lead={lead}
         onTap={open}
         greyscale={let_}
         overlays={[<BadgeOverlay key="badges" badges={rentBadges(r)} />]}

@@ -15,9 +15,15 @@ import { saleBadges, saleFacts, salePriceLine } from "@/parts/cardText";
 export interface SaleCardProps {
   property: Property;
   onMap?: () => void;
+  /** The first card of a list: its photo is fetched first. */
+  lead?: boolean;
 }
 
-export const SaleCard = memo(function SaleCard({ property: p, onMap }: SaleCardProps): React.JSX.Element {
+export const SaleCard = memo(function SaleCard({
+  property: p,
+  onMap,
+  lead,
+}: SaleCardProps): React.JSX.Element {
   const shown = useMounted();
   const open = () => void openLink(shown, `/${p.slug}`);
   const ask = (mode: AskMode) => void showAskSheet(mode, p.name, { propertySlug: p.slug });
@@ -34,6 +40,7 @@ export const SaleCard = memo(function SaleCard({ property: p, onMap }: SaleCardP
       <PhotoSwipe
         photos={p.images.slice(0, 8)}
         ratio={0.8}
+        lead={lead}
         onTap={open}
         greyscale={p.soldOut}
         overlays={[<BadgeOverlay key="badges" badges={saleBadges(p)} />]}

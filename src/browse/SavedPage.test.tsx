@@ -40,6 +40,12 @@ beforeEach(() => {
   });
 });
 
+/**
+ * The list draws its cells in batches on a timer: each test closes the page itself, inside act(),
+ * so that no batch lands in the turn between the test and its clean-up.
+ */
+const closePage = () => screen.unmount();
+
 const cardIds = () => screen.queryAllByTestId(/^(sale|rent)-card-/).map((n) => n.props.testID);
 
 test("no saved keys: the empty view, signed-out subtitle", async () => {
@@ -49,6 +55,7 @@ test("no saved keys: the empty view, signed-out subtitle", async () => {
     "Kept on this phone. Log in to keep them everywhere.",
   );
   expect(t.sent).toHaveLength(0);
+  closePage();
 });
 
 test("cards in the store's order; rentals are fetched by their bare slug; a failed key is left out", async () => {
@@ -66,6 +73,7 @@ test("cards in the store's order; rentals are fetched by their bare slug; a fail
   );
   expect(t.calls("GET", "/api/rent-listings/westlands-court")).toHaveLength(1);
   expect(screen.queryByTestId("card-map-button")).toBeNull();
+  closePage();
 });
 
 test("unsaving on a card removes it at once and fetches nothing; a new save is fetched once", async () => {
@@ -87,10 +95,12 @@ test("unsaving on a card removes it at once and fetches nothing; a new save is f
   await waitFor(() => expect(cardIds()).toEqual(["sale-card-runda-villas", "sale-card-karen-gardens"]));
   expect(t.calls("GET", "/api/properties/runda-villas")).toHaveLength(1);
   expect(t.calls("GET", "/api/properties/karen-gardens")).toHaveLength(1);
+  closePage();
 });
 
 test("every fetch failing shows the empty view", async () => {
   await Saved.i.toggle("gone");
   show();
   expect(await screen.findByText("Nothing saved yet")).toBeTruthy();
+  closePage();
 });

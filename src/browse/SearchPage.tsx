@@ -24,6 +24,8 @@ export interface SearchPageProps {
   route?: { params?: RootStack["SearchPage"] };
 }
 
+const ADVISOR_SAMPLE = "“2-bedroom in Kilimani under 15M”";
+
 export function SearchPage(props: SearchPageProps): React.JSX.Element {
   const params = props.route?.params;
   const embedded = props.embedded ?? false;
@@ -112,7 +114,8 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
       <Pressable
         testID="search-advisor"
         accessibilityRole="button"
-        accessibilityLabel="Ask the Property Advisor"
+        // Named by both lines it shows, so that what is read out and what is seen agree.
+        accessibilityLabel={`Ask the Property Advisor, ${ADVISOR_SAMPLE}`}
         onPress={advisor}
         style={styles.advisor}
       >
@@ -120,7 +123,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
         <View style={styles.advisorText}>
           <Text style={styles.advisorTitle}>Ask the Property Advisor</Text>
           <Text style={styles.advisorSample} numberOfLines={1}>
-            “2-bedroom in Kilimani under 15M”
+            {ADVISOR_SAMPLE}
           </Text>
         </View>
         <Lucide name="chevron-right" size={20} color={colors.white} />

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { openLink } from "@/navigation/links";
@@ -75,7 +75,7 @@ test("a page opened while the search page is shown joins the list at the top; Cl
   twins().prefs.data.set(VIEWED_PREF, JSON.stringify(["kilimani"]));
   show();
   await waitFor(() => expect(rows()).toHaveLength(1));
-  await Viewed.i.add("rent:loft");
+  await act(() => Viewed.i.add("rent:loft"));
   await waitFor(() => expect(rows()[0]).toBe("Flat loft, KES 90,000 a month"));
   fireEvent.press(screen.getByRole("button", { name: "Clear viewed lately" }));
   await waitFor(() => expect(Viewed.i.keys).toEqual([]));

@@ -12,6 +12,7 @@ import { fakeTransport } from "../../test/fakeTransport";
 import { usePlatformTwins } from "../../test/platform";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
+import { GREYSCALE, photoFilters } from "../../test/drawn";
 
 jest.mock("@/navigation/nav", () => ({
   pushAndWait: jest.fn(async () => undefined),
@@ -49,6 +50,7 @@ test("a sale card opens its listing, offers Map only with onMap, and books a vis
   const onMap = jest.fn();
   const p = Property.fromJson(propertyJson());
   const { rerender } = show(<SaleCard property={p} onMap={onMap} />);
+  expect(photoFilters()).toBeNull();
   expect(screen.getByTestId("card-price")).toHaveTextContent("From KES 8.5M");
   expect(screen.getByTestId("card-facts")).toHaveTextContent("Kilimani · 1–3 beds · 58–140 m² · 2.4 km away");
   fireEvent.press(screen.getByLabelText("Map"));
@@ -71,7 +73,7 @@ test("a sale card opens its listing, offers Map only with onMap, and books a vis
 test("a sold-out card: grey photos, badges in colour, no booking pill", () => {
   const p = Property.fromJson(propertyJson({ status: "SOLD_OUT" }));
   show(<SaleCard property={p} />);
-  expect(screen.getByTestId("photos-grey")).toBeTruthy();
+  expect(photoFilters()).toEqual(GREYSCALE);
   const badges = screen.getByTestId("card-badges", hidden);
   expect(within(badges).getByText("Sold out", hidden)).toBeTruthy();
   expect(within(badges).getByText("3D tour", hidden)).toBeTruthy();
@@ -83,7 +85,7 @@ test("a fully let rental loses its pill; its Ask asks by rental id", async () =>
   const units = [{ label: "A", bedrooms: 2, available: 0 }];
   const r = Rental.fromJson(rentalJson({ rentUnits: units, isFeatured: true }));
   show(<RentCard rental={r} />);
-  expect(screen.getByTestId("photos-grey")).toBeTruthy();
+  expect(photoFilters()).toEqual(GREYSCALE);
   expect(screen.queryByText("Book a viewing")).toBeNull();
   expect(screen.queryByText("Featured", hidden)).toBeNull();
   expect(screen.getByText("Let", hidden)).toBeTruthy();

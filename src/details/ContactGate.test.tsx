@@ -34,7 +34,16 @@ beforeEach(() => {
     </SafeAreaProvider>,
   );
 });
-afterEach(() => dismissAllSheets());
+afterEach(() => act(() => dismissAllSheets()));
+
+/** The outcome of a gate, with the sheet's closing drawn inside act(). */
+async function settled<T>(p: Promise<T>): Promise<T> {
+  let out!: T;
+  await act(async () => {
+    out = await p;
+  });
+  return out;
+}
 
 const shown = { current: true };
 
@@ -59,7 +68,7 @@ test("the form sends what was typed and the answer is remembered for the agent",
   fireEvent.changeText(screen.getByTestId("gate-phone"), "+254 712 345 678");
   fireEvent.changeText(screen.getByTestId("gate-email"), " o@ex.ke ");
   fireEvent.press(screen.getByTestId("gate-send"));
-  await expect(got).resolves.toEqual({ phone: "+254700111222", whatsapp: "+254700111333" });
+  expect(await settled(got)).toEqual({ phone: "+254700111222", whatsapp: "+254700111333" });
   expect(t.sent[0].body).toEqual({
     name: "Otieno",
     phone: "+254712345678",
@@ -68,7 +77,7 @@ test("the form sends what was typed and the answer is remembered for the agent",
   });
 
   // another listing of the same agent: no request, no form
-  await expect(ContactGate.open(shown, "agent_12", "rent_02")).resolves.toEqual({
+  expect(await settled(ContactGate.open(shown, "agent_12", "rent_02"))).toEqual({
     phone: "+254700111222",
     whatsapp: "+254700111333",
   });
@@ -84,7 +93,7 @@ test("without an agent it asks for their contact and posts to the general path, 
   expect(screen.getByTestId("gate-email").props.value).toBe("akinyi@example.com");
   fireEvent.changeText(screen.getByTestId("gate-phone"), "0712 345 678");
   fireEvent.press(screen.getByTestId("gate-send"));
-  await expect(got).resolves.toEqual({ phone: "+254711000000", whatsapp: null });
+  expect(await settled(got)).toEqual({ phone: "+254711000000", whatsapp: null });
   expect(t.calls("POST", "/api/inquiries/reveal-contact")[0].body).toEqual({
     name: "Akinyi Otieno",
     phone: "+254712345678",
@@ -127,7 +136,7 @@ test("an answer without numbers is still remembered", async () => {
   fireEvent.changeText(await screen.findByTestId("gate-name"), "Otieno");
   fireEvent.changeText(screen.getByTestId("gate-phone"), "0712345678");
   fireEvent.press(screen.getByTestId("gate-send"));
-  await expect(got).resolves.toEqual({ phone: null, whatsapp: null });
+  expect(await settled(got)).toEqual({ phone: null, whatsapp: null });
   expect(ContactGate.known("agent_12")).toEqual({ phone: null, whatsapp: null });
 });
 
@@ -146,13 +155,13 @@ test("a lost connection shows its message and the button works again", async () 
   );
   fail = false;
   fireEvent.press(screen.getByTestId("gate-send"));
-  await expect(got).resolves.toEqual({ phone: "+254700111222", whatsapp: null });
+  expect(await settled(got)).toEqual({ phone: "+254700111222", whatsapp: null });
 });
 
 describe("signed in with a phone on the account", () => {
   test("the numbers come at once, with the account's name, phone and e-mail", async () => {
     signIn({ firstName: "", phone: "0722 000 111" });
-    await expect(ContactGate.open(shown, "agent_12", "rent_01")).resolves.toEqual({
+    expect(await settled(ContactGate.open(shown, "agent_12", "rent_01"))).toEqual({
       phone: "+254700111222",
       whatsapp: "+254700111333",
     });
@@ -168,7 +177,7 @@ describe("signed in with a phone on the account", () => {
   test("a failed shortcut falls back to the form, unless the page has closed", async () => {
     signIn({ firstName: "Akinyi", phone: "0722 000 111" });
     t.on("POST", "/api/agents/agent_12/reveal-contact", () => ({ status: 500, body: { error: "Oops" } }));
-    await expect(ContactGate.open({ current: false }, "agent_12", null)).resolves.toBeNull();
+    expect(await settled(ContactGate.open({ current: false }, "agent_12", null))).toBeNull();
     void open("agent_12", null);
     expect(await screen.findByTestId("contact-gate")).toBeTruthy();
     await waitFor(() => expect(t.sent).toHaveLength(2));

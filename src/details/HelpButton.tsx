@@ -79,7 +79,9 @@ export function HelpButton(): React.JSX.Element {
           hitSlop={6}
           testID="help-tuck"
         >
-          <Lucide name="x" size={13} stroke={3} color={colors.black} />
+          <View style={styles.disc}>
+            <Lucide name="x" size={13} stroke={3} color={colors.black} />
+          </View>
         </Pressable>
       </View>
     </View>
@@ -102,10 +104,17 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 3 },
     elevation: 4,
   },
+  // The tap target is 24 across (the least a finger target may be); the disc drawn in it is 22.
   tuck: {
     position: "absolute",
-    top: -6,
-    right: -6,
+    top: -7,
+    right: -7,
+    width: 24,
+    height: 24,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  disc: {
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -12,6 +12,7 @@ import { propertyJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { usePlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
+import { GREYSCALE, photoFilters } from "../../test/drawn";
 import { PropertyPage } from "./PropertyPage";
 
 jest.mock("@/navigation/nav", () => ({
@@ -135,7 +136,7 @@ describe("the loaded page", () => {
     t.on("POST", "/api/bookings", () => ({ status: 201, body: { success: true, data: {} } }));
     show();
     await screen.findByTestId("property-page");
-    expect(screen.getByTestId("photos")).toBeTruthy();
+    expect(photoFilters()).toBeNull();
     expect(screen.getByText("3D tour")).toBeTruthy();
     expect(screen.queryByText("Video tour")).toBeNull();
     expect(screen.getByText("Walk through it: 3D tour")).toBeTruthy();
@@ -157,7 +158,7 @@ describe("the loaded page", () => {
     );
     show();
     await screen.findByTestId("property-page");
-    expect(screen.getByTestId("photos-grey")).toBeTruthy();
+    expect(photoFilters()).toEqual(GREYSCALE);
     expect(screen.getByText("Sold out")).toBeTruthy();
     expect(screen.queryByText(/^Ready|Off plan/)).toBeNull();
     expect(screen.queryByText("The homes")).toBeNull();

@@ -42,7 +42,7 @@ beforeEach(() => {
   t = fakeTransport();
   t.on("POST", "/api/analytics/track", () => ({ body: { success: true, data: null } }));
 });
-afterEach(() => dismissAllSheets());
+afterEach(() => act(() => dismissAllSheets()));
 
 function serve(json: Record<string, unknown>, slug = "westlands-court") {
   t.on("GET", `/api/rent-listings/${slug}`, () => ({ body: { success: true, data: json } }));
@@ -179,10 +179,10 @@ describe("contact row", () => {
     fireEvent.press(await screen.findByTestId("contact-reveal"));
     await screen.findByTestId("contact-gate");
     fireEvent.press(screen.getByTestId("sheet-backdrop"));
-    await waitFor(() => expect(screen.queryByTestId("contact-gate")).toBeNull(), { timeout: 15_000 });
+    await waitFor(() => expect(screen.queryByTestId("contact-gate")).toBeNull());
     expect(screen.getByTestId("contact-reveal")).toBeTruthy();
     expect(t.calls("POST", "/api/agents/agent_12/reveal-contact")).toHaveLength(0);
-  }, 40_000);
+  });
 
   test("a reveal whose answer holds neither number removes the row", async () => {
     serve(rentalJson());
@@ -193,11 +193,12 @@ describe("contact row", () => {
     fireEvent.press(await screen.findByTestId("contact-reveal"));
     fireEvent.changeText(await screen.findByTestId("gate-name"), "Otieno");
     fireEvent.changeText(screen.getByTestId("gate-phone"), "0712345678");
-    fireEvent.press(screen.getByTestId("gate-send"));
-    await waitFor(() => expect(screen.queryByTestId("contact-reveal")).toBeNull(), { timeout: 15_000 });
+    // The answer, the gate's closing and the page's redraw all land inside act().
+    await act(async () => fireEvent.press(screen.getByTestId("gate-send")));
+    await waitFor(() => expect(screen.queryByTestId("contact-reveal")).toBeNull());
     expect(screen.queryByTestId("contact-call")).toBeNull();
     expect(screen.queryByTestId("contact-whatsapp")).toBeNull();
-  }, 40_000);
+  });
 
   test("a developer's listing with only a phone uses it for both buttons", async () => {
     serve(

@@ -1,4 +1,4 @@
-import { NavigationContainer, type LinkingOptions } from "@react-navigation/native";
+import { NavigationContainer, useIsFocused, type LinkingOptions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useMemo, useRef, useState } from "react";
@@ -12,9 +12,12 @@ import { navigationRef } from "@/navigation/nav";
 import { routeNames, type RootStack } from "@/navigation/routes";
 import { ready } from "./ready";
 import { Splash } from "./Splash";
+import { keepAppFiles } from "./offline";
+import { warmUp } from "./warm";
 import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
 import { buildTheme, colors } from "@/kit/theme";
+import { firstScreen } from "@/lib/firstScreen";
 
 const theme = buildTheme();
 
@@ -32,6 +35,10 @@ function useReady(): boolean {
       alive = false;
     };
   }, []);
+  // After the frame that lifts the splash: lists may then draw ahead of the screen.
+  useEffect(() => {
+    if (done) firstScreen.show();
+  }, [done]);
   return done;
 }
 
@@ -57,6 +64,13 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
     const id = requestAnimationFrame(() => setUnder(true));
     return () => cancelAnimationFrame(id);
   }, []);
+  useEffect(() => {
+    if (done) keepAppFiles();
+  }, [done]);
+  // With the first card shown, the code behind its taps is fetched while the phone is idle; only
+  // while the home itself is in view (a link that started the app may have opened a page over it).
+  const focused = useIsFocused();
+  useEffect(() => (done && focused ? warmUp() : undefined), [done, focused]);
   // One element for the whole run, so lifting the splash does not redraw the shell.
   // The address it was opened at; later changes of the root's params come from the shell itself.
   const first = useRef(route?.params).current;

@@ -6,6 +6,7 @@ import { Saved } from "@/stores/saved";
 import { AppUser, Session } from "@/service/session";
 import { pressBack } from "../../test/nativeBack";
 import { usePlatformTwins } from "../../test/platform";
+import { ready } from "./ready";
 import { Shell } from "./Shell";
 
 const mockNav = { pushed: [] as unknown[] };
@@ -59,7 +60,7 @@ function back(): boolean {
   });
   return kept;
 }
-beforeEach(() => {
+beforeEach(async () => {
   Session.reset();
   Saved.reset();
   Here.reset();
@@ -68,6 +69,8 @@ beforeEach(() => {
   mockNav.pushed = [];
   mockWeb.canGoBack.clear();
   mockWeb.backs = [];
+  // The shell waits for start-up, which runs once per file: let it finish before anything is drawn.
+  await ready();
 });
 
 const W = "http://127.0.0.1:8787";

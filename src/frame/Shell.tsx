@@ -22,6 +22,7 @@ import { Header } from "./shell/Header";
 import { openLocationSheet } from "./shell/LocationSheet";
 import { backStep, HEADER_HEIGHT, isWebPlace, scrolled, Tab2, WEB_PLACES } from "./shell/rules";
 import { checkForUpdate } from "./shell/UpdateSheet";
+import { timing } from "@/kit/motion";
 
 export { openAccount } from "./shell/account";
 
@@ -64,7 +65,7 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
     if (hiddenRef.current === hide) return;
     hiddenRef.current = hide;
     setHidden(hide);
-    Animated.timing(height, {
+    timing(height, {
       toValue: hide ? 0 : HEADER_HEIGHT,
       duration: 260,
       easing: Easing.out(Easing.cubic),

@@ -1,10 +1,10 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Gallery } from "./Gallery";
 import { iconNames } from "./icons";
 
-test("the gallery shows every icon by name and a pill that toggles", () => {
+test("the gallery shows every icon by name and a pill that toggles", async () => {
   render(
     <SafeAreaProvider
       initialMetrics={{
@@ -16,9 +16,13 @@ test("the gallery shows every icon by name and a pill that toggles", () => {
     </SafeAreaProvider>,
   );
   expect(screen.getByTestId("gallery")).toBeTruthy();
-  for (const name of iconNames) expect(screen.getByText(name)).toBeTruthy();
+  // One pass over the drawn texts: a query per icon name walks the whole tree each time.
+  const shown = new Set(screen.getAllByText(/./).map((n) => [n.props.children].flat().join("")));
+  expect(iconNames.filter((name) => !shown.has(name))).toEqual([]);
   fireEvent.press(screen.getByRole("button", { name: "Off — tap" }));
   expect(screen.getByRole("button", { name: "On — tap" })).toBeSelected();
   expect(screen.queryByTestId("gallery-none-img")).toBeNull();
   expect(screen.getByTestId("gallery-photo-img")).toBeTruthy();
+  // The font it loads on its own arrives after the checks: let it land inside act().
+  await act(async () => {});
 });

@@ -1,6 +1,9 @@
-import React, { useCallback, useState } from "react";
+import React, { useCallback, useEffect, useRef, useState } from "react";
 import { FlatList, Platform, RefreshControl, type FlatListProps } from "react-native";
+import { firstScreen } from "@/lib/firstScreen";
 import { useMounted } from "@/lib/useMounted";
+import { useNotifier } from "@/lib/useNotifier";
+import { dropWheelHandler } from "./listWheel";
 import { colors } from "./theme";
 
 export type ListProps<T> = Omit<FlatListProps<T>, "onRefresh" | "refreshing"> & {
@@ -11,10 +14,34 @@ export type ListProps<T> = Omit<FlatListProps<T>, "onRefresh" | "refreshing"> & 
   ref?: React.Ref<FlatList<T>>;
 };
 
+/** The window of the home feed's list: how many cards are drawn ahead and behind, and how fast. */
+export const FEED_WINDOW = {
+  initialNumToRender: 6,
+  maxToRenderPerBatch: 3,
+  windowSize: 5,
+  updateCellsBatchingPeriod: 50,
+} as const;
+
 /** The one virtualised list of the client, with pull to refresh. */
 export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>): React.JSX.Element {
   const [pulling, setPulling] = useState(false);
   const mounted = useMounted();
+  const own = useRef<FlatList<T> | null>(null);
+  const setRef = useCallback(
+    (node: FlatList<T> | null) => {
+      own.current = node;
+      if (typeof ref === "function") ref(node);
+      else if (ref) (ref as React.RefObject<FlatList<T> | null>).current = node;
+    },
+    [ref],
+  );
+  useNotifier(firstScreen);
+  // Under the web build's splash, a list draws its first rows and nothing ahead of them.
+  const early = Platform.OS === "web" && !firstScreen.shown;
+  const inverted = props.inverted ?? false;
+  useEffect(() => {
+    if (!inverted) dropWheelHandler(own.current);
+  }, [inverted]);
   const refresh = useCallback(() => {
     if (!onRefresh) return;
     const result = onRefresh();
@@ -29,7 +56,7 @@ export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>):
   }, [onRefresh, mounted]);
   return (
     <FlatList
-      ref={ref}
+      ref={setRef}
       windowSize={7}
       maxToRenderPerBatch={8}
       initialNumToRender={6}
@@ -46,6 +73,7 @@ export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>):
         ) : undefined
       }
       {...props}
+      {...(early ? { windowSize: 1, maxToRenderPerBatch: 1 } : null)}
     />
   );
 }

@@ -15,6 +15,8 @@ export interface NetImageProps {
   fill?: boolean;
   /** The box; defaults to width × height. */
   style?: StyleProp<ViewStyle>;
+  /** "high" for the picture the screen is about (the first card's photo): fetched first, at once. */
+  priority?: "high";
   testID?: string;
 }
 
@@ -26,6 +28,7 @@ export function NetImage({
   fit = "cover",
   fill = true,
   style,
+  priority,
   testID = "net-image",
 }: NetImageProps): React.JSX.Element {
   const uri = cdnImage(url, height, fill, width);
@@ -40,6 +43,7 @@ export function NetImage({
           contentFit={fit}
           cachePolicy="memory-disk"
           transition={120}
+          priority={priority ?? "normal"}
           style={StyleSheet.absoluteFill}
           onError={() => setFailed(uri)}
           accessible={false}

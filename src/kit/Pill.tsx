@@ -3,6 +3,7 @@ import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle }
 import { Lucide } from "./Lucide";
 import { ts } from "./text";
 import { colors, radii } from "./theme";
+import { timing } from "./motion";
 
 export interface PillProps {
   label: string;
@@ -33,7 +34,7 @@ function useEasedColor(to: string): Animated.AnimatedInterpolation<string> | str
     setFrom(shown.current);
     shown.current = to;
     progress.setValue(0);
-    const run = Animated.timing(progress, { toValue: 1, duration: 200, useNativeDriver: false });
+    const run = timing(progress, { toValue: 1, duration: 200, useNativeDriver: false });
     run.start(({ finished }) => {
       if (finished) setFrom(to);
     });

@@ -16,7 +16,7 @@ describe("a swipe down on a sheet", () => {
     expect(swipeCloses(dy, speed, height)).toBe(closes);
   });
 
-  afterEach(() => dismissAllSheets());
+  afterEach(() => act(() => dismissAllSheets()));
 
   test.each<[string, number, number, boolean | undefined, boolean]>([
     ["a long swipe dismisses it", 500, 0, undefined, true],

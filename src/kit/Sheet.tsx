@@ -15,6 +15,7 @@ import { Notifier } from "@/lib/notifier";
 import { useNotifier } from "@/lib/useNotifier";
 import { SheetGestureRoot, SheetGrab } from "./SheetGrab";
 import { colors, sheetHandleStyle, sheetStyle } from "./theme";
+import { spring, timing } from "./motion";
 
 export interface SheetOptions {
   /** Share of the window height the sheet takes; without it the sheet fits its content (at most 90%). */
@@ -81,7 +82,7 @@ export function Sheet({
       drag.setValue(0);
       setMounted(true);
     } else if (!opened.current) return;
-    const run = Animated.timing(shown, {
+    const run = timing(shown, {
       toValue: visible ? 1 : 0,
       duration: visible ? OPEN_MS : CLOSE_MS,
       easing: visible ? Easing.out(Easing.cubic) : Easing.in(Easing.cubic),
@@ -106,7 +107,7 @@ export function Sheet({
       onDismiss();
       return;
     }
-    Animated.spring(drag, {
+    spring(drag, {
       toValue: 0,
       bounciness: 0,
       speed: 20,

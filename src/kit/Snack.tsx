@@ -4,6 +4,7 @@ import { Notifier } from "@/lib/notifier";
 import { useNotifier } from "@/lib/useNotifier";
 import { ts } from "./text";
 import { colors } from "./theme";
+import { timing } from "./motion";
 
 export const SNACK_MS = 4000;
 
@@ -37,7 +38,7 @@ export function SnackHost(): React.JSX.Element | null {
   useEffect(() => {
     if (id === undefined) return;
     opacity.setValue(0);
-    Animated.timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== "web" }).start();
+    timing(opacity, { toValue: 1, duration: 150, useNativeDriver: Platform.OS !== "web" }).start();
   }, [id, opacity]);
   if (!current) return null;
   return (

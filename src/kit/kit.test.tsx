@@ -4,6 +4,7 @@ import { StyleSheet } from "react-native";
 import { config } from "@/config";
 import { Avatar, avatarLetter } from "./Avatar";
 import { Empty } from "./Empty";
+import { motion } from "./motion";
 import { NetImage } from "./NetImage";
 import { Pill } from "./Pill";
 
@@ -42,6 +43,8 @@ describe("Pill", () => {
   });
 
   test("selecting eases the background to black over 200 ms", () => {
+    // This one is about the easing itself: real animation, on fake timers.
+    motion.instant = false;
     jest.useFakeTimers();
     try {
       const { rerender } = render(<Pill label="Rent" testID="Rent" onTap={() => {}} />);
@@ -58,6 +61,7 @@ describe("Pill", () => {
       expect(pillBackground("Rent")).toBe("#000000");
     } finally {
       jest.useRealTimers();
+      motion.instant = true;
     }
   });
 });

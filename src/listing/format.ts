@@ -5,10 +5,12 @@ import { format } from "date-fns/format";
 import { config } from "@/config";
 import { roundHalfAway } from "@/lib/round";
 
-const whole = new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: true });
+// Built on first use: making a number format costs tens of milliseconds at start-up on a phone.
+let whole: Intl.NumberFormat | null = null;
 
 /** "#,##0", halves away from zero. */
 function grouped(n: number): string {
+  whole ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: true });
   return whole.format(roundHalfAway(n));
 }
 

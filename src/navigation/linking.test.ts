@@ -38,7 +38,7 @@ describe("incoming links", () => {
     expect(linking.filter?.(url)).toBe(false);
   });
 
-  test("the gallery flag is read before routing, so it never becomes a slug", () => {
+  test("the router itself reads /gallery as a home's slug: the gallery flag must be taken before routing", () => {
     expect(stateFromPath("/gallery")?.routes[1]).toEqual({
       name: "PropertyPage",
       params: { slug: "gallery" },

@@ -1,17 +1,19 @@
 import React, { useCallback, useEffect, useRef, useState } from "react";
 import {
   Animated,
-  FlatList,
+  Platform,
   Pressable,
+  ScrollView,
   StyleSheet,
   useWindowDimensions,
   View,
-  type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
+  type ViewStyle,
 } from "react-native";
 import { GREYSCALE } from "@/kit/greyscale";
 import { NetImage } from "@/kit/NetImage";
+import { timing } from "@/kit/motion";
 import { colors } from "@/kit/theme";
 
 export interface PhotoSwipeProps {
@@ -21,15 +23,33 @@ export interface PhotoSwipeProps {
   onTap?: () => void;
   overlays?: React.ReactNode[];
   greyscale?: boolean;
+  /** The first photo is the first thing on the screen: fetched first and at once. */
+  lead?: boolean;
   testID?: string;
 }
 
 export const MAX_DOTS = 8;
 
-function Dot({ on }: { on: boolean }): React.JSX.Element {
+const NO_PHOTOS = [""];
+
+// The browser fades the dot itself; a JS-driven animation per dot of every card mounted while the
+// feed scrolls would cost frames.
+const WEB_FADE = { transitionProperty: "background-color", transitionDuration: "200ms" } as ViewStyle;
+
+function WebDot({ on }: { on: boolean }): React.JSX.Element {
+  return <View testID={on ? "dot-on" : "dot"} style={[styles.dot, on ? styles.on : styles.off, WEB_FADE]} />;
+}
+
+function NativeDot({ on }: { on: boolean }): React.JSX.Element {
   const v = useRef(new Animated.Value(on ? 1 : 0)).current;
+  const first = useRef(true);
   useEffect(() => {
-    Animated.timing(v, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
+    // Drawn at its colour on mount; only a change animates.
+    if (first.current) {
+      first.current = false;
+      return;
+    }
+    timing(v, { toValue: on ? 1 : 0, duration: 200, useNativeDriver: false }).start();
   }, [on, v]);
   const backgroundColor = v.interpolate({
     inputRange: [0, 1],
@@ -38,63 +58,78 @@ function Dot({ on }: { on: boolean }): React.JSX.Element {
   return <Animated.View testID={on ? "dot-on" : "dot"} style={[styles.dot, { backgroundColor }]} />;
 }
 
+const Dot = Platform.OS === "web" ? WebDot : NativeDot;
+
 export function PhotoSwipe({
   photos,
   ratio,
   onTap,
   overlays = [],
   greyscale = false,
+  lead = false,
   testID,
 }: PhotoSwipeProps) {
   const { width } = useWindowDimensions();
   const height = width / ratio;
-  const list = photos.length === 0 ? [""] : photos;
+  const list = photos.length === 0 ? NO_PHOTOS : photos;
   const [index, setIndex] = useState(0);
+  // Until the pager is touched only its first photo is drawn: a card scrolled past costs one image.
+  const [woken, setWoken] = useState(false);
+  const wake = useCallback(() => setWoken(true), []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-      const i = Math.round(e.nativeEvent.contentOffset.x / Math.max(1, width));
+      const x = e.nativeEvent.contentOffset.x;
+      if (x > 0) setWoken(true);
+      const i = Math.round(x / Math.max(1, width));
       setIndex((old) => (old === i ? old : i));
     },
     [width],
   );
 
-  const renderItem = useCallback<ListRenderItem<string>>(
-    ({ item, index: i }) => (
-      <Pressable
-        testID={`photo-${i}`}
-        accessibilityRole={onTap ? "button" : "image"}
-        accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
-        onPress={onTap}
-        disabled={!onTap}
-        style={{ width, height }}
-      >
-        <NetImage url={item || null} width={width} height={height} fit="cover" fill />
-      </Pressable>
-    ),
-    [height, list.length, onTap, width],
-  );
-
+  const page = { width, height };
   return (
-    <View testID={testID ?? "photo-swipe"} style={{ width, height }}>
+    <View testID={testID ?? "photo-swipe"} style={page}>
       <View
         testID={greyscale ? "photos-grey" : "photos"}
         style={[StyleSheet.absoluteFill, greyscale && GREYSCALE]}
       >
-        <FlatList
-          data={list}
-          keyExtractor={(_, i) => String(i)}
-          renderItem={renderItem}
+        <ScrollView
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onScroll={onScroll}
+          onScroll={list.length > 1 ? onScroll : undefined}
           scrollEventThrottle={32}
-          initialNumToRender={1}
-          maxToRenderPerBatch={1}
-          windowSize={3}
-          getItemLayout={(_, i) => ({ length: width, offset: width * i, index: i })}
-        />
+          scrollEnabled={list.length > 1}
+          onTouchStart={list.length > 1 && !woken ? wake : undefined}
+        >
+          {list.map((url, i) =>
+            i === 0 || woken ? (
+              <Pressable
+                key={i}
+                testID={`photo-${i}`}
+                accessibilityRole={onTap ? "button" : "image"}
+                accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
+                onPress={onTap}
+                disabled={!onTap}
+                style={page}
+              >
+                <NetImage
+                  url={url || null}
+                  width={width}
+                  height={height}
+                  fit="cover"
+                  fill
+                  priority={lead && i === 0 ? "high" : undefined}
+                />
+              </Pressable>
+            ) : null,
+          )}
+          {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
+          {!woken && list.length > 1 ? (
+            <View style={[styles.waiting, { width: width * (list.length - 1), height }]} />
+          ) : null}
+        </ScrollView>
       </View>
       {overlays.map((o, i) => (
         <React.Fragment key={i}>{o}</React.Fragment>
@@ -126,4 +161,7 @@ const styles = StyleSheet.create({
     gap: 6,
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
+  on: { backgroundColor: "rgba(255,255,255,1)" },
+  off: { backgroundColor: "rgba(255,255,255,0.54)" },
+  waiting: { backgroundColor: colors.fill },
 });

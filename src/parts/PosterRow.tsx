@@ -55,16 +55,21 @@ export function PosterRow({
       </View>
     );
   }
+  // The link lies over the whole row, which is drawn beneath it and hidden from screen readers:
+  // the avatar's initial is a picture, not a word of the link's name.
   return (
-    <Pressable
-      testID="poster-row"
-      accessibilityRole="link"
-      accessibilityLabel={`${name}, ${second}`}
-      onPress={() => void openLink(shown, href)}
-      style={styles.row}
-    >
-      {body}
-    </Pressable>
+    <View>
+      <View style={styles.row} aria-hidden>
+        {body}
+      </View>
+      <Pressable
+        testID="poster-row"
+        accessibilityRole="link"
+        accessibilityLabel={`${name}, ${second}`}
+        onPress={() => void openLink(shown, href)}
+        style={StyleSheet.absoluteFill}
+      />
+    </View>
   );
 }
 

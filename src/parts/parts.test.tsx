@@ -1,7 +1,9 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
+import { Dimensions, ScrollView } from "react-native";
 import { FeatureChips } from "./FeatureChips";
 import { MoreText } from "./MoreText";
+import { PhotoSwipe } from "./PhotoSwipe";
 
 describe("FeatureChips", () => {
   test("thirty distinct features show the first 24", () => {
@@ -36,5 +38,52 @@ describe("MoreText", () => {
     expect(screen.getByTestId("more-text").props.numberOfLines).toBeUndefined();
     fireEvent.press(screen.getByText("Less"));
     expect(screen.getByTestId("more-text").props.numberOfLines).toBe(12);
+  });
+});
+
+describe("PhotoSwipe", () => {
+  const photos = Array.from({ length: 10 }, (_, i) => `https://cdn.test/p${i}.jpg`);
+  const width = Dimensions.get("window").width;
+  const turnTo = (page: number) =>
+    fireEvent.scroll(screen.UNSAFE_getByType(ScrollView), {
+      nativeEvent: {
+        contentOffset: { x: page * width, y: 0 },
+        contentSize: { width: width * photos.length, height: width },
+        layoutMeasurement: { width, height: width },
+      },
+    });
+
+  test("draws only the first photo until touched, then every page; taps reach the callback", () => {
+    const onTap = jest.fn();
+    render(<PhotoSwipe photos={photos} ratio={0.8} onTap={onTap} />);
+    expect(screen.getByTestId("photo-0")).toBeTruthy();
+    expect(screen.queryByTestId("photo-1")).toBeNull();
+    expect(screen.getAllByTestId("net-image")).toHaveLength(1);
+    fireEvent(screen.UNSAFE_getByType(ScrollView), "touchStart");
+    expect(screen.getAllByTestId("net-image")).toHaveLength(10);
+    fireEvent.press(screen.getByTestId("photo-3"));
+    expect(onTap).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    [0, 0],
+    [2, 2],
+    [7, 7],
+    [8, -1],
+  ])("on page %i the white dot is number %i of at most 8 (-1: none)", (page, white) => {
+    render(<PhotoSwipe photos={photos} ratio={1} />);
+    turnTo(page);
+    const dots = screen.getAllByTestId(/^dot(-on)?$/, { includeHiddenElements: true });
+    expect(dots).toHaveLength(8);
+    expect(dots.findIndex((d) => d.props.testID === "dot-on")).toBe(white);
+    // Turning the pager by a swipe also wakes the other pages.
+    if (page > 0) expect(screen.getByTestId(`photo-${page}`)).toBeTruthy();
+  });
+
+  test("no photos: one empty page and no dots", () => {
+    render(<PhotoSwipe photos={[]} ratio={1} />);
+    expect(screen.getByTestId("photo-0")).toBeTruthy();
+    expect(screen.queryByTestId("net-image-img")).toBeNull();
+    expect(screen.queryByTestId("dot", { includeHiddenElements: true })).toBeNull();
   });
 });

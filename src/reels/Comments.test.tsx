@@ -148,7 +148,7 @@ test("the sheet steps aside for the sign-in, then comes back and sends the text"
   await screen.findByText(NO_COMMENTS);
   fireEvent.changeText(screen.getByTestId("comment-field"), "Still available?");
   fireEvent.press(screen.getByTestId("comment-send"));
-  expect(await screen.findByText("Still available?", {}, { timeout: 3000 })).toBeTruthy();
+  expect(await screen.findByText("Still available?")).toBeTruthy();
   expect(pushed).toHaveBeenCalledWith({ screen: "LoginPage", params: { reason: "Sign in to comment" } });
   expect(t.calls("POST", "/api/reels/r1/comments")).toHaveLength(1);
 });

@@ -19,6 +19,12 @@ export function ReelCaption({
   seeHome: () => void;
 }): React.JSX.Element {
   const link = reel.link;
+  const linkPrice =
+    link === null || link.priceFrom === null
+      ? null
+      : link.deal === "RENT"
+        ? `${formatPrice(link.currency, link.priceFrom)}/mo`
+        : salePrice(link.currency, link.priceFrom);
   return (
     <View style={[styles.info, { bottom }]} pointerEvents="box-none">
       {reel.ownerName ? (
@@ -35,25 +41,27 @@ export function ReelCaption({
         </Text>
       ) : null}
       {link ? (
-        <Pressable
-          onPress={seeHome}
-          style={styles.home}
-          accessibilityRole="button"
-          accessibilityLabel="See this home"
-          testID="reel-see-home"
-        >
-          <Lucide name="house" size={18} color={colors.black} />
-          <Text style={styles.homeText}>See this home</Text>
-          {link.priceFrom !== null ? (
-            <View style={styles.price}>
-              <Text style={styles.priceText} numberOfLines={1}>
-                {link.deal === "RENT"
-                  ? `${formatPrice(link.currency, link.priceFrom)}/mo`
-                  : salePrice(link.currency, link.priceFrom)}
-              </Text>
-            </View>
-          ) : null}
-        </Pressable>
+        // The bar is drawn beneath a button that covers it whole: the button carries the name
+        // (the price included), the drawing is hidden from screen readers.
+        <View style={styles.homeBox} testID="reel-see-home">
+          <View style={styles.home} aria-hidden>
+            <Lucide name="house" size={18} color={colors.black} />
+            <Text style={styles.homeText}>See this home</Text>
+            {linkPrice !== null ? (
+              <View style={styles.price}>
+                <Text style={styles.priceText} numberOfLines={1}>
+                  {linkPrice}
+                </Text>
+              </View>
+            ) : null}
+          </View>
+          <Pressable
+            onPress={seeHome}
+            style={StyleSheet.absoluteFill}
+            accessibilityRole="button"
+            accessibilityLabel={linkPrice === null ? "See this home" : `See this home, ${linkPrice}`}
+          />
+        </View>
       ) : null}
     </View>
   );
@@ -64,8 +72,8 @@ const styles = StyleSheet.create({
   ownerRow: { flexDirection: "row", alignItems: "center", gap: 4 },
   owner: { ...ts(15.5, { color: colors.white, weight: 700 }), flexShrink: 1 },
   caption: { ...ts(14, { color: colors.white }), marginTop: 4 },
+  homeBox: { marginTop: 12 },
   home: {
-    marginTop: 12,
     height: 44,
     borderRadius: 12,
     backgroundColor: colors.white,

@@ -212,7 +212,7 @@ test("share text and See this home", async () => {
   await waitFor(() =>
     expect(twins().shared).toEqual([expect.stringMatching(/^Two bed\n.*\/reels\?start=r0$/)]),
   );
-  fireEvent.press(screen.getByTestId("reel-see-home"));
+  fireEvent.press(screen.getByRole("button", { name: "See this home, KES 85K/mo" }));
   await waitFor(() =>
     expect(pushed).toHaveBeenCalledWith({ screen: "RentalPage", params: { slug: "two-bed" } }),
   );

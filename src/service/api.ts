@@ -7,6 +7,9 @@ import { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
 
 export { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
 
+/** Repetitions after renewals made elsewhere, per request: a bound, should tokens keep changing. */
+const MAX_FOLLOWS = 3;
+
 /** fetch has no connect time-out of its own: give up when no response headers came in this time. */
 export const CONNECT_TIMEOUT_MS = 15_000;
 
@@ -130,8 +133,8 @@ export interface SendOptions {
   query?: Query;
   body?: unknown;
   retried?: boolean;
-  /** Already repeated once because a renewal elsewhere replaced the token it carried. */
-  stale?: boolean;
+  /** How often already repeated because a renewal elsewhere replaced the token it carried. */
+  followed?: number;
 }
 
 export class Api {
@@ -167,7 +170,7 @@ export class Api {
   }
 
   async _send(method: Method, path: string, opts: SendOptions = {}): Promise<unknown> {
-    const { query, body, retried = false, stale = false } = opts;
+    const { query, body, retried = false, followed = 0 } = opts;
     let cleaned: Query | undefined;
     if (query) {
       cleaned = {};
@@ -186,12 +189,13 @@ export class Api {
     if (answer.status < 500) this.answered();
     if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
       // A renewal that ended while this request was on its way has already replaced the token it
-      // carried: repeat with the new one instead of renewing again. The repetition reads the token
-      // anew, so it carries the renewed one.
-      // That repetition keeps its right to one renewal of its own: the new token may be old by now.
+      // carried: never renew again for that token, repeat with the current one instead. Such a
+      // repetition keeps its right to one renewal of its own (the new token may be old by now).
       const now = this.token();
-      if (now !== token && !stale) {
-        if (now != null) return this._send(method, path, { query, body, stale: true });
+      if (now !== token) {
+        if (now != null && followed < MAX_FOLLOWS) {
+          return this._send(method, path, { query, body, followed: followed + 1 });
+        }
       } else if (await this.renew()) return this._send(method, path, { query, body, retried: true });
     }
     if (answer.status < 400) {

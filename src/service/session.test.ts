@@ -65,6 +65,14 @@ beforeEach(() => {
   Session.i.listen(() => notices++);
 });
 
+/** A held answer: `sent` once the request is on its way, answered after `release`. */
+class Gate {
+  arrived!: () => void;
+  release!: () => void;
+  readonly sent = new Promise<void>((r) => (this.arrived = r));
+  readonly released = new Promise<void>((r) => (this.release = r));
+}
+
 /** Started with nothing stored: the hooks are in the API client, nobody is signed in. */
 async function started() {
   await Session.i.start();
@@ -174,6 +182,49 @@ describe("refresh", () => {
     expect(
       t.sent.filter((r) => r.path.startsWith("/api/properties/")).map((r) => r.headers.authorization),
     ).toEqual(["Bearer t1", "Bearer t1", "Bearer t2", "Bearer t2"]);
+  });
+
+  test("a slow request outlives two renewals: its late 401s follow the current token, one renewal per expired token", async () => {
+    await signedIn();
+    // The slow request's answers to t1 and t2 are held until the test lets them go, then judged.
+    const gates = new Map([
+      ["Bearer t1", new Gate()],
+      ["Bearer t2", new Gate()],
+    ]);
+    const gate = (auth: string) => gates.get(auth)!;
+    t.on("GET", "/api/properties/slow", async (req) => {
+      const g = gates.get(req.headers.authorization ?? "");
+      g?.arrived();
+      await g?.released;
+      return authorised(req)
+        ? { body: { success: true, data: "slow" } }
+        : { status: 401, body: { error: "Expired" } };
+    });
+    t.on("GET", "/api/properties/quick", (req) =>
+      authorised(req)
+        ? { body: { success: true, data: "quick" } }
+        : { status: 401, body: { error: "Expired" } },
+    );
+    const expire = () => (server.access = `expired-${server.n}`);
+
+    expire();
+    const slow = Api.i.get("/properties/slow");
+    await gate("Bearer t1").sent;
+    await expect(Api.i.get("/properties/quick")).resolves.toBe("quick");
+    gate("Bearer t1").release();
+    await gate("Bearer t2").sent;
+    // The token the slow repetition carries expires and is renewed by another request meanwhile.
+    expire();
+    await expect(Api.i.get("/properties/quick")).resolves.toBe("quick");
+    gate("Bearer t2").release();
+    await expect(slow).resolves.toBe("slow");
+
+    expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(2);
+    expect(t.calls("GET", "/api/properties/slow").map((r) => r.headers.authorization)).toEqual([
+      "Bearer t1",
+      "Bearer t2",
+      "Bearer t3",
+    ]);
   });
 
   test("a renewal that has finished does not hold back the next one", async () => {

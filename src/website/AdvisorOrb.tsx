@@ -4,6 +4,7 @@ import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from 
 import Svg, { Path } from "react-native-svg";
 import { platform } from "@/platform";
 import { BLINK_MS, blinkDelay, faceOf, MOOD_MS, MOODS, sweepColor, TURN_MS } from "./orb";
+import { motion } from "@/kit/motion";
 import { colors } from "@/kit/theme";
 
 const WEDGES = 48;
@@ -39,7 +40,8 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
   const random = useMemo(randomSource, []);
 
   useEffect(() => {
-    if (reduced) {
+    // A turning loop never ends, so with the kit's animations switched to instant it stays still.
+    if (reduced || motion.instant) {
       turn.setValue(0);
       return;
     }

@@ -2,6 +2,7 @@
 import React, { useState } from "react";
 import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { SvgXml } from "react-native-svg";
 import { config } from "@/config";
 import { closePage, pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
@@ -15,6 +16,14 @@ import { ApiError } from "@/service/errors";
 import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
 
 export const DEFAULT_REASON = "Save homes, book visits and chat, on all your devices.";
+/**
+ * The bold blue "G" before "Continue with Google", drawn rather than typed: a mark, so the
+ * button's visible words are exactly its name.
+ */
+const G_MARK =
+  '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 24 24" fill="none" stroke="#2f6bff" ' +
+  'stroke-width="3.6" stroke-linejoin="round"><path d="M18.4 5.6A9 9 0 1 0 21 12h-8.5"/></svg>';
+
 export const MISSING = "Add your email and password.";
 
 export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] } }): React.JSX.Element {
@@ -177,7 +186,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
           onPress={() => void google()}
           style={[styles.button, styles.outlined]}
         >
-          <Text style={styles.g}>G</Text>
+          <SvgXml xml={G_MARK} width={17} height={17} style={styles.g} />
           <Text style={styles.outlinedText}>Continue with Google</Text>
         </Pressable>
         <Text style={styles.newTo}>New to o-kavi?</Text>
@@ -212,7 +221,16 @@ const styles = StyleSheet.create({
   },
   passwordRow: { justifyContent: "center" },
   password: { paddingRight: 48 },
-  eye: { position: "absolute", right: 14, top: 0, bottom: 12, justifyContent: "center" },
+  // 44 wide so that a finger finds it; the icon stays where it was, 14 in from the field's edge.
+  eye: {
+    position: "absolute",
+    right: 2,
+    top: 0,
+    bottom: 12,
+    width: 44,
+    alignItems: "center",
+    justifyContent: "center",
+  },
   forgot: { alignSelf: "flex-end", paddingVertical: 4, marginBottom: 16 },
   forgotText: ts(14.5, { weight: 700, color: colors.hint }),
   error: { ...ts(14.5, { weight: 600, color: colors.problem }), marginBottom: 10 },
@@ -229,7 +247,7 @@ const styles = StyleSheet.create({
   primary: { backgroundColor: colors.accent },
   primaryText: ts(16, { weight: 700, color: colors.white }),
   outlined: { borderWidth: 1, borderColor: colors.outline, backgroundColor: colors.background },
-  g: { ...ts(17, { weight: 800, color: colors.google }), marginRight: 10 },
+  g: { marginRight: 10 },
   outlinedText: ts(16, { weight: 700 }),
   newTo: { ...ts(15, { color: colors.hint }), textAlign: "center", marginTop: 12, marginBottom: 12 },
   grey: { backgroundColor: colors.fill },

@@ -53,7 +53,7 @@ function event(points: P[], starts: P[], prev: P[]) {
 }
 
 /** One finger (or two, for a pinch) from `from` to `to` in a few moves. */
-function gesture(from: P[], to: P[], steps = 4, stepMs = 16) {
+function gesture(from: P[], to: P[], steps = 4, stepMs = 16, whileHeld?: () => void) {
   const surface = screen.getByTestId("viewer-surface");
   let prev = from;
   clock += 500;
@@ -67,13 +67,16 @@ function gesture(from: P[], to: P[], steps = 4, stepMs = 16) {
     fireEvent(surface, "responderMove", event(now, from, prev));
     prev = now;
   }
+  whileHeld?.();
   fireEvent(surface, "responderRelease", event(to, from, prev));
 }
 const drag = (from: P, to: P) => gesture([from], [to]);
 /** Slow enough not to count as a fling. */
-const slowDrag = (from: P, to: P) => gesture([from], [to], 4, 200);
+const slowDrag = (from: P, to: P, whileHeld?: () => void) => gesture([from], [to], 4, 200, whileHeld);
 const tap = (at: P) => gesture([at], [at], 0);
 
+// Animations land in a fraction of a second; a loaded machine may take longer.
+const settle = { timeout: 5_000 };
 // The photos are hidden from screen readers: the counter speaks for them.
 const hidden = { includeHiddenElements: true };
 const count = () => screen.getByTestId("viewer-count");
@@ -141,25 +144,28 @@ describe("the viewer", () => {
   });
 
   test("a double tap zooms in and out; zoomed, a drag moves the photo instead of paging", async () => {
-    // The phone's clock, moved on by hand between the gestures.
+    // The phone's clock, set by hand before each tap (it still runs, for the animations).
     const real = Date.now.bind(Date);
     let ahead = 0;
     const clockSpy = jest.spyOn(Date, "now").mockImplementation(() => real() + ahead);
+    const at = (ms: number) => (ahead = 10_000 + ms - real());
     wrap(<PhotoViewer photos={photos} onClose={() => {}} />);
+    at(0);
     tap({ x: 195, y: 422 });
+    at(150);
     tap({ x: 195, y: 422 });
-    await waitFor(() => expect(scaleOf(0)).toBe(2.5));
+    await waitFor(() => expect(scaleOf(0)).toBe(2.5), settle);
     drag({ x: 300, y: 400 }, { x: 100, y: 400 });
     expect(count()).toHaveTextContent("1 / 12");
-    ahead += 1_000;
+    at(2_000);
     tap({ x: 195, y: 422 });
-    ahead += 150;
+    at(2_150);
     tap({ x: 195, y: 422 });
-    await waitFor(() => expect(scaleOf(0)).toBe(1));
+    await waitFor(() => expect(scaleOf(0)).toBe(1), settle);
     // Two taps further apart than a double tap do nothing.
-    ahead += 1_000;
+    at(4_000);
     tap({ x: 195, y: 422 });
-    ahead += 400;
+    at(4_400);
     tap({ x: 195, y: 422 });
     expect(scaleOf(0)).toBe(1);
     clockSpy.mockRestore();
@@ -174,12 +180,12 @@ describe("the viewer", () => {
           Record<string, number>
         >
       ).find((x) => "translateY" in x)?.translateY;
-    slowDrag({ x: 195, y: 300 }, { x: 195, y: 360 });
-    expect(dropOf()).toBe(60);
+    // The photo follows the finger while it is down, and goes back up once it lets go.
+    slowDrag({ x: 195, y: 300 }, { x: 195, y: 360 }, () => expect(dropOf()).toBe(60));
     await waitFor(() => expect(dropOf()).toBe(0));
     expect(onClose).not.toHaveBeenCalled();
     drag({ x: 195, y: 300 }, { x: 200, y: 600 });
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), settle);
   });
 
   test("a pinch zooms by the fingers' spread", () => {

@@ -19,6 +19,7 @@ import {
 } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { Lucide } from "@/kit/Lucide";
+import { spring, timing } from "@/kit/motion";
 import { NetImage } from "@/kit/NetImage";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -116,7 +117,7 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
         return;
       }
       const to = (v: Animated.Value, value: number) =>
-        Animated.timing(v, {
+        timing(v, {
           toValue: value,
           duration: 200,
           easing: Easing.out(Easing.cubic),
@@ -135,7 +136,7 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
       if (z.scale !== 1 || z.x !== 0 || z.y !== 0) showZoom(1, { x: 0, y: 0 }, false);
       z.index = i;
       setIndex(i);
-      Animated.timing(strip, {
+      timing(strip, {
         toValue: -i * z.width,
         duration: MOVE_MS,
         easing: Easing.out(Easing.cubic),
@@ -174,11 +175,11 @@ export function PhotoViewer({ photos, start = 0, onClose }: PhotoViewerProps): R
   const settleDrop = useCallback(
     (dy: number, vy: number) => {
       if (closesAfterDrag(dy, vy)) {
-        Animated.timing(drop, { toValue: live.current.height, duration: 160, useNativeDriver: false }).start(
-          () => close(),
+        timing(drop, { toValue: live.current.height, duration: 160, useNativeDriver: false }).start(() =>
+          close(),
         );
       } else {
-        Animated.spring(drop, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
+        spring(drop, { toValue: 0, useNativeDriver: false, bounciness: 0 }).start();
       }
     },
     [close, drop],

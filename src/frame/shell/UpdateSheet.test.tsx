@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react-native";
+import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { config } from "@/config";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
@@ -44,7 +44,7 @@ describe("the check shows the sheet", () => {
   });
 
   afterEach(() => {
-    dismissAllSheets();
+    act(() => dismissAllSheets());
     jest.restoreAllMocks();
   });
 

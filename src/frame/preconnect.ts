@@ -1,0 +1,2 @@
+// The phones open their connections when the first request goes.
+export {};

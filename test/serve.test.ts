@@ -1,0 +1,110 @@
+// The static server of the web build: compression, caching, the single-page fallback, robots.txt.
+import { spawn, type ChildProcess } from "node:child_process";
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from "node:fs";
+import { request } from "node:http";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { brotliDecompressSync, gunzipSync } from "node:zlib";
+
+interface Answer {
+  status: number;
+  headers: Record<string, string | string[] | undefined>;
+  body: string;
+}
+
+let dir: string;
+let server: ChildProcess;
+let origin: string;
+
+const INDEX = "<!doctype html><title>o-kavi</title><div id=root></div>";
+const BUNDLE = `console.log(${JSON.stringify("x".repeat(4000))});`;
+
+beforeAll(async () => {
+  dir = mkdtempSync(join(tmpdir(), "okavi-serve-"));
+  mkdirSync(join(dir, "_expo", "static", "js", "web"), { recursive: true });
+  writeFileSync(join(dir, "index.html"), INDEX);
+  writeFileSync(
+    join(dir, "_expo", "static", "js", "web", "index-0123456789abcdef0123456789abcdef.js"),
+    BUNDLE,
+  );
+  writeFileSync(join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
+  server = spawn(process.execPath, [join(__dirname, "..", "scripts", "serve.mjs"), dir, "0"]);
+  origin = await new Promise<string>((resolve, reject) => {
+    server.stdout?.on("data", (d: Buffer) => {
+      const m = /http:\/\/127\.0\.0\.1:\d+/.exec(String(d));
+      if (m) resolve(m[0]);
+    });
+    server.on("exit", (code) => reject(new Error(`the server stopped: ${code}`)));
+  });
+});
+
+afterAll(() => {
+  server?.kill();
+  rmSync(dir, { recursive: true, force: true });
+});
+
+function get(path: string, encoding = "br, gzip"): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const req = request(`${origin}${path}`, { headers: { "accept-encoding": encoding } }, (res) => {
+      const chunks: Buffer[] = [];
+      res.on("data", (c: Buffer) => chunks.push(c));
+      res.on("end", () => {
+        const raw = Buffer.concat(chunks);
+        const enc = res.headers["content-encoding"];
+        const body = enc === "br" ? brotliDecompressSync(raw) : enc === "gzip" ? gunzipSync(raw) : raw;
+        resolve({ status: res.statusCode ?? 0, headers: res.headers, body: body.toString("utf8") });
+      });
+    });
+    req.on("error", reject);
+    req.end();
+  });
+}
+
+const HASHED = "/_expo/static/js/web/index-0123456789abcdef0123456789abcdef.js";
+
+describe("the static server", () => {
+  test.each([
+    // path, status, body, cache-control
+    [HASHED, 200, BUNDLE, "public, max-age=31536000, immutable"],
+    ["/", 200, INDEX, "no-cache"],
+    ["/garden-court", 200, INDEX, "no-cache"],
+    ["/rent/some-home?x=1", 200, INDEX, "no-cache"],
+    ["/sw.js", 200, "self.addEventListener('fetch', () => {});", "no-cache"],
+    ["/robots.txt", 200, "User-agent: *\nAllow: /\n", "no-cache"],
+  ])("%s answers %i with its file", async (path, status, body, cache) => {
+    const a = await get(path);
+    expect(a.status).toBe(status);
+    expect(a.body).toBe(body);
+    expect(a.headers["cache-control"]).toBe(cache);
+  });
+
+  test.each([
+    ["/_expo/static/js/web/missing-0123456789abcdef0123.js", 404, "not found"],
+    ["/%E0%A4%A", 400, "bad path"],
+    // A way out of the folder is only ever the app's page, never the file it names.
+    ["/../../etc/passwd", 200, INDEX],
+    ["/%2e%2e/%2e%2e/etc/hostname", 200, INDEX],
+    ["/..%2f..%2fetc%2fpasswd", 200, INDEX],
+    ["/..%2f..%2fetc%2fhost.conf", 404, "not found"],
+  ])("%s answers %i: no file outside the export", async (path, status, body) => {
+    const a = await get(path);
+    expect(a.status).toBe(status);
+    expect(a.body).toBe(body);
+  });
+
+  test.each([
+    ["br, gzip", "br"],
+    ["gzip", "gzip"],
+    ["identity", undefined],
+  ])("Accept-Encoding %s is answered with %s", async (accept, encoding) => {
+    const a = await get(HASHED, accept);
+    expect(a.headers["content-encoding"]).toBe(encoding);
+    expect(a.headers.vary).toBe("accept-encoding");
+    expect(a.body).toBe(BUNDLE);
+  });
+
+  test("scripts are JavaScript and the page is HTML", async () => {
+    expect((await get(HASHED)).headers["content-type"]).toMatch(/^text\/javascript/);
+    expect((await get("/")).headers["content-type"]).toMatch(/^text\/html/);
+  });
+});
