@@ -30,7 +30,8 @@ test("the sheet's count equals the feed's count line after Show homes", async ({
   const line = sheet.getByTestId("filters-match");
   await expect(line).toHaveText(/^\d[\d,]* homes? match(es)?$/);
   const n = await saleTotal("bedrooms=3&ready=true");
-  const text = n === 0 ? "No homes match" : n === 1 ? "1 home matches" : `${n.toLocaleString("en-US")} homes match`;
+  const text =
+    n === 0 ? "No homes match" : n === 1 ? "1 home matches" : `${n.toLocaleString("en-US")} homes match`;
   await sheet.getByTestId("chip-bedrooms-3+").click();
   await sheet.getByTestId("chip-stage-Ready now").click();
   await expect(line).toHaveText(text);
@@ -68,21 +69,26 @@ test("homes viewed lately: newest first on the search page, opened from there, c
   await expect(section.getByRole("heading", { name: "Viewed lately" })).toBeVisible();
   const rows = section.getByRole("link");
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(0)).toContainText(String(r.name));
-  await expect(rows.nth(1)).toContainText(String(p.name));
+  // Each row's link says the name it shows first, then its price.
+  const named = (name: unknown) => new RegExp(`^${String(name).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}, `);
+  await expect(rows.nth(0)).toHaveAccessibleName(named(r.name));
+  await expect(rows.nth(1)).toHaveAccessibleName(named(p.name));
   await page.screenshot({ path: "test-results/viewed-lately.png" });
   await rows.nth(1).click();
-  await expect(page.getByTestId("property-page").getByRole("heading", { name: String(p.name) })).toBeVisible();
+  await expect(
+    page.getByTestId("property-page").getByRole("heading", { name: String(p.name) }),
+  ).toBeVisible();
   await page.getByTestId("back-button").click();
   // Opened again, it is the newest now.
-  await expect(rows.nth(0)).toContainText(String(p.name));
+  await expect(rows.nth(0)).toHaveAccessibleName(named(p.name));
   await section.getByRole("button", { name: "Clear viewed lately" }).click();
   await expect(page.getByTestId("search-viewed")).toHaveCount(0);
 });
 
 test("the monthly cost of a known price, and with a larger deposit", async ({ page }) => {
   const list = await apiGet<Json[]>("/properties?limit=100");
-  const p = list.find((x) => x.priceFrom === 12_000_000) ?? list.find((x) => typeof x.priceFrom === "number")!;
+  const p =
+    list.find((x) => x.priceFrom === 12_000_000) ?? list.find((x) => typeof x.priceFrom === "number")!;
   const price = Number(p.priceFrom);
   const monthly = (deposit: number) => {
     const r = 0.13 / 12;

@@ -357,7 +357,8 @@ function BottomBar({
               stroke={tab === Tab2.saved ? 2.6 : 2}
             />
             {badge ? (
-              <View style={styles.badge} testID="saved-badge">
+              // The count is drawn for the eye; the tab's name stays the one shown under it.
+              <View style={styles.badge} testID="saved-badge" aria-hidden>
                 <Text style={styles.badgeText}>{badge}</Text>
               </View>
             ) : null}
