@@ -69,8 +69,10 @@ test("homes viewed lately: newest first on the search page, opened from there, c
   await expect(section.getByRole("heading", { name: "Viewed lately" })).toBeVisible();
   const rows = section.getByRole("link");
   await expect(rows).toHaveCount(2);
-  await expect(rows.nth(0)).toContainText(String(r.name));
-  await expect(rows.nth(1)).toContainText(String(p.name));
+  // Each row's link says the name it shows first, then its price.
+  const named = (name: unknown) => new RegExp(`^${String(name).replace(/[.*+?^${}()|[\]\\]/g, "\\$&")}, `);
+  await expect(rows.nth(0)).toHaveAccessibleName(named(r.name));
+  await expect(rows.nth(1)).toHaveAccessibleName(named(p.name));
   await page.screenshot({ path: "test-results/viewed-lately.png" });
   await rows.nth(1).click();
   await expect(
@@ -78,7 +80,7 @@ test("homes viewed lately: newest first on the search page, opened from there, c
   ).toBeVisible();
   await page.getByTestId("back-button").click();
   // Opened again, it is the newest now.
-  await expect(rows.nth(0)).toContainText(String(p.name));
+  await expect(rows.nth(0)).toHaveAccessibleName(named(p.name));
   await section.getByRole("button", { name: "Clear viewed lately" }).click();
   await expect(page.getByTestId("search-viewed")).toHaveCount(0);
 });

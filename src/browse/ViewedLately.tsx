@@ -68,24 +68,27 @@ export function ViewedLately(): React.JSX.Element | null {
       {rows.map(({ key, home }, i) => {
         const price = priceText(home);
         return (
-          <Pressable
-            key={key}
-            testID={`search-viewed-${i}`}
-            accessibilityRole="link"
-            accessibilityLabel={`${home.name}, ${price}`}
-            onPress={() => void openLink(shown, homePath(home))}
-            style={styles.row}
-          >
-            <NetImage url={home.images[0] ?? null} width={56} height={56} style={styles.photo} />
-            <View style={styles.text}>
-              <Text style={styles.name} numberOfLines={1}>
-                {home.name}
-              </Text>
-              <Text style={styles.price} numberOfLines={1}>
-                {price}
-              </Text>
+          <View key={key} style={styles.row}>
+            <View style={styles.rowDrawing} aria-hidden>
+              <NetImage url={home.images[0] ?? null} width={56} height={56} style={styles.photo} />
+              <View style={styles.text}>
+                <Text style={styles.name} numberOfLines={1}>
+                  {home.name}
+                </Text>
+                <Text style={styles.price} numberOfLines={1}>
+                  {price}
+                </Text>
+              </View>
             </View>
-          </Pressable>
+            {/* The link covers the row and says what it shows. */}
+            <Pressable
+              testID={`search-viewed-${i}`}
+              accessibilityRole="link"
+              accessibilityLabel={`${home.name}, ${price}`}
+              onPress={() => void openLink(shown, homePath(home))}
+              style={StyleSheet.absoluteFill}
+            />
+          </View>
         );
       })}
     </View>
@@ -102,7 +105,8 @@ const styles = StyleSheet.create({
   },
   heading: ts(18, { weight: 800 }),
   clear: ts(14.5, { weight: 700, color: colors.hint }),
-  row: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 7 },
+  row: { paddingVertical: 7 },
+  rowDrawing: { flexDirection: "row", alignItems: "center", gap: 12 },
   photo: { borderRadius: 12 },
   text: { flex: 1, minWidth: 0 },
   name: ts(15.5, { weight: 700 }),

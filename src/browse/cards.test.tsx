@@ -51,8 +51,12 @@ test("a sale card opens its listing, offers Map only with onMap, and books a vis
   const p = Property.fromJson(propertyJson());
   const { rerender } = show(<SaleCard property={p} onMap={onMap} />);
   expect(photoFilters()).toBeNull();
-  expect(screen.getByTestId("card-price")).toHaveTextContent("From KES 8.5M");
-  expect(screen.getByTestId("card-facts")).toHaveTextContent("Kilimani · 1–3 beds · 58–140 m² · 2.4 km away");
+  expect(screen.getByTestId("card-price", { includeHiddenElements: true })).toHaveTextContent(
+    "From KES 8.5M",
+  );
+  expect(screen.getByTestId("card-facts", { includeHiddenElements: true })).toHaveTextContent(
+    "Kilimani · 1–3 beds · 58–140 m² · 2.4 km away",
+  );
   fireEvent.press(screen.getByLabelText("Map"));
   expect(onMap).toHaveBeenCalled();
   fireEvent.press(screen.getByTestId("card-open"));

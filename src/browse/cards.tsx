@@ -40,22 +40,29 @@ export function CardText({
   facts: string;
   onOpen: () => void;
 }): React.JSX.Element {
+  // The link covers the drawn lines and carries all they say, so its name holds what is seen.
+  const spoken = [name, `${price.lead ?? ""}${price.price}${price.tail ?? ""}`.trim(), facts]
+    .filter(Boolean)
+    .join(", ");
   return (
-    <Pressable
-      style={cardStyles.text}
-      onPress={onOpen}
-      accessibilityRole="link"
-      accessibilityLabel={name}
-      testID="card-open"
-    >
-      <PriceText line={price} />
-      <Text style={cardStyles.name} numberOfLines={1}>
-        {name}
-      </Text>
-      <Text style={cardStyles.facts} numberOfLines={1} testID="card-facts">
-        {facts}
-      </Text>
-    </Pressable>
+    <View style={cardStyles.text}>
+      <View aria-hidden>
+        <PriceText line={price} />
+        <Text style={cardStyles.name} numberOfLines={1}>
+          {name}
+        </Text>
+        <Text style={cardStyles.facts} numberOfLines={1} testID="card-facts">
+          {facts}
+        </Text>
+      </View>
+      <Pressable
+        style={StyleSheet.absoluteFill}
+        onPress={onOpen}
+        accessibilityRole="link"
+        accessibilityLabel={spoken}
+        testID="card-open"
+      />
+    </View>
   );
 }
 

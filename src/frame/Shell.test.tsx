@@ -134,16 +134,16 @@ test.each<[number, string | null]>([
 ])("with %d saved homes the badge reads %s", (n, text) => {
   for (let i = 0; i < n; i++) (Saved.i.keys as Set<string>).add(`home-${i}`);
   render(<Shell />);
-  if (text === null) expect(screen.queryByTestId("saved-badge")).toBeNull();
-  else expect(screen.getByTestId("saved-badge")).toHaveTextContent(text);
+  if (text === null) expect(screen.queryByTestId("saved-badge", { includeHiddenElements: true })).toBeNull();
+  else expect(screen.getByTestId("saved-badge", { includeHiddenElements: true })).toHaveTextContent(text);
 });
 
 test("the badge shows the homes saved on the phone once the store starts, signed out", async () => {
   twins().prefs.data.set("saved", JSON.stringify(["home-a", "home-b"]));
   render(<Shell />);
-  expect(screen.queryByTestId("saved-badge")).toBeNull();
+  expect(screen.queryByTestId("saved-badge", { includeHiddenElements: true })).toBeNull();
   await act(() => Saved.i.start());
-  expect(screen.getByTestId("saved-badge")).toHaveTextContent("2");
+  expect(screen.getByTestId("saved-badge", { includeHiddenElements: true })).toHaveTextContent("2");
 });
 
 test("the account follows the session: Log in opens the login page, a developer's avatar the dashboard", () => {

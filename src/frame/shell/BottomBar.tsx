@@ -55,15 +55,19 @@ export function BottomBar({
         </Pressable>
       </View>
       <View accessibilityRole="tablist" style={styles.tabGroup}>
-        <Slot label="Saved" current={tab === Tab2.saved} onPress={() => onTab(Tab2.saved)}>
-          <View>
-            <TabIcon name="heart" on={tab === Tab2.saved} filled />
-            {badge ? (
+        <Slot
+          label="Saved"
+          current={tab === Tab2.saved}
+          onPress={() => onTab(Tab2.saved)}
+          overIcon={
+            badge ? (
               <View style={styles.badge} testID="saved-badge">
                 <Text style={styles.badgeText}>{badge}</Text>
               </View>
-            ) : null}
-          </View>
+            ) : null
+          }
+        >
+          <TabIcon name="heart" on={tab === Tab2.saved} filled />
         </Slot>
         <Slot label={user ? "Me" : "Log in"} current={false} onPress={openAccount}>
           {user ? (
@@ -90,29 +94,42 @@ function TabIcon({ name, on, filled = false }: { name: string; on: boolean; fill
   );
 }
 
+/**
+ * A tab: its icon over its label. `overIcon` (the Saved count) is drawn over the icon's corner but
+ * outside the tab itself, so the tab's name stays exactly the label it shows.
+ */
 function Slot({
   label,
   current,
   onPress,
   children,
+  overIcon = null,
 }: {
   label: string;
   current: boolean;
   onPress: () => void;
   children: React.ReactNode;
+  overIcon?: React.ReactNode;
 }) {
   return (
-    <Pressable
-      accessibilityRole="tab"
-      accessibilityLabel={label}
-      accessibilityState={{ selected: current }}
-      aria-selected={current}
-      onPress={onPress}
-      style={styles.slot}
-    >
-      {children}
-      <Text style={[styles.tabLabel, current ? styles.tabOn : styles.tabOff]}>{label}</Text>
-    </Pressable>
+    <View style={styles.slotBox}>
+      <Pressable
+        accessibilityRole="tab"
+        accessibilityLabel={label}
+        accessibilityState={{ selected: current }}
+        aria-selected={current}
+        onPress={onPress}
+        style={styles.slot}
+      >
+        {children}
+        <Text style={[styles.tabLabel, current ? styles.tabOn : styles.tabOff]}>{label}</Text>
+      </Pressable>
+      {overIcon ? (
+        <View pointerEvents="none" style={styles.overIcon}>
+          <View style={styles.iconBox}>{overIcon}</View>
+        </View>
+      ) : null}
+    </View>
   );
 }
 
@@ -124,7 +141,11 @@ const styles = StyleSheet.create({
     borderTopColor: colors.divider,
   },
   tabGroup: { flex: 2, flexDirection: "row" },
-  slot: { flex: 1, height: 56, alignItems: "center", justifyContent: "center", gap: 2 },
+  slotBox: { flex: 1, height: 56 },
+  slot: { flex: 1, alignItems: "center", justifyContent: "center", gap: 2 },
+  // Where the 25-high icon sits in the slot: (56 − (25 + 2 + 14)) / 2 from the top.
+  overIcon: { position: "absolute", top: 7.5, left: 0, right: 0, alignItems: "center" },
+  iconBox: { width: 25, height: 25 },
   reels: {
     width: 50,
     height: 36,
