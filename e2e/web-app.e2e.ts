@@ -134,6 +134,8 @@ test("a swipe down from its handle closes the help sheet; a short one lets it sp
   const sheet = page.getByTestId("help");
   await expect(sheet).toBeVisible();
   const top = async () => (await sheet.boundingBox())?.y ?? -1;
+  // Read where it rests only once its opening slide is over.
+  await settleInView(sheet);
   const open = await top();
   await swipe(page, page.getByTestId("help-grab"), 40);
   await expect.poll(top).toBeCloseTo(open, 0);
