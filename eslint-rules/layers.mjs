@@ -45,10 +45,10 @@ export function layerOf(rel) {
 }
 
 /** The import's target relative to src/, or null when it is a package or lies outside src/. */
-function targetOf(spec, filename, srcDir) {
-  if (spec.startsWith("@/")) return spec.slice(2);
-  if (!spec.startsWith(".")) return null;
-  const abs = path.resolve(path.dirname(filename), spec);
+function targetOf(specifier, filename, srcDir) {
+  if (specifier.startsWith("@/")) return specifier.slice(2);
+  if (!specifier.startsWith(".")) return null;
+  const abs = path.resolve(path.dirname(filename), specifier);
   const rel = path.relative(srcDir, abs);
   if (rel.startsWith("..") || path.isAbsolute(rel)) return null;
   return rel.split(path.sep).join("/");
@@ -89,9 +89,9 @@ const layers = {
     const viewsAvoid = context.options[0]?.viewsAvoid ?? [];
     const isView = from.endsWith(".tsx");
 
-    function check(node, spec) {
-      if (typeof spec !== "string") return;
-      const to = targetOf(spec, filename, srcDir);
+    function check(node, specifier) {
+      if (typeof specifier !== "string") return;
+      const to = targetOf(specifier, filename, srcDir);
       if (to === null) return;
       if (isView && viewsAvoid.includes(to.replace(/\.tsx?$/, ""))) {
         context.report({ node, messageId: "view", data: { to } });

@@ -10,7 +10,7 @@ export const module = {
     OS: "android",
     Version: 35,
     constants: { ...ios.constants, Version: 35, Release: "15" },
-    select: (spec: Record<string, unknown>) =>
-      "android" in spec ? spec.android : "native" in spec ? spec.native : spec.default,
+    select: (choices: Record<string, unknown>) =>
+      "android" in choices ? choices.android : "native" in choices ? choices.native : choices.default,
   },
 };
