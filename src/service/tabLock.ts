@@ -2,6 +2,8 @@
 // renewals sent with it at once rotate it twice. The Web Locks API where the page is a secure
 // context; over a LAN address (no `navigator.locks`) a small claim protocol on a BroadcastChannel.
 
+import { platform } from "@/platform";
+
 /** Time to hear the claims of other tabs before going ahead. */
 export const SETTLE_MS = 40;
 /** A tab that claimed and then went silent (closed mid-renewal) is waited for at most this long. */
@@ -37,7 +39,9 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** A mutex between tabs over a broadcast channel: the earliest claim (then the lower id) goes first. */
 export class ChannelLock {
   private readonly ch: ChannelLike;
-  private readonly id = Math.random().toString(36).slice(2) + Date.now().toString(36);
+  private readonly id = Array.from(platform.crypto.randomBytes(8), (b) =>
+    b.toString(16).padStart(2, "0"),
+  ).join("");
   /** Claims of other tabs still running, by tab. */
   private readonly others = new Map<string, Claim>();
   private mine: Claim | null = null;
