@@ -54,8 +54,8 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
   const category = props.category ?? params?.category ?? null;
   const q = props.q ?? params?.q ?? null;
   const embedded = props.embedded ?? false;
-  const rid = params?.rid;
-  usePageResult(rid);
+  const resultId = params?.resultId;
+  usePageResult(resultId);
   const shown = useMounted();
 
   const feed = useMemo(() => new Feed({ deal, category, q }), [deal, category, q]);
@@ -256,7 +256,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} edges={["top"]} testID="feed-page">
       <View style={styles.topBar}>
-        <BackButton onPress={() => closePage(rid)} />
+        <BackButton onPress={() => closePage(resultId)} />
       </View>
       {list}
     </SafeAreaView>

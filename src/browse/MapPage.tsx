@@ -73,8 +73,8 @@ function Tag({
 
 export function MapPage({ route }: MapPageProps): React.JSX.Element {
   const params = route?.params;
-  const rid = params?.rid;
-  usePageResult(rid);
+  const resultId = params?.resultId;
+  usePageResult(resultId);
   const shown = useMounted();
   const insets = useSafeAreaInsets();
   const focusSlug = params?.focus ?? null;
@@ -153,7 +153,7 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
         testID="map-close"
         accessibilityRole="button"
         accessibilityLabel="Close"
-        onPress={() => closePage(rid)}
+        onPress={() => closePage(resultId)}
         style={[styles.close, { top: insets.top + 12 }]}
       >
         <Lucide name="x" size={22} color={colors.black} />

@@ -117,7 +117,7 @@ test("a failed areas request leaves out the section; the tab has no back control
 });
 
 test("a pushed search page has a back control, takes the focus and starts on the feed's deal", async () => {
-  show(<SearchPage route={{ params: { deal: Deal.rent, rid: 3 } }} />);
+  show(<SearchPage route={{ params: { deal: Deal.rent, resultId: 3 } }} />);
   expect(screen.getByTestId("back-button")).toBeTruthy();
   expect(screen.getByTestId("search-input").props.autoFocus).toBe(true);
   await screen.findByTestId("search-areas");

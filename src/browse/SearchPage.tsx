@@ -29,8 +29,8 @@ const ADVISOR_SAMPLE = "“2-bedroom in Kilimani under 15M”";
 export function SearchPage(props: SearchPageProps): React.JSX.Element {
   const params = props.route?.params;
   const embedded = props.embedded ?? false;
-  const rid = params?.rid;
-  usePageResult(rid);
+  const resultId = params?.resultId;
+  usePageResult(resultId);
   const shown = useMounted();
   const [deal, setDeal] = useState<Deal>(props.deal ?? params?.deal ?? Deal.sale);
   const [text, setText] = useState("");
@@ -192,7 +192,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
   return (
     <SafeAreaView style={styles.page} edges={["top"]}>
       <View style={styles.topBar}>
-        <BackButton onPress={() => closePage(rid)} />
+        <BackButton onPress={() => closePage(resultId)} />
         <Text style={styles.barTitle} accessibilityRole="header">
           Search
         </Text>

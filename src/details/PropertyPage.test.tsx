@@ -32,7 +32,7 @@ const metrics = {
 function show(slug = "kilimani-heights") {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <PropertyPage route={{ params: { slug, rid: 7 } }} />
+      <PropertyPage route={{ params: { slug, resultId: 7 } }} />
       <SheetHost />
       <SnackHost />
     </SafeAreaProvider>,

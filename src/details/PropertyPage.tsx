@@ -60,7 +60,7 @@ function openWebsite(p: Property): void {
   });
 }
 
-function Loaded({ record: p, rid, shown }: LoadedProps<Property>): React.JSX.Element {
+function Loaded({ record: p, resultId, shown }: LoadedProps<Property>): React.JSX.Element {
   const tour = tourWord(p);
   return (
     <View style={pageStyles.page} testID="property-page">
@@ -68,7 +68,7 @@ function Loaded({ record: p, rid, shown }: LoadedProps<Property>): React.JSX.Ele
         <View>
           <PhotoSwipe photos={p.images} ratio={1} greyscale={p.soldOut} />
           <PhotoButtons
-            rid={rid}
+            resultId={resultId}
             savedKey={p.slug}
             title={p.name}
             sharePath={`/${encodeURIComponent(p.slug)}`}

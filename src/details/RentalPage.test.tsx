@@ -27,7 +27,7 @@ const metrics = {
 function show(slug = "westlands-court") {
   return render(
     <SafeAreaProvider initialMetrics={metrics}>
-      <RentalPage route={{ params: { slug, rid: 3 } }} />
+      <RentalPage route={{ params: { slug, resultId: 3 } }} />
       <SheetHost />
     </SafeAreaProvider>,
   );

@@ -110,7 +110,7 @@ function ContactButtons({ r, shown }: { r: Rental; shown: Shown }): React.JSX.El
   );
 }
 
-function Loaded({ record: r, rid, shown }: LoadedProps<Rental>): React.JSX.Element {
+function Loaded({ record: r, resultId, shown }: LoadedProps<Rental>): React.JSX.Element {
   const units = unitsShown(r.rentUnits);
   return (
     <View style={pageStyles.page} testID="rental-page">
@@ -118,7 +118,7 @@ function Loaded({ record: r, rid, shown }: LoadedProps<Rental>): React.JSX.Eleme
         <View>
           <PhotoSwipe photos={r.images} ratio={1} />
           <PhotoButtons
-            rid={rid}
+            resultId={resultId}
             savedKey={`rent:${r.slug}`}
             title={r.name}
             sharePath={`/rent/${encodeURIComponent(r.slug)}`}

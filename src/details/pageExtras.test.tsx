@@ -45,7 +45,7 @@ test("a property: photo link, the homes, the monthly cost, then more in its neig
   t.on("GET", "/api/properties", () => ({
     body: { data: [propertyJson({ id: "x", slug: "other", name: "Other Place" })], meta: { total: 1 } },
   }));
-  show(<PropertyPage route={{ params: { slug: "kilimani-heights", rid: 1 } }} />);
+  show(<PropertyPage route={{ params: { slug: "kilimani-heights", resultId: 1 } }} />);
   await screen.findByTestId("more-in");
   expect(screen.getByRole("button", { name: "See all 3 photos" })).toBeTruthy();
   expect(headers("property-page")).toEqual([
@@ -65,7 +65,7 @@ test("a property priced on request has no monthly cost; one photo has no link", 
     "/api/properties/kilimani-heights",
     ok(propertyJson({ priceFrom: null, media: [], unitTypes: [] })),
   );
-  show(<PropertyPage route={{ params: { slug: "kilimani-heights", rid: 1 } }} />);
+  show(<PropertyPage route={{ params: { slug: "kilimani-heights", resultId: 1 } }} />);
   await screen.findByText("Price on request");
   expect(screen.queryByTestId("monthly-cost")).toBeNull();
   expect(screen.queryByTestId("see-all-photos")).toBeNull();
@@ -76,7 +76,7 @@ test("a rental: more in its neighbourhood at the end, no monthly cost; marked vi
   t.on("GET", "/api/rent-listings", () => ({
     body: [rentalJson({ id: "n", slug: "next-door", name: "Next Door" })],
   }));
-  show(<RentalPage route={{ params: { slug: "westlands-court", rid: 1 } }} />);
+  show(<RentalPage route={{ params: { slug: "westlands-court", resultId: 1 } }} />);
   await screen.findByTestId("more-in");
   const h = headers("rental-page");
   expect(h[h.length - 1]).toBe("More in Westlands");
@@ -87,7 +87,7 @@ test("a rental: more in its neighbourhood at the end, no monthly cost; marked vi
 
 test("a page that failed to load is not marked viewed", async () => {
   t.on("GET", "/api/properties/gone", () => ({ status: 404, body: { error: "Not found" } }));
-  show(<PropertyPage route={{ params: { slug: "gone", rid: 1 } }} />);
+  show(<PropertyPage route={{ params: { slug: "gone", resultId: 1 } }} />);
   await screen.findByText("Not found");
   await Viewed.i.start();
   expect(Viewed.i.keys).toEqual([]);

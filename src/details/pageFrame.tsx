@@ -54,7 +54,7 @@ export function useListing<T extends { id: string }>(
 
 export interface LoadedProps<T> {
   record: T;
-  rid: number | undefined;
+  resultId: number | undefined;
   shown: { readonly current: boolean };
 }
 
@@ -63,53 +63,53 @@ export interface LoadedProps<T> {
  * or "Not found" until then, and resolves its pusher when it closes.
  */
 export function ListingPage<T extends { id: string }>({
-  params: { slug, rid },
+  params: { slug, resultId },
   load,
   viewEvent,
   Loaded,
   viewedKey,
 }: {
-  params: { slug: string; rid?: number };
+  params: { slug: string; resultId?: number };
   load: (slug: string) => Promise<T>;
   viewEvent: (record: T) => Record<string, unknown>;
   Loaded: (props: LoadedProps<T>) => React.JSX.Element;
   /** The page's key in "Viewed lately", marked once it has loaded. */
   viewedKey: string;
 }): React.JSX.Element {
-  usePageResult(rid);
+  usePageResult(resultId);
   const { record, error, shown } = useListing(() => load(slug), viewEvent);
   useMarkViewed(viewedKey, record != null);
-  if (!record) return <LoadState rid={rid} error={error} />;
-  return <Loaded record={record} rid={rid} shown={shown} />;
+  if (!record) return <LoadState resultId={resultId} error={error} />;
+  return <Loaded record={record} resultId={resultId} shown={shown} />;
 }
 
-function BackBar({ rid }: { rid: number | undefined }): React.JSX.Element {
+function BackBar({ resultId }: { resultId: number | undefined }): React.JSX.Element {
   const insets = useSafeAreaInsets();
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
-      <BackButton onPress={() => closePage(rid)} />
+      <BackButton onPress={() => closePage(resultId)} />
     </View>
   );
 }
 
 /** The spinner while loading, or "Not found" with the reason and a way back. */
 export function LoadState({
-  rid,
+  resultId,
   error,
 }: {
-  rid: number | undefined;
+  resultId: number | undefined;
   error: string | null;
 }): React.JSX.Element {
   return (
     <View style={styles.page} testID={error ? "listing-error" : "listing-loading"}>
-      <BackBar rid={rid} />
+      <BackBar resultId={resultId} />
       <View style={styles.middle}>
         {error ? (
           <Empty
             icon="home"
             title="Not found"
             message={error}
-            action={<Pill label="Go back" selected onTap={() => closePage(rid)} testID="go-back" />}
+            action={<Pill label="Go back" selected onTap={() => closePage(resultId)} testID="go-back" />}
           />
         ) : (
           <ActivityIndicator color={colors.accent} size="large" testID="spinner" />
@@ -125,12 +125,12 @@ function Circle({ children }: { children: React.ReactNode }): React.JSX.Element 
 
 /** Back on the left; save and share on the right; 8 points below the status bar. */
 export function PhotoButtons({
-  rid,
+  resultId,
   savedKey,
   title,
   sharePath,
 }: {
-  rid: number | undefined;
+  resultId: number | undefined;
   savedKey: string;
   title: string;
   sharePath: string;
@@ -142,7 +142,7 @@ export function PhotoButtons({
         testID="back-button"
         accessibilityRole="button"
         accessibilityLabel="Back"
-        onPress={() => closePage(rid)}
+        onPress={() => closePage(resultId)}
         style={styles.circle}
       >
         <Lucide name="arrow-left" size={22} color={colors.black} />

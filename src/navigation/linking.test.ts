@@ -53,7 +53,7 @@ describe("incoming links", () => {
 
 test.each<[{ name: string; params?: object }, string]>([
   [{ name: "Shell" }, "/"],
-  [{ name: "PropertyPage", params: { slug: "garden-court", rid: 3 } }, "/garden-court"],
+  [{ name: "PropertyPage", params: { slug: "garden-court", resultId: 3 } }, "/garden-court"],
   [{ name: "RentalPage", params: { slug: "sunny" } }, "/rent/sunny"],
   [{ name: "FeedPage", params: { deal: Deal.sale, category: "VILLA", q: "Karen" } }, "/villas?q=Karen"],
   [{ name: "FeedPage", params: { deal: Deal.rent } }, "/rent"],

@@ -6,34 +6,34 @@ import type { PageDescriptor, RootStack } from "./routes";
 export const navigationRef = createNavigationContainerRef<RootStack>();
 
 const waiting = new Map<number, (value: unknown) => void>();
-let nextRid = 1;
+let nextResultId = 1;
 
 /** Pushes the page and resolves with its result when it closes (undefined if it closed without one). */
 export function pushAndWait<T = unknown>(page: PageDescriptor): Promise<T | undefined> {
-  const rid = nextRid++;
+  const resultId = nextResultId++;
   return new Promise<T | undefined>((resolve) => {
-    waiting.set(rid, resolve as (v: unknown) => void);
+    waiting.set(resultId, resolve as (v: unknown) => void);
     if (!navigationRef.isReady()) {
-      waiting.delete(rid);
+      waiting.delete(resultId);
       resolve(undefined);
       return;
     }
-    navigationRef.dispatch(StackActions.push(page.screen, { ...page.params, rid }));
+    navigationRef.dispatch(StackActions.push(page.screen, { ...page.params, resultId }));
   });
 }
 
 /** Hands the page's result to whoever pushed it; the first call wins. */
-export function settlePage(rid: number | undefined, value: unknown): void {
-  if (rid == null) return;
-  const resolve = waiting.get(rid);
+export function settlePage(resultId: number | undefined, value: unknown): void {
+  if (resultId == null) return;
+  const resolve = waiting.get(resultId);
   if (!resolve) return;
-  waiting.delete(rid);
+  waiting.delete(resultId);
   resolve(value);
 }
 
 /** Closes the current page, handing back `value` to its pusher. */
-export function closePage(rid: number | undefined, value?: unknown): void {
-  settlePage(rid, value);
+export function closePage(resultId: number | undefined, value?: unknown): void {
+  settlePage(resultId, value);
   if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
 }
 

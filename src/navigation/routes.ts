@@ -110,7 +110,7 @@ export type RouteParams = {
 };
 
 /** Pages that hand a result back carry the id of the pusher's promise (nav.ts). */
-type Pushed<P> = P extends undefined ? undefined : P & { rid?: number };
+type Pushed<P> = P extends undefined ? undefined : P & { resultId?: number };
 
 /** The root stack: the shell and every routed page. */
 export type RootStack = { Shell: undefined } & { [K in RouteName]: Pushed<RouteParams[K]> };

@@ -2,6 +2,6 @@ import { useEffect } from "react";
 import { settlePage } from "@/navigation/nav";
 
 /** A pushed page that closes without a result (back, swipe) resolves its pusher with undefined. */
-export function usePageResult(rid: number | undefined): void {
-  useEffect(() => () => settlePage(rid, undefined), [rid]);
+export function usePageResult(resultId: number | undefined): void {
+  useEffect(() => () => settlePage(resultId, undefined), [resultId]);
 }

@@ -17,8 +17,8 @@ import { Pager, type PagerHandle } from "./Pager";
 import { _ReelView } from "./ReelView";
 
 export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"] } }): React.JSX.Element {
-  const { start = null, deal = null, rid } = route?.params ?? {};
-  usePageResult(rid);
+  const { start = null, deal = null, resultId } = route?.params ?? {};
+  usePageResult(resultId);
   const insets = useSafeAreaInsets();
   const [feed] = useState(() => new ReelFeed(deal ?? null, start ?? null));
   useNotifier(feed);
@@ -81,7 +81,7 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
       )}
       <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
         <View style={styles.titleRow}>
-          <BackButton onPress={() => closePage(rid)} color={colors.white} testID="reels-back" />
+          <BackButton onPress={() => closePage(resultId)} color={colors.white} testID="reels-back" />
           <Text style={styles.title}>Reels</Text>
           <Pressable
             onPress={() => feed.toggleMute()}

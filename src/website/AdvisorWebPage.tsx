@@ -11,8 +11,8 @@ export function AdvisorWebPage({
 }: {
   route: { params: RootStack["AdvisorWebPage"] };
 }): React.JSX.Element {
-  const { q, rid } = route.params ?? {};
+  const { q, resultId } = route.params ?? {};
   return (
-    <WebPage route={{ params: { url: advisorUrl(q), title: "Property Advisor", portal: false, rid } }} />
+    <WebPage route={{ params: { url: advisorUrl(q), title: "Property Advisor", portal: false, resultId } }} />
   );
 }

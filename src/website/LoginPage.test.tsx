@@ -13,7 +13,7 @@ const mockNav = {
 };
 jest.mock("@/navigation/nav", () => ({
   settlePage: () => {},
-  closePage: (rid: unknown, value?: unknown) => mockNav.closed.push([rid, value]),
+  closePage: (resultId: unknown, value?: unknown) => mockNav.closed.push([resultId, value]),
   pushAndWait: (page: unknown) => {
     mockNav.pushed.push(page);
     return mockNav.onPush();
@@ -30,7 +30,7 @@ beforeEach(() => {
 });
 
 function show(reason?: string) {
-  render(<LoginPage route={{ params: { reason, rid: 7 } }} />);
+  render(<LoginPage route={{ params: { reason, resultId: 7 } }} />);
 }
 
 function fill(email: string, password: string) {

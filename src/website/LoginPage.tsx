@@ -27,8 +27,8 @@ const G_MARK =
 export const MISSING = "Add your email and password.";
 
 export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] } }): React.JSX.Element {
-  const { reason, rid } = route.params ?? {};
-  usePageResult(rid);
+  const { reason, resultId } = route.params ?? {};
+  usePageResult(resultId);
   const alive = useMounted();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState("");
@@ -46,7 +46,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
     setError(null);
     try {
       await Session.i.login(email, password);
-      if (alive.current) closePage(rid, true);
+      if (alive.current) closePage(resultId, true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
       if (alive.current) setError(e.message);
@@ -59,7 +59,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
     setBusy(true);
     setError(null);
     try {
-      if ((await Session.i.googleSignIn()) && alive.current) closePage(rid, true);
+      if ((await Session.i.googleSignIn()) && alive.current) closePage(resultId, true);
     } catch (e) {
       if (alive.current) setError(e instanceof ApiError ? e.message : GOOGLE_DID_NOT_FINISH);
     } finally {
@@ -73,7 +73,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
       params: { url: `${config.websiteUrl}${path}`, title, portal: false },
     });
     await Session.i.syncFromWeb();
-    if (Session.i.user && Session.i.accessToken && alive.current) closePage(rid, true);
+    if (Session.i.user && Session.i.accessToken && alive.current) closePage(resultId, true);
   };
 
   const needsConfirm = error != null && error.toLowerCase().includes("verif");
@@ -84,7 +84,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Close"
-          onPress={() => closePage(rid)}
+          onPress={() => closePage(resultId)}
           hitSlop={12}
           style={styles.close}
         >

@@ -9,7 +9,7 @@ import { OkaviWebView, type OkaviWebViewHandle } from "./OkaviWebView";
 
 const mockNav = { closed: [] as unknown[], pushed: [] as unknown[] };
 jest.mock("@/navigation/nav", () => ({
-  closePage: (rid: unknown) => mockNav.closed.push(rid),
+  closePage: (resultId: unknown) => mockNav.closed.push(resultId),
   pushAndWait: async (page: unknown) => {
     mockNav.pushed.push(page);
   },
@@ -52,7 +52,7 @@ test("the bridge script follows the session, and runs in the open page when it c
 });
 
 test("navigation: website pages load, native pages open, okavi://close closes, tel goes to the phone", async () => {
-  render(<OkaviWebView url={`${W}/agents`} rid={4} />);
+  render(<OkaviWebView url={`${W}/agents`} resultId={4} />);
   expect(wv.ask(`${W}/agents/jane`)).toBe(true);
   expect(wv.ask(`${W}/garden-court`)).toBe(false);
   expect(wv.ask("okavi://close")).toBe(false);

@@ -41,7 +41,7 @@ export function OkaviWebView({
   portal = false,
   onTitle,
   onScroll,
-  rid,
+  resultId,
   ref,
   testID,
 }: OkaviWebViewProps) {
@@ -104,7 +104,7 @@ export function OkaviWebView({
         case "allow":
           return true;
         case "close":
-          if (alive.current) closePage(rid);
+          if (alive.current) closePage(resultId);
           return false;
         case "google":
           void google(d.address);
@@ -117,7 +117,7 @@ export function OkaviWebView({
           return false;
       }
     },
-    [alive, google, rid],
+    [alive, google, resultId],
   );
 
   const onNavigationStateChange = useCallback(

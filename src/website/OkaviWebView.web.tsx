@@ -44,7 +44,7 @@ export function OkaviWebView({
   portal = false,
   onTitle,
   onScroll,
-  rid,
+  resultId,
   ref,
   testID,
 }: OkaviWebViewProps): React.JSX.Element {
@@ -120,7 +120,7 @@ export function OkaviWebView({
           load(href);
           return;
         case "close":
-          if (alive.current) closePage(rid);
+          if (alive.current) closePage(resultId);
           return;
         case "google":
           void google(d.address);
@@ -133,7 +133,7 @@ export function OkaviWebView({
           return;
       }
     },
-    [alive, google, load, rid],
+    [alive, google, load, resultId],
   );
 
   useEffect(() => {

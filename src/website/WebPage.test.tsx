@@ -10,7 +10,7 @@ import { WebPage } from "./WebPage";
 
 const mockNav = { closed: [] as unknown[] };
 jest.mock("@/navigation/nav", () => ({
-  closePage: (rid: unknown) => mockNav.closed.push(rid),
+  closePage: (resultId: unknown) => mockNav.closed.push(resultId),
   settlePage: () => {},
   pushAndWait: async () => {},
   popToShell: () => {},
@@ -25,7 +25,7 @@ jest.mock("react-native-safe-area-context", () => ({ useSafeAreaInsets: () => ({
 usePlatformTwins();
 const W = "http://127.0.0.1:8787";
 const page = (title: string | null = null) => (
-  <WebPage route={{ params: { url: `${W}/help`, title, portal: false, rid: 9 } }} />
+  <WebPage route={{ params: { url: `${W}/help`, title, portal: false, resultId: 9 } }} />
 );
 
 beforeEach(() => {

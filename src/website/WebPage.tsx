@@ -16,8 +16,8 @@ export interface WebPageProps {
 }
 
 export function WebPage({ route }: WebPageProps): React.JSX.Element {
-  const { url, title, portal = false, rid } = route.params;
-  usePageResult(rid);
+  const { url, title, portal = false, resultId } = route.params;
+  usePageResult(resultId);
   const insets = useSafeAreaInsets();
   const view = useRef<OkaviWebViewHandle>(null);
   const [reported, setReported] = useState("");
@@ -25,7 +25,7 @@ export function WebPage({ route }: WebPageProps): React.JSX.Element {
   // Back steps back inside the website first; only on its first page does the page close.
   const back = (): boolean => {
     if (view.current?.goBack()) return true;
-    closePage(rid);
+    closePage(resultId);
     return true;
   };
   useBack(back);
@@ -46,7 +46,7 @@ export function WebPage({ route }: WebPageProps): React.JSX.Element {
           {title || reported}
         </Text>
       </View>
-      <OkaviWebView ref={view} url={url} portal={portal} rid={rid} onTitle={setReported} />
+      <OkaviWebView ref={view} url={url} portal={portal} resultId={resultId} onTitle={setReported} />
     </View>
   );
 }

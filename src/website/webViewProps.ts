@@ -12,7 +12,7 @@ export interface OkaviWebViewProps {
   onTitle?: (title: string) => void;
   onScroll?: (delta: number, y: number) => void;
   /** The page that holds the view, closed by "okavi://close". */
-  rid?: number;
+  resultId?: number;
   ref?: Ref<OkaviWebViewHandle>;
   testID?: string;
 }

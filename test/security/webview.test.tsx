@@ -14,7 +14,7 @@ jest.mock("@/config", () => {
   };
 });
 jest.mock("@/navigation/nav", () => ({
-  closePage: (rid: unknown) => jest.requireActual("./webviewCases").navCalls.closed.push(rid),
+  closePage: (resultId: unknown) => jest.requireActual("./webviewCases").navCalls.closed.push(resultId),
   pushAndWait: async (page: unknown) => {
     jest.requireActual("./webviewCases").navCalls.pushed.push(page);
   },

@@ -42,7 +42,7 @@ export function webViewSecurityCases(): void {
       ["file:///data/data/com.okavi.app/shared_prefs/x.xml", [], false],
     ])("%s: not loaded; opened outside: %j; closes: %s", async (address, opened, closes) => {
       setPlatform({ launcher });
-      render(<OkaviWebView url={`${W}/agents`} rid={7} />);
+      render(<OkaviWebView url={`${W}/agents`} resultId={7} />);
       let answer: boolean | undefined;
       await act(async () => {
         answer = wv.ask(address);
