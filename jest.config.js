@@ -2,6 +2,7 @@
 module.exports = {
   preset: "jest-expo",
   setupFiles: ["<rootDir>/test/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/test/quiet.ts"],
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
   // Per-icon Lucide modules ship as .mjs only; the preset transforms .js/.ts alone.
   transform: { "^.+\\.mjs$": "babel-jest" },
