@@ -10,7 +10,7 @@ import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
 import { ApiError } from "@/service/errors";
-import { fetchHome } from "@/service/homes";
+import { fetchHome } from "@/service/marketplace";
 import { homePath, priceText, type AnyHome } from "@/parts/homeTile";
 
 export function ViewedLately(): React.JSX.Element | null {
