@@ -9,10 +9,10 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { FeedPage } from "./FeedPage";
 
-usePlatformTwins();
+installPlatformTwins();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -10,11 +10,11 @@ import { Api } from "@/service/api";
 import { propertyJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { fakeMapLibre } from "../../test/maplibreNative";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { openMapPage } from "./mapFocus";
 import { MapPage } from "./MapPage";
 
-usePlatformTwins();
+installPlatformTwins();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

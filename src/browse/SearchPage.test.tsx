@@ -6,7 +6,7 @@ import { Deal } from "@/listing/filters";
 import { Api } from "@/service/api";
 import { areaJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { RECENT_PREF } from "@/stores/recent";
 import { SearchPage } from "./SearchPage";
 
@@ -17,7 +17,7 @@ jest.mock("@/navigation/nav", () => ({
 }));
 const pushed = pushAndWait as jest.Mock;
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

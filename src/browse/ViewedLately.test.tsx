@@ -6,7 +6,7 @@ import { VIEWED_PREF, Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { SearchPage } from "./SearchPage";
 
 jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
@@ -17,7 +17,7 @@ jest.mock("@/navigation/nav", () => ({
 }));
 const open = openLink as jest.MockedFunction<typeof openLink>;
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

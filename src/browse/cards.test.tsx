@@ -9,7 +9,7 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
@@ -22,7 +22,7 @@ jest.mock("@/navigation/nav", () => ({
 }));
 const pushed = pushAndWait as jest.Mock;
 
-usePlatformTwins();
+installPlatformTwins();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

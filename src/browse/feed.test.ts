@@ -3,10 +3,10 @@ import { Deal, Filters } from "@/listing/filters";
 import { Api } from "@/service/api";
 import { areaJson, propertyJson, reelJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { Feed, TUCK_PREF } from "./feed";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 
 class FakeHere extends Notifier {
   query: Record<string, string> = {};

@@ -5,11 +5,11 @@ import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { AppUser, Session } from "@/service/session";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
 import { ContactGate, type ContactDetails } from "./ContactGate";
 
-usePlatformTwins();
+installPlatformTwins();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

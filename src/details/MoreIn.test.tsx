@@ -5,13 +5,13 @@ import { openLink } from "@/navigation/links";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { MoreIn } from "./MoreIn";
 
 jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
 const open = openLink as jest.MockedFunction<typeof openLink>;
 
-usePlatformTwins();
+installPlatformTwins();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -10,7 +10,7 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
 import { PropertyPage } from "./PropertyPage";
@@ -22,7 +22,7 @@ jest.mock("@/navigation/nav", () => ({
 }));
 const push = pushAndWait as jest.MockedFunction<typeof pushAndWait>;
 
-usePlatformTwins();
+installPlatformTwins();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -7,7 +7,7 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
 import { RentalPage } from "./RentalPage";
 
@@ -17,7 +17,7 @@ jest.mock("@/navigation/nav", () => ({
   closePage: jest.fn(),
 }));
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },

@@ -7,7 +7,7 @@ import { Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { PropertyPage } from "./PropertyPage";
 import { RentalPage } from "./RentalPage";
 
@@ -17,7 +17,7 @@ jest.mock("@/navigation/nav", () => ({
   closePage: jest.fn(),
 }));
 
-usePlatformTwins();
+installPlatformTwins();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 20, left: 0, right: 0, bottom: 0 },

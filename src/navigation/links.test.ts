@@ -1,6 +1,6 @@
 import { config } from "@/config";
 import { Deal } from "@/listing/filters";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import {
   classify,
   isAuthCallback,
@@ -39,7 +39,7 @@ jest.mock("@/navigation/nav", () => ({
   }),
 }));
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 beforeEach(() => {
   mockNav.pushed = [];
   mockNav.popped = 0;

@@ -5,7 +5,7 @@ import { pushAndWait } from "@/navigation/nav";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { SheetHost } from "@/kit/Sheet";
 import { _Comments, NO_COMMENTS, showReelComments } from "./Comments";
@@ -17,7 +17,7 @@ jest.mock("@/navigation/nav", () => ({
 }));
 const pushed = pushAndWait as jest.Mock;
 
-usePlatformTwins();
+installPlatformTwins();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

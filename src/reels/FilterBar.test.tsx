@@ -4,11 +4,11 @@ import { SafeAreaProvider } from "react-native-safe-area-context";
 import { SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { ReelFilterBar } from "./FilterBar";
 import { ReelFilter } from "./filter";
 
-usePlatformTwins();
+installPlatformTwins();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

@@ -10,7 +10,7 @@ import { Session } from "@/service/session";
 import { reelJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { FakePlayer } from "../../test/fakeVideo";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { VISITOR_PREF } from "./feed";
 import { ReelsPage } from "./ReelsPage";
@@ -22,7 +22,7 @@ jest.mock("@/navigation/nav", () => ({
 }));
 const pushed = pushAndWait as jest.Mock;
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const metrics = {
   frame: { x: 0, y: 0, width: 390, height: 844 },
   insets: { top: 0, left: 0, right: 0, bottom: 0 },

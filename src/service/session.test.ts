@@ -1,12 +1,12 @@
 import { apiBase, config } from "@/config";
 import { DecodeError } from "@/listing/decode";
 import { setPlatform } from "@/platform";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { fakeTransport, offline, type FakeTransport, type SentRequest } from "../../test/fakeTransport";
 import { Api, ApiError, NO_CONNECTION } from "./api";
 import { AppUser, GOOGLE_DID_NOT_FINISH, Session, base64url, queryOf, s256Challenge } from "./session";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const ORIGIN = config.apiOrigin;
 const ANN = { id: "u1", email: "ann@example.com", firstName: "Ann", lastName: "Wanjiru", role: "AGENT" };
 

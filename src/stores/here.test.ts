@@ -1,9 +1,9 @@
 import { Api } from "@/service/api";
 import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { decimal, FIX_TIMEOUT_MS, Here } from "./here";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const PLACE = "/api/properties/place-name";
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);

@@ -1,10 +1,10 @@
 import { Session } from "@/service/session";
 import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs, signOut } from "../../test/signIn";
 import { rentalKey, Saved } from "./saved";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const LIST = "/api/saved-properties";
 const one = (slug: string) => `/api/saved-properties/${encodeURIComponent(slug)}`;
 
