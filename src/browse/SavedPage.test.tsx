@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
@@ -9,18 +8,10 @@ import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { SavedPage } from "./SavedPage";
+import { renderOnPhone } from "../../test/phone";
 
 installPlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SavedPage />
-    </SafeAreaProvider>,
-  );
+const show = () => renderOnPhone(<SavedPage />);
 
 let t: FakeTransport;
 beforeEach(() => {

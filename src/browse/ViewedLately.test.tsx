@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { openLink } from "@/navigation/links";
 import { VIEWED_PREF, Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
@@ -8,6 +7,7 @@ import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { SearchPage } from "./SearchPage";
+import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
 jest.mock("@/navigation/nav", () => ({
@@ -18,16 +18,7 @@ jest.mock("@/navigation/nav", () => ({
 const open = openLink as jest.MockedFunction<typeof openLink>;
 
 const twins = installPlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SearchPage embedded />
-    </SafeAreaProvider>,
-  );
+const show = () => renderOnPhone(<SearchPage embedded />);
 const rows = () =>
   within(screen.getByTestId("search-viewed"))
     .getAllByRole("link")

@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
 import type { PageDescriptor } from "@/navigation/routes";
@@ -14,6 +13,7 @@ import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
 import { PropertyPage } from "./PropertyPage";
+import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/nav", () => ({
   ...jest.requireActual("@/navigation/nav"),
@@ -24,18 +24,14 @@ const push = pushAndWait as jest.MockedFunction<typeof pushAndWait>;
 
 installPlatformTwins();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
-
 function show(slug = "kilimani-heights") {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  return renderOnPhone(
+    <>
       <PropertyPage route={{ params: { slug, resultId: 7 } }} />
       <SheetHost />
       <SnackHost />
-    </SafeAreaProvider>,
+    </>,
+    { top: 20 },
   );
 }
 

@@ -1,8 +1,7 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
-import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
+import { dismissAllSheets } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { rentalJson } from "../../test/builders";
@@ -10,6 +9,7 @@ import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
 import { RentalPage } from "./RentalPage";
+import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/nav", () => ({
   ...jest.requireActual("@/navigation/nav"),
@@ -19,18 +19,8 @@ jest.mock("@/navigation/nav", () => ({
 
 const twins = installPlatformTwins();
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-
 function show(slug = "westlands-court") {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RentalPage route={{ params: { slug, resultId: 3 } }} />
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<RentalPage route={{ params: { slug, resultId: 3 } }} />, { sheets: true });
 }
 
 let t: FakeTransport;

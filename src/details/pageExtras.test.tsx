@@ -1,8 +1,7 @@
 // What the listing pages add around their own parts: the photo link, the monthly cost, the homes
 // nearby and the record of a page viewed.
-import { render, screen, waitFor, within } from "@testing-library/react-native";
+import { screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
@@ -10,6 +9,7 @@ import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { PropertyPage } from "./PropertyPage";
 import { RentalPage } from "./RentalPage";
+import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/nav", () => ({
   ...jest.requireActual("@/navigation/nav"),
@@ -18,12 +18,7 @@ jest.mock("@/navigation/nav", () => ({
 }));
 
 installPlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
-const show = (ui: React.ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+const show = (ui: React.ReactElement) => renderOnPhone(ui, { top: 20 });
 const ok = (data: unknown) => () => ({ body: { success: true, data } });
 
 let t: FakeTransport;
