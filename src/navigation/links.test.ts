@@ -15,18 +15,9 @@ import {
 } from "./links";
 import { routeNames, routes, type Route } from "./routes";
 
-jest.mock("@/config", () => {
-  const actual = jest.requireActual("@/config");
-  return {
-    ...actual,
-    config: {
-      ...actual.config,
-      websiteUrl: "https://okavi.co.ke",
-      websiteDomain: "okavi.co.ke",
-      whatsappPrefix: "https://wa.me/",
-    },
-  };
-});
+jest.mock("@/config", () =>
+  jest.requireActual("../../test/siteConfig").siteConfig({ whatsappPrefix: "https://wa.me/" }),
+);
 
 const mockNav = { pushed: [] as unknown[], popped: 0 };
 jest.mock("@/navigation/nav", () => ({

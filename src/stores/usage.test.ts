@@ -3,10 +3,10 @@ import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTrans
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs, signOut } from "../../test/signIn";
 import { buildNumber, dayKey, Usage } from "./usage";
+import { flush } from "../../test/async";
 
 const twins = installPlatformTwins();
 const PING = "/api/app-releases/ping";
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let t: FakeTransport;
 let now: number;
