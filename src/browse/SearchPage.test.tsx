@@ -10,11 +10,7 @@ import { RECENT_PREF } from "@/stores/recent";
 import { SearchPage } from "./SearchPage";
 import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-  settlePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 const twins = installPlatformTwins();

@@ -10,11 +10,7 @@ import { SearchPage } from "./SearchPage";
 import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
-jest.mock("@/navigation/nav", () => ({
-  ...jest.requireActual("@/navigation/nav"),
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const open = openLink as jest.MockedFunction<typeof openLink>;
 
 const twins = installPlatformTwins();

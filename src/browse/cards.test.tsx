@@ -14,12 +14,7 @@ import { SaleCard } from "./SaleCard";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
 import { OnPhone, renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-  settlePage: jest.fn(),
-  popToShell: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 installPlatformTwins();

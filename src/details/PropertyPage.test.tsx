@@ -15,11 +15,7 @@ import { GREYSCALE, photoFilters } from "../../test/drawn";
 import { PropertyPage } from "./PropertyPage";
 import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  ...jest.requireActual("@/navigation/nav"),
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const push = pushAndWait as jest.MockedFunction<typeof pushAndWait>;
 
 installPlatformTwins();

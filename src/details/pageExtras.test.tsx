@@ -11,11 +11,7 @@ import { PropertyPage } from "./PropertyPage";
 import { RentalPage } from "./RentalPage";
 import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  ...jest.requireActual("@/navigation/nav"),
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 
 installPlatformTwins();
 const show = (ui: React.ReactElement) => renderOnPhone(ui, { top: 20 });

@@ -10,11 +10,7 @@ import { SheetHost } from "@/kit/Sheet";
 import { _Comments, NO_COMMENTS, showReelComments } from "./Comments";
 import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-  settlePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 installPlatformTwins();

@@ -14,11 +14,7 @@ import { VISITOR_PREF } from "./feed";
 import { ReelsPage } from "./ReelsPage";
 import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-  settlePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 const twins = installPlatformTwins();
