@@ -5,11 +5,11 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { drawnBackground, rgba } from "../../test/drawn";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { AskMode, AskSheet } from "./AskSheet";
 
-usePlatformTwins();
+installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {
