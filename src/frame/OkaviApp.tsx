@@ -5,6 +5,7 @@ import React, { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { GestureRoot } from "./GestureRoot";
+import { now } from "./now";
 import { shellAt, type ShellParams } from "@/navigation/place";
 import { pages } from "./pages";
 import { Shell } from "./Shell";
@@ -29,7 +30,8 @@ function useReady(): boolean {
   useEffect(() => {
     let alive = true;
     ready().finally(() => {
-      if (alive) setDone(true);
+      // At once, not behind whatever else is queued: the first screen is waiting under the splash.
+      if (alive) now(() => setDone(true));
     });
     return () => {
       alive = false;

@@ -8,7 +8,7 @@ import { Property, Rental } from "@/listing/records";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport } from "../../test/fakeTransport";
 import { usePlatformTwins } from "../../test/platform";
-import { leadPhotoUrl } from "./leadPhoto";
+import { leadPhotoUrl } from "./leadPhotoUrl";
 
 usePlatformTwins();
 beforeEach(() => {
