@@ -20,9 +20,9 @@ interface TaskScheduler {
 function sleep(ms: number): Promise<void> {
   const tasks = (globalThis as { scheduler?: TaskScheduler }).scheduler;
   if (tasks && typeof tasks.postTask === "function") {
-    return tasks.postTask(() => {}, { priority: "user-blocking", delay: ms }).catch(
-      () => new Promise<void>((r) => setTimeout(r, ms)),
-    );
+    return tasks
+      .postTask(() => {}, { priority: "user-blocking", delay: ms })
+      .catch(() => new Promise<void>((r) => setTimeout(r, ms)));
   }
   return new Promise<void>((r) => setTimeout(r, ms));
 }

@@ -163,7 +163,9 @@ describe("start", () => {
     const starting = Session.i.start();
     const early = Api.i.get("/properties");
     await Promise.all([starting, early]);
-    expect(t.sent.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ""}`.trim())).toEqual(c.sent);
+    expect(t.sent.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ""}`.trim())).toEqual(
+      c.sent,
+    );
   });
 
   test("a start that fails lets the waiting requests go, without a token", async () => {
