@@ -1,7 +1,7 @@
 import { NavigationContainer, useIsFocused, type LinkingOptions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { startTransition, useEffect, useMemo, useRef, useState } from "react";
+import React, { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { GestureRoot } from "./GestureRoot";
@@ -11,7 +11,7 @@ import { pages } from "./pages";
 import { Shell } from "./Shell";
 import { navigationRef } from "@/navigation/nav";
 import { routeNames, type RootStack } from "@/navigation/routes";
-import { ready } from "./ready";
+import { ready, restored } from "./ready";
 import { Splash } from "./Splash";
 import { keepAppFiles } from "./offline";
 import { warmUp } from "./warm";
@@ -69,12 +69,17 @@ function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentT
  */
 function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Element {
   const done = useReady();
-  // The splash paints first on its own; the shell joins it under the splash a frame later, drawn
-  // in slices (a transition), so the session's requests and their answers are not held up by it.
+  // The splash paints first on its own; the shell joins it under the splash once the signed-in
+  // state is restored.
   const [under, setUnder] = useState(false);
   useEffect(() => {
-    const id = requestAnimationFrame(() => startTransition(() => setUnder(true)));
-    return () => cancelAnimationFrame(id);
+    let alive = true;
+    void restored().then(() => {
+      if (alive) setUnder(true);
+    });
+    return () => {
+      alive = false;
+    };
   }, []);
   useEffect(() => {
     if (done) keepAppFiles();

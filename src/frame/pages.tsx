@@ -2,7 +2,7 @@
 // app (all of it is in the one bundle), so a tap never waits for code.
 import type React from "react";
 import type { RouteName } from "@/navigation/routes";
-import { later } from "@/kit/later";
+import { later } from "./later";
 import { screens, type LazyScreen } from "./screens";
 
 type Page = React.ComponentType<object>;

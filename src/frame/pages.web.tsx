@@ -2,7 +2,7 @@
 // a tap (listing pages, map, reels, sign-in, website) when they are first opened.
 import type React from "react";
 import type { RouteName } from "@/navigation/routes";
-import { later } from "@/kit/later";
+import { later } from "./later";
 import { screens, type LazyScreen } from "./screens";
 
 type Page = React.ComponentType<object>;

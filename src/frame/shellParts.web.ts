@@ -1,6 +1,6 @@
 // The shell's views that its first screen does not show: the web fetches their code when they are
 // first drawn.
-import { later } from "@/kit/later";
+import { later } from "./later";
 import { lazyPages } from "./screens";
 
 export const SearchPage = later(() => lazyPages().then((m) => m.SearchPage));

@@ -1,9 +1,9 @@
 // A page whose code is fetched the first time it is opened, so the first bundle stays small.
 import React, { useEffect, useState } from "react";
 import { StyleSheet, View } from "react-native";
-import { Empty } from "./Empty";
-import { Pill } from "./Pill";
-import { colors } from "./theme";
+import { Empty } from "@/kit/Empty";
+import { Pill } from "@/kit/Pill";
+import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 
 export function later<P extends object>(
