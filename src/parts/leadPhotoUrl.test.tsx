@@ -1,24 +1,19 @@
-import { render, screen } from "@testing-library/react-native";
+import { screen } from "@testing-library/react-native";
 import React from "react";
 import { Dimensions } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { RentCard } from "@/browse/RentCard";
 import { SaleCard } from "@/browse/SaleCard";
 import { Property, Rental } from "@/listing/records";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { renderOnPhone } from "../../test/phone";
+import { installPlatformTwins } from "../../test/platform";
 import { leadPhotoUrl } from "./leadPhotoUrl";
 
-usePlatformTwins();
+installPlatformTwins();
 beforeEach(() => {
   fakeTransport();
 });
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
 
 // The photo fetched ahead is only of use if it is the very address the card then draws.
 test.each([
@@ -38,7 +33,7 @@ test.each([
   },
 ])("the lead photo's address is the one $name asks for", ({ draw }) => {
   const { images, el } = draw();
-  render(<SafeAreaProvider initialMetrics={metrics}>{el}</SafeAreaProvider>);
+  renderOnPhone(el);
   const drawn = screen.getAllByTestId("net-image-img", { includeHiddenElements: true }).flatMap((n) => {
     // expo-image hands its host view a list of sources.
     const source = n.props.source as { uri: string } | { uri: string }[];

@@ -3,6 +3,7 @@ import { DecodeError } from "@/listing/decode";
 import { offline } from "../../test/fakeTransport";
 import {
   ANN,
+  Gate,
   installSessionWorld,
   notices,
   ORIGIN,
