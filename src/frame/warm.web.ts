@@ -1,8 +1,7 @@
 // After the first card, while the phone is idle, the code behind the feed's taps is fetched one
 // piece at a time, so a tap waits only for its own answer and its drawing.
-import { preloadMap } from "@/kit/map/MapView";
 import { loadVideo } from "@/reels/video";
-import { screens } from "./screens";
+import { lazyPages, screens } from "./screens";
 
 // A failed fetch is fetched again when the page is opened, and shown there.
 const quiet = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
@@ -15,7 +14,7 @@ const steps: (() => Promise<unknown>)[] = [
   quiet(screens.ReelsPage.load),
   quiet(loadVideo),
   quiet(screens.MapPage.load),
-  preloadMap,
+  quiet(() => lazyPages().then((m) => m.preloadMap())),
 ];
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => unknown;
