@@ -3,7 +3,6 @@ import { FlatList, Platform, RefreshControl, type FlatListProps } from "react-na
 import { firstScreen } from "@/lib/firstScreen";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
-import { renderBatchesAsTransitions } from "./listBatches";
 import { dropWheelHandler } from "./listWheel";
 import { colors } from "./theme";
 
@@ -43,7 +42,6 @@ export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>):
   useEffect(() => {
     if (!inverted) dropWheelHandler(own.current);
   }, [inverted]);
-  useEffect(() => renderBatchesAsTransitions(own.current), []);
   const refresh = useCallback(() => {
     if (!onRefresh) return;
     const result = onRefresh();
