@@ -1,7 +1,7 @@
 // What both listing pages share: the load with its page view, the loading and error views, the
 // circles over the photos, the badge row and the place line.
-import React, { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import React, { useDeferredValue, useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { closePage } from "@/navigation/nav";
 import { usePageResult } from "@/navigation/usePageResult";
@@ -16,7 +16,9 @@ import { useMounted } from "@/lib/useMounted";
 import { trackEvent } from "@/service/marketplace";
 import { SaveButton } from "@/parts/SaveButton";
 import { ShareButton } from "@/parts/ShareButton";
+import { photoHint } from "@/lib/photoHints";
 import { useMarkViewed } from "./markViewed";
+import { warmFirstPhoto } from "./warmPhoto";
 import { loadError, type PageBadge } from "./pageText";
 
 export type Load<T> = { record: T | null; error: string | null };
@@ -52,6 +54,18 @@ export function useListing<T extends { id: string }>(
   return { ...state, shown };
 }
 
+// The phones draw a loaded page whole, as they always have.
+const DEFER_BELOW = Platform.OS === "web";
+
+/**
+ * In the browser, false in the frame that first draws a loaded page and true right after: what
+ * lies below the first screen is drawn in a deferred render, so the photo and title paint without
+ * waiting for it.
+ */
+export function useBelowFold(): boolean {
+  return useDeferredValue(true, !DEFER_BELOW);
+}
+
 export interface LoadedProps<T> {
   record: T;
   resultId: number | undefined;
@@ -77,6 +91,11 @@ export function ListingPage<T extends { id: string }>({
   viewedKey: string;
 }): React.JSX.Element {
   usePageResult(resultId);
+  // Opened from a card: its first photo comes while the spinner shows.
+  useEffect(() => {
+    const hint = photoHint(viewedKey);
+    if (hint) warmFirstPhoto(hint);
+  }, [viewedKey]);
   const { record, error, shown } = useListing(() => load(slug), viewEvent);
   useMarkViewed(viewedKey, record != null);
   if (!record) return <LoadState resultId={resultId} error={error} />;
