@@ -1,5 +1,5 @@
-// The feed's own rows around the cards: the page header, the count line, and the error and empty
-// views. The feed page decides which rows show; these only draw them.
+// The feed's own rows around the cards: the page header, the count line, and the error or empty
+// view. The feed page decides which rows show; these only draw them.
 import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
@@ -7,7 +7,7 @@ import { Empty } from "@/kit/Empty";
 import { Lucide } from "@/kit/Lucide";
 import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
-import { colors } from "@/kit/theme";
+import { colors, radii } from "@/kit/theme";
 import { Deal } from "@/listing/filters";
 import { countWords, feedTitle } from "./feedRows";
 import type { Feed } from "./feed";
@@ -77,26 +77,28 @@ export function CountLine({ feed }: { feed: Feed }): React.JSX.Element {
   );
 }
 
-export function FeedError({ feed }: { feed: Feed }): React.JSX.Element {
-  return (
-    <Empty
-      testID="feed-error"
-      icon="wifi-off"
-      title="Homes did not load"
-      message={feed.error ?? ""}
-      action={<Pill testID="feed-retry" label="Try again" selected onTap={() => void feed.load()} />}
-    />
+/** Instead of cards: why the last load failed, with "Try again", or that nothing matches. */
+export function FeedMessage({ feed }: { feed: Feed }): React.JSX.Element {
+  if (feed.error != null)
+    return (
+      <Empty
+        testID="feed-error"
+        icon="wifi-off"
+        title="Homes did not load"
+        message={feed.error}
+        action={<Pill testID="feed-retry" label="Try again" selected onTap={() => void feed.load()} />}
+      />
+    );
+  const clear = (
+    <Pill testID="feed-clear-filters" label="Clear filters" selected onTap={() => feed.clear()} />
   );
-}
-
-export function FeedEmpty({ feed }: { feed: Feed }): React.JSX.Element {
   return (
     <Empty
       testID="feed-empty"
       icon="search-x"
       title="No homes match yet"
       message="Try another area or a wider budget."
-      action={<Pill testID="feed-clear-filters" label="Clear filters" selected onTap={() => feed.clear()} />}
+      action={clear}
     />
   );
 }
@@ -106,14 +108,14 @@ const styles = StyleSheet.create({
   title: ts(26, { weight: 800, spacing: -0.4 }),
   subtitle: { ...ts(15, { color: colors.hint }), marginTop: 6 },
   search: {
+    marginTop: 14,
     height: 48,
-    borderRadius: 99,
+    paddingHorizontal: 16,
+    borderRadius: radii.pill,
     backgroundColor: colors.fill,
     flexDirection: "row",
     alignItems: "center",
-    paddingHorizontal: 16,
     gap: 10,
-    marginTop: 14,
   },
   searchText: { ...ts(15), flex: 1 },
   hint: { color: colors.hint },

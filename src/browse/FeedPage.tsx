@@ -21,7 +21,7 @@ import { Deal } from "@/listing/filters";
 import type { Property } from "@/listing/records";
 import { filterBar, type BarAction } from "./bar";
 import { CardSkeleton } from "./CardSkeleton";
-import { CountLine, FeedEmpty, FeedError, FeedHead } from "./FeedCells";
+import { CountLine, FeedHead, FeedMessage } from "./FeedCells";
 import { Feed } from "./feed";
 import { keyOf, type Row } from "./feedRows";
 import { openMapPage } from "./mapFocus";
@@ -151,9 +151,8 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
       case "skeleton":
         return <CardSkeleton />;
       case "error":
-        return <FeedError feed={feed} />;
       case "empty":
-        return <FeedEmpty feed={feed} />;
+        return <FeedMessage feed={feed} />;
       case "sale":
         return <SaleCard property={item.p} onMap={onMapOf(item.p)} lead={item.p === feed.properties[0]} />;
       case "rent":

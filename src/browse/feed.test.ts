@@ -4,6 +4,7 @@ import { Api } from "@/service/api";
 import { areaJson, propertyJson, reelJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
 import { usePlatformTwins } from "../../test/platform";
+import { photoHint } from "@/lib/photoHints";
 import { Feed, TUCK_PREF } from "./feed";
 
 const twins = usePlatformTwins();
@@ -413,4 +414,27 @@ test("the sale sheet's answer reloads; dismissing it changes nothing", async () 
   await settle();
   expect(pageCalls()).toHaveLength(2);
   expect(pageCalls()[1].query.bedrooms).toBe("2");
+});
+
+test.each([
+  {
+    deal: Deal.sale,
+    path: "/api/properties",
+    body: { data: props(0, 12), meta: { total: 30 } },
+    key: "home-3",
+  },
+  {
+    deal: Deal.rent,
+    path: "/api/rent-listings",
+    body: { data: [rentalJson()] },
+    key: "rent:westlands-court",
+  },
+])("the $deal feed leaves each home's first photo for its page ($key)", async ({ deal, path, body, key }) => {
+  t.on("GET", path, () => ({ body }));
+  const feed = new Feed({ deal, here });
+  feed.start();
+  await settle();
+  const home = deal === Deal.sale ? feed.properties[3] : feed.rentals[0];
+  expect(home.images[0]).toMatch(/^http/);
+  expect(photoHint(key)).toBe(home.images[0]);
 });

@@ -21,15 +21,8 @@ import { Section } from "@/parts/Section";
 import { MonthlyCost } from "./MonthlyCost";
 import { MoreIn } from "./MoreIn";
 import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
-import {
-  BadgeRow,
-  ListingPage,
-  PhotoButtons,
-  pageStyles,
-  TitleBlock,
-  useBelowFold,
-  type LoadedProps,
-} from "./pageFrame";
+import { useBelowFold } from "./belowFold";
+import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
 type Shown = { readonly current: boolean };

@@ -22,15 +22,8 @@ import { Section } from "@/parts/Section";
 import { SpotMap } from "@/parts/SpotMap";
 import { MoreIn } from "./MoreIn";
 import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
-import {
-  BadgeRow,
-  ListingPage,
-  PhotoButtons,
-  pageStyles,
-  TitleBlock,
-  useBelowFold,
-  type LoadedProps,
-} from "./pageFrame";
+import { useBelowFold } from "./belowFold";
+import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
 import {
   availableText,
   placeLine,

@@ -1,7 +1,7 @@
 // What both listing pages share: the load with its page view, the loading and error views, the
 // circles over the photos, the badge row and the place line.
-import React, { useDeferredValue, useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Platform, Pressable, StyleSheet, Text, View } from "react-native";
+import React, { useEffect, useRef, useState } from "react";
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { closePage } from "@/navigation/nav";
 import { usePageResult } from "@/navigation/usePageResult";
@@ -52,18 +52,6 @@ export function useListing<T extends { id: string }>(
     };
   }, [opened]);
   return { ...state, shown };
-}
-
-// The phones draw a loaded page whole, as they always have.
-const DEFER_BELOW = Platform.OS === "web";
-
-/**
- * In the browser, false in the frame that first draws a loaded page and true right after: what
- * lies below the first screen is drawn in a deferred render, so the photo and title paint without
- * waiting for it.
- */
-export function useBelowFold(): boolean {
-  return useDeferredValue(true, !DEFER_BELOW);
 }
 
 export interface LoadedProps<T> {
