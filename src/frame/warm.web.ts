@@ -24,7 +24,20 @@ const steps: (() => Promise<unknown>)[] = [
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => unknown;
 
-/** Starts the fetching `afterMs` after the call; the returned function stops what has not begun. */
+/** Once the first screen's lead photo (the one fetched with high priority) has loaded or failed. */
+function leadPhotoDone(): Promise<void> {
+  const img = document.querySelector<HTMLImageElement>('img[fetchpriority="high"]');
+  if (!img || img.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    img.addEventListener("load", () => resolve(), { once: true });
+    img.addEventListener("error", () => resolve(), { once: true });
+  });
+}
+
+/**
+ * Starts the fetching `afterMs` after the call and once the first card's photo is in (on a slow
+ * line nothing competes with it); the returned function stops what has not begun.
+ */
 export function warmUp(afterMs = 800): () => void {
   let stopped = false;
   const idle: Idle =
@@ -39,7 +52,7 @@ export function warmUp(afterMs = 800): () => void {
       { timeout: 3000 },
     );
   };
-  const timer = setTimeout(() => next(0), afterMs);
+  const timer = setTimeout(() => void leadPhotoDone().then(() => next(0)), afterMs);
   return () => {
     stopped = true;
     clearTimeout(timer);
