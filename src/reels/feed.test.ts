@@ -219,9 +219,7 @@ describe("the first page asked for ahead", () => {
       if (failAhead && n === 1) throw offline();
       return { body: { items: reels(Number(req.query.offset), 8), nextOffset: 8 } };
     });
-    const warmed: string[] = [];
-    await askReelsAhead(null, async (first) => void warmed.push(first.id));
-    expect(warmed).toEqual(failAhead ? [] : ["r0"]);
+    await askReelsAhead(null);
     between?.();
     const feed = new ReelFeed(deal, start);
     await feed.open();

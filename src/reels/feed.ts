@@ -169,13 +169,10 @@ function takeAhead(query: Record<string, unknown>): Promise<ReelPage> | null {
 }
 
 /**
- * Asks, once a run, for the first page the reels page opened with `deal` would ask for, and hands
- * its first reel to `warm` (the start of its video). A failure is forgotten: the page asks itself.
+ * Asks, once a run, for the first page the reels page opened with `deal` would ask for. A failure
+ * is forgotten: the page asks itself.
  */
-export async function askReelsAhead(
-  deal: string | null,
-  warm: (first: Reel) => Promise<unknown> = () => Promise.resolve(),
-): Promise<void> {
+export async function askReelsAhead(deal: string | null): Promise<void> {
   if (aheadAsked) return;
   aheadAsked = true;
   const feed = new ReelFeed(deal, null);
@@ -185,8 +182,7 @@ export async function askReelsAhead(
   const held = { key: aheadKey(query), at: Date.now(), page };
   ahead = held;
   try {
-    const first = (await page).reels[0];
-    if (first) await warm(first);
+    await page;
   } catch {
     if (ahead === held) ahead = null;
   }

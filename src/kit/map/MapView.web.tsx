@@ -1,7 +1,7 @@
 // The map in the browser, over maplibre-gl, which is loaded only when a map is first shown so it
 // stays out of the first bundle. Markers are React views rendered into maplibre's own marker
-// elements, so maplibre keeps them glued to the map while it moves. Where the browser cannot draw
-// the map (no WebGL) the markers still show, over a plain fill at the starting camera.
+// elements, so maplibre keeps them glued to the map while it moves. Until the map is built, and
+// where the browser cannot draw one (no WebGL), the markers show over the fill at the starting camera.
 import type * as MapLibreGL from "maplibre-gl";
 import React, { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
