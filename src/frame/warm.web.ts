@@ -1,6 +1,5 @@
 // After the first card, while the phone is idle, what the feed's taps need is fetched one piece at
 // a time, so a tap waits only for its own answer and its drawing.
-import { preloadMap } from "@/kit/map/MapView";
 import { okaviMapStyle } from "@/kit/map/mapStyle";
 import { loadVideo } from "@/reels/video";
 import { preloadPage } from "./pages";
@@ -8,8 +7,8 @@ import { preloadPage } from "./pages";
 // A failed fetch is forgotten: the page fetches again when it is opened, and shows a failure there.
 const quiet = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
 
-// Small pieces first; the map library, the largest (its evaluation is one long task), last: the
-// map's tags do not wait for it.
+// Small pieces only. The map library is left to the map page: its evaluation is one long task
+// (~250 ms at 4× CPU) that met the taps made after it, and the map's tags do not wait for it.
 const steps: (() => Promise<unknown>)[] = [
   quiet(() => preloadPage("PropertyPage")),
   quiet(() => preloadPage("RentalPage")),
@@ -19,7 +18,6 @@ const steps: (() => Promise<unknown>)[] = [
   quiet(loadVideo),
   quiet(() => preloadPage("MapPage")),
   okaviMapStyle,
-  preloadMap,
 ];
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => unknown;

@@ -142,8 +142,3 @@ const styles = StyleSheet.create({
   box: { overflow: "hidden" },
   marker: { alignItems: "center", justifyContent: "center" },
 });
-
-/** The phones carry the map with the app: nothing to fetch ahead. */
-export function preloadMap(): Promise<void> {
-  return Promise.resolve();
-}

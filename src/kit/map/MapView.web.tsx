@@ -29,14 +29,6 @@ const CSS = `
 
 let loading: Promise<MapLibre> | null = null;
 
-/** Fetches the map library ahead of the first map (while the phone is idle); never fails. */
-export function preloadMap(): Promise<void> {
-  return loadMapLibre().then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 function loadMapLibre(): Promise<MapLibre> {
   loading ??= import("maplibre-gl").then(
     (lib) => {
