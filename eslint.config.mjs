@@ -39,9 +39,7 @@ export default tseslint.config(
     rules: { "okavi/touchable-a11y": "error" },
   },
   {
-    // Tests keep their own helpers named use… (usePlatformTwins registers jest hooks, not React ones).
-    files: ["src/**/*.ts", "src/**/*.tsx"],
-    ignores: ["**/*.test.ts", "**/*.test.tsx"],
+    files: ["src/**/*.ts", "src/**/*.tsx", "test/**/*.ts", "test/**/*.tsx"],
     plugins: { "react-hooks": reactHooks },
     rules: { "react-hooks/rules-of-hooks": "error", "react-hooks/exhaustive-deps": "error" },
   },

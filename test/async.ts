@@ -1,10 +1,18 @@
 // Helpers for tests that hold answers back and let pending work run.
 
-/** A promise and the function that settles it. */
-export function deferred<T>(): { promise: Promise<T>; resolve: (v: T) => void } {
+/** A promise and the functions that settle it. */
+export function deferred<T>(): {
+  promise: Promise<T>;
+  resolve: (v: T) => void;
+  reject: (e: unknown) => void;
+} {
   let resolve!: (v: T) => void;
-  const promise = new Promise<T>((r) => (resolve = r));
-  return { promise, resolve };
+  let reject!: (e: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
 }
 
 /** Lets every callback queued so far run (one turn of the timer queue). */

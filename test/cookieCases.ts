@@ -3,9 +3,10 @@
 import { cookies } from "@/platform/cookies";
 import { nativeCookies, type Jar } from "./nativeCookies";
 
-const API = "https://api.okavi.co.ke";
+export const API = "https://api.okavi.co.ke";
 const WEEK = 604800 * 1000;
-const refresh = (value: string) => ({
+/** The refresh cookie as the session writes it, a week long. */
+export const refresh = (value: string) => ({
   name: "refresh_token",
   value,
   path: "/",

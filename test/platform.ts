@@ -1,4 +1,4 @@
-// In-memory twins of every device service, for tests. `usePlatformTwins()` in a beforeEach
+// In-memory twins of every device service, for tests. `installPlatformTwins()` in a beforeEach
 // installs fresh ones and hands them back so a test can look inside.
 import * as nodeCrypto from "crypto";
 import { setPlatform, type CookieSpec, type Permission, type Platform, type Position } from "@/platform";
@@ -124,7 +124,7 @@ export function makeTwins(): Twins {
 }
 
 /** Installs fresh twins before each test of the file and restores the real services after. */
-export function usePlatformTwins(): () => Twins {
+export function installPlatformTwins(): () => Twins {
   let current: Twins;
   let restore: () => void = () => {};
   beforeEach(() => {

@@ -1,31 +1,21 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Here } from "@/stores/here";
 import { Saved } from "@/stores/saved";
-import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
+import { dismissAllSheets } from "@/kit/Sheet";
 import { Deal } from "@/listing/filters";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { FeedPage } from "./FeedPage";
+import { renderOnPhone } from "../../test/phone";
 
-usePlatformTwins();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+installPlatformTwins();
 
 function show(el: React.ReactElement) {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      {el}
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(el, { sheets: true });
 }
 
 let t: FakeTransport;

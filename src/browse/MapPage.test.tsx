@@ -1,7 +1,6 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { StyleSheet } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import * as links from "@/navigation/links";
 import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
@@ -10,16 +9,12 @@ import { Api } from "@/service/api";
 import { propertyJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { fakeMapLibre } from "../../test/maplibreNative";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { openMapPage } from "./mapFocus";
 import { MapPage } from "./MapPage";
+import { renderOnPhone } from "../../test/phone";
 
-usePlatformTwins();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
+installPlatformTwins();
 
 let t: FakeTransport;
 let answer: { status?: number; body?: unknown };
@@ -65,11 +60,7 @@ const sold = propertyJson({
 const nowhere = propertyJson({ id: "n", slug: "no-pin", name: "No Pin", latitude: null, longitude: null });
 
 async function show(params: Record<string, unknown> = {}) {
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <MapPage route={{ params: { query: {}, ...params } }} />
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<MapPage route={{ params: { query: {}, ...params } }} />, { top: 20 });
   layout();
   await waitFor(() => expect(t.calls("GET", "/api/properties")).toHaveLength(1));
   await act(async () => {});

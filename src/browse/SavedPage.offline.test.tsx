@@ -1,27 +1,18 @@
 // The saved page without a connection: the records it loaded last stand in, with a quiet line.
-import { act, render, screen, waitFor } from "@testing-library/react-native";
+import { act, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { KEPT_PREF } from "./savedKeep";
 import { SavedPage } from "./SavedPage";
+import { renderOnPhone } from "../../test/phone";
 
-const twins = usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SavedPage />
-    </SafeAreaProvider>,
-  );
+const twins = installPlatformTwins();
+const show = () => renderOnPhone(<SavedPage />);
 const cardIds = () => screen.queryAllByTestId(/^(sale|rent)-card-/).map((n) => n.props.testID);
 const kept = () => Object.keys(JSON.parse(twins().prefs.data.get(KEPT_PREF) ?? "{}") as object).sort();
 

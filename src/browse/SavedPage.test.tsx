@@ -1,26 +1,17 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { SavedPage } from "./SavedPage";
+import { renderOnPhone } from "../../test/phone";
 
-usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SavedPage />
-    </SafeAreaProvider>,
-  );
+installPlatformTwins();
+const show = () => renderOnPhone(<SavedPage />);
 
 let t: FakeTransport;
 beforeEach(() => {

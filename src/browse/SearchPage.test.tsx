@@ -1,29 +1,20 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { pushAndWait } from "@/navigation/nav";
 import { Deal } from "@/listing/filters";
 import { Api } from "@/service/api";
 import { areaJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { RECENT_PREF } from "@/stores/recent";
 import { SearchPage } from "./SearchPage";
+import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-  settlePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
-const twins = usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = (el: React.ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={metrics}>{el}</SafeAreaProvider>);
+const twins = installPlatformTwins();
+const show = (el: React.ReactElement) => renderOnPhone(el);
 
 let t: FakeTransport;
 beforeEach(() => {

@@ -16,6 +16,7 @@ import { type Area } from "@/listing/records";
 import { listNeighborhoods } from "@/service/marketplace";
 import { AdvisorOrb } from "@/website/AdvisorOrb";
 import { clearRecent, readRecent, withRecent, writeRecent } from "@/stores/recent";
+import { ClearableSection } from "./ClearableSection";
 import { ViewedLately } from "./ViewedLately";
 
 export interface SearchPageProps {
@@ -129,21 +130,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
         <Lucide name="chevron-right" size={20} color={colors.white} />
       </Pressable>
       {recent.length > 0 ? (
-        <View style={styles.section} testID="search-recent">
-          <View style={styles.headingRow}>
-            <Text style={styles.heading} accessibilityRole="header">
-              Recent
-            </Text>
-            <Pressable
-              testID="search-recent-clear"
-              accessibilityRole="button"
-              accessibilityLabel="Clear"
-              onPress={clear}
-              hitSlop={8}
-            >
-              <Text style={styles.clear}>Clear</Text>
-            </Pressable>
-          </View>
+        <ClearableSection title="Recent" testID="search-recent" clearLabel="Clear" onClear={clear}>
           {recent.map((r, i) => (
             <Pressable
               key={`${r}-${i}`}
@@ -159,7 +146,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
               </Text>
             </Pressable>
           ))}
-        </View>
+        </ClearableSection>
       ) : null}
       <ViewedLately />
       {areas.length > 0 ? (
@@ -231,15 +218,8 @@ const styles = StyleSheet.create({
   advisorTitle: ts(15.5, { weight: 700, color: colors.white }),
   advisorSample: { ...ts(13.5, { color: colors.onDarkSoft }), marginTop: 2 },
   section: { marginTop: 24 },
-  headingRow: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    marginBottom: 4,
-  },
   heading: ts(18, { weight: 800 }),
   areasHeading: { marginBottom: 12 },
-  clear: ts(14.5, { weight: 700, color: colors.hint }),
   recentRow: { flexDirection: "row", alignItems: "center", gap: 12, paddingVertical: 11 },
   recentText: { ...ts(15.5), flex: 1 },
   areas: { flexDirection: "row", flexWrap: "wrap", gap: 8 },

@@ -1,33 +1,20 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { openLink } from "@/navigation/links";
 import { VIEWED_PREF, Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { SearchPage } from "./SearchPage";
+import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
-jest.mock("@/navigation/nav", () => ({
-  ...jest.requireActual("@/navigation/nav"),
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const open = openLink as jest.MockedFunction<typeof openLink>;
 
-const twins = usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SearchPage embedded />
-    </SafeAreaProvider>,
-  );
+const twins = installPlatformTwins();
+const show = () => renderOnPhone(<SearchPage embedded />);
 const rows = () =>
   within(screen.getByTestId("search-viewed"))
     .getAllByRole("link")

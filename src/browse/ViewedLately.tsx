@@ -10,8 +10,9 @@ import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
 import { ApiError } from "@/service/errors";
-import { fetchHome } from "@/service/homes";
+import { fetchHome } from "@/service/marketplace";
 import { homePath, priceText, type AnyHome } from "@/parts/homeTile";
+import { ClearableSection } from "./ClearableSection";
 
 export function ViewedLately(): React.JSX.Element | null {
   useNotifier(Viewed.i);
@@ -50,21 +51,12 @@ export function ViewedLately(): React.JSX.Element | null {
   });
   if (rows.length === 0) return null;
   return (
-    <View style={styles.section} testID="search-viewed">
-      <View style={styles.headingRow}>
-        <Text style={styles.heading} accessibilityRole="header">
-          Viewed lately
-        </Text>
-        <Pressable
-          testID="search-viewed-clear"
-          accessibilityRole="button"
-          accessibilityLabel="Clear viewed lately"
-          onPress={() => void Viewed.i.clear()}
-          hitSlop={8}
-        >
-          <Text style={styles.clear}>Clear</Text>
-        </Pressable>
-      </View>
+    <ClearableSection
+      title="Viewed lately"
+      testID="search-viewed"
+      clearLabel="Clear viewed lately"
+      onClear={() => void Viewed.i.clear()}
+    >
       {rows.map(({ key, home }, i) => {
         const price = priceText(home);
         return (
@@ -91,20 +83,11 @@ export function ViewedLately(): React.JSX.Element | null {
           </View>
         );
       })}
-    </View>
+    </ClearableSection>
   );
 }
 
 const styles = StyleSheet.create({
-  section: { marginTop: 24 },
-  headingRow: {
-    flexDirection: "row",
-    justifyContent: "space-between",
-    alignItems: "center",
-    marginBottom: 4,
-  },
-  heading: ts(18, { weight: 800 }),
-  clear: ts(14.5, { weight: 700, color: colors.hint }),
   row: { paddingVertical: 7 },
   rowDrawing: { flexDirection: "row", alignItems: "center", gap: 12 },
   photo: { borderRadius: 12 },

@@ -1,39 +1,24 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
-import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
+import { dismissAllSheets } from "@/kit/Sheet";
 import { Property, Rental } from "@/listing/records";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
+import { OnPhone, renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-  settlePage: jest.fn(),
-  popToShell: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
-usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = (el: React.ReactElement) =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      {el}
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+installPlatformTwins();
+const show = (el: React.ReactElement) => renderOnPhone(el, { sheets: true });
 const hidden = { includeHiddenElements: true };
 
 afterEach(() => act(() => dismissAllSheets()));
@@ -67,9 +52,9 @@ test("a sale card opens its listing, offers Map only with onMap, and books a vis
   const sheet = await screen.findByTestId("ask-send");
   expect(sheet).toHaveTextContent("Request visit");
   rerender(
-    <SafeAreaProvider initialMetrics={metrics}>
+    <OnPhone>
       <SaleCard property={p} />
-    </SafeAreaProvider>,
+    </OnPhone>,
   );
   expect(screen.queryByLabelText("Map")).toBeNull();
 });

@@ -6,7 +6,7 @@ import { Notifier } from "@/lib/notifier";
 import { Deal, type Filters } from "@/listing/filters";
 import type { Rental } from "@/listing/records";
 import type { Query } from "@/service/api";
-import { countSales } from "@/service/homes";
+import { countSales } from "@/service/marketplace";
 
 export const COUNT_DELAY_MS = 250;
 

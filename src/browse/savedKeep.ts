@@ -4,7 +4,7 @@ import { isRentalKey, slugOfKey } from "@/stores/saved";
 import { map, type JsonMap } from "@/listing/decode";
 import { platform } from "@/platform";
 import { ApiError } from "@/service/api";
-import { decodeHome, homeJson, type Home } from "@/service/homes";
+import { decodeHome, homeJson, type Home } from "@/service/marketplace";
 
 export const KEPT_PREF = "saved-kept";
 

@@ -1,20 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { AppUser, Session } from "@/service/session";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
 import { ContactGate, type ContactDetails } from "./ContactGate";
+import { renderOnPhone } from "../../test/phone";
 
-usePlatformTwins();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {
@@ -28,11 +23,7 @@ beforeEach(() => {
   t.on("POST", "/api/inquiries/reveal-contact", () => ({
     body: { success: true, data: { phone: "+254711000000", whatsapp: null } },
   }));
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<SheetHost />);
 });
 afterEach(() => act(() => dismissAllSheets()));
 

@@ -1,7 +1,8 @@
 // Hands out an agent's numbers to a visitor who has left a name and phone number, once per agent
 // for the run; also dials and opens WhatsApp chats.
 import React, { useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { StyleSheet, Text, View } from "react-native";
+import { BusyButton } from "@/kit/BusyButton";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
@@ -163,21 +164,13 @@ export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.
           {error}
         </Text>
       ) : null}
-      <Pressable
+      <BusyButton
         testID="gate-send"
-        accessibilityRole="button"
-        accessibilityLabel="Show number"
-        accessibilityState={{ disabled: busy, busy }}
-        disabled={busy}
+        label="Show number"
+        busy={busy}
         onPress={() => void submit()}
         style={styles.button}
-      >
-        {busy ? (
-          <ActivityIndicator color={colors.white} size="small" />
-        ) : (
-          <Text style={styles.buttonText}>Show number</Text>
-        )}
-      </Pressable>
+      />
     </View>
   );
 }
@@ -204,13 +197,5 @@ const styles = StyleSheet.create({
     ...ts(15),
   },
   error: { ...ts(14, { color: colors.error }), marginBottom: 10 },
-  button: {
-    height: 50,
-    borderRadius: radii.pill,
-    backgroundColor: colors.accent,
-    alignItems: "center",
-    justifyContent: "center",
-    marginTop: 4,
-  },
-  buttonText: ts(16, { color: colors.white, weight: 700 }),
+  button: { height: 50, marginTop: 4 },
 });

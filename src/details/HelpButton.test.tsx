@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { HELP_TUCKED, HelpButton } from "./HelpButton";
 
 jest.mock("react-native-safe-area-context", () => ({
@@ -16,7 +16,7 @@ jest.mock("@/kit/Sheet", () => ({
 }));
 jest.mock("@/website/OkaviWebView", () => ({ OkaviWebView: () => null }));
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 beforeEach(() => {
   mockSheets.length = 0;
 });

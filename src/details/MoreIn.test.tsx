@@ -1,23 +1,18 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { openLink } from "@/navigation/links";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { MoreIn } from "./MoreIn";
+import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
 const open = openLink as jest.MockedFunction<typeof openLink>;
 
-usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = (ui: React.ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+installPlatformTwins();
+const show = (ui: React.ReactElement) => renderOnPhone(ui);
 const tiles = () => screen.queryAllByTestId(/^more-in-/).filter((n) => n.props.testID !== "more-in");
 const data = (list: unknown[]) => () => ({ body: { data: list, meta: { total: list.length } } });
 

@@ -8,7 +8,7 @@ import { NetImage } from "@/kit/NetImage";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { rentalsIn, salesIn } from "@/service/homes";
+import { rentalsIn, salesIn } from "@/service/marketplace";
 
 export const NEARBY_MAX = 6;
 const TILE = 156;

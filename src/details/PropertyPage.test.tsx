@@ -1,6 +1,5 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
 import type { PageDescriptor } from "@/navigation/routes";
@@ -10,32 +9,25 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
 import { PropertyPage } from "./PropertyPage";
+import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  ...jest.requireActual("@/navigation/nav"),
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const push = pushAndWait as jest.MockedFunction<typeof pushAndWait>;
 
-usePlatformTwins();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
+installPlatformTwins();
 
 function show(slug = "kilimani-heights") {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
+  return renderOnPhone(
+    <>
       <PropertyPage route={{ params: { slug, resultId: 7 } }} />
       <SheetHost />
       <SnackHost />
-    </SafeAreaProvider>,
+    </>,
+    { top: 20 },
   );
 }
 

@@ -1,36 +1,22 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Saved } from "@/stores/saved";
-import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
+import { dismissAllSheets } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
 import { RentalPage } from "./RentalPage";
+import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  ...jest.requireActual("@/navigation/nav"),
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 
-const twins = usePlatformTwins();
-
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const twins = installPlatformTwins();
 
 function show(slug = "westlands-court") {
-  return render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <RentalPage route={{ params: { slug, resultId: 3 } }} />
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  return renderOnPhone(<RentalPage route={{ params: { slug, resultId: 3 } }} />, { sheets: true });
 }
 
 let t: FakeTransport;

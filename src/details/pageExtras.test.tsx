@@ -1,29 +1,20 @@
 // What the listing pages add around their own parts: the photo link, the monthly cost, the homes
 // nearby and the record of a page viewed.
-import { render, screen, waitFor, within } from "@testing-library/react-native";
+import { screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { PropertyPage } from "./PropertyPage";
 import { RentalPage } from "./RentalPage";
+import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  ...jest.requireActual("@/navigation/nav"),
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 
-usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
-const show = (ui: React.ReactElement) =>
-  render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+installPlatformTwins();
+const show = (ui: React.ReactElement) => renderOnPhone(ui, { top: 20 });
 const ok = (data: unknown) => () => ({ body: { success: true, data } });
 
 let t: FakeTransport;

@@ -5,7 +5,7 @@ import { SheetHost } from "@/kit/Sheet";
 import { Saved } from "@/stores/saved";
 import { AppUser, Session } from "@/service/session";
 import { pressBack } from "../../test/nativeBack";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { ready } from "./ready";
 import { Shell } from "./Shell";
 
@@ -50,7 +50,7 @@ jest.mock("@/website/OkaviWebView", () => {
 jest.mock("@/website/AdvisorOrb", () => ({ AdvisorOrb: () => null }));
 jest.mock("@/frame/shell/UpdateSheet", () => ({ checkForUpdate: async () => {} }));
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 
 /** Presses the system back button; true when the shell kept it (the app stays open). */
 function back(): boolean {

@@ -2,19 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
 import { later } from "./later";
+import { deferred } from "../../test/async";
 
 function Page({ slug }: { slug: string }) {
   return <Text testID="page">{slug}</Text>;
-}
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
 }
 
 describe("later", () => {

@@ -4,11 +4,11 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Linking, Text } from "react-native";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { linking } from "./linking";
 import { routeNames, type RootStack } from "./routes";
 
-usePlatformTwins();
+installPlatformTwins();
 const Stack = createNativeStackNavigator<RootStack>();
 
 // Each page shows its route's name and slug.

@@ -1,8 +1,8 @@
 import { Deal } from "@/listing/filters";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { linking, pathForRoute, stateFromPath } from "./linking";
 
-const currentTwins = usePlatformTwins();
+const currentTwins = installPlatformTwins();
 
 const W = "http://127.0.0.1:8787";
 

@@ -1,6 +1,6 @@
 import { config } from "@/config";
 import { Deal } from "@/listing/filters";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import {
   classify,
   isAuthCallback,
@@ -15,18 +15,9 @@ import {
 } from "./links";
 import { routeNames, routes, type Route } from "./routes";
 
-jest.mock("@/config", () => {
-  const actual = jest.requireActual("@/config");
-  return {
-    ...actual,
-    config: {
-      ...actual.config,
-      websiteUrl: "https://okavi.co.ke",
-      websiteDomain: "okavi.co.ke",
-      whatsappPrefix: "https://wa.me/",
-    },
-  };
-});
+jest.mock("@/config", () =>
+  jest.requireActual("../../test/siteConfig").siteConfig({ whatsappPrefix: "https://wa.me/" }),
+);
 
 const mockNav = { pushed: [] as unknown[], popped: 0 };
 jest.mock("@/navigation/nav", () => ({
@@ -39,7 +30,7 @@ jest.mock("@/navigation/nav", () => ({
   }),
 }));
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 beforeEach(() => {
   mockNav.pushed = [];
   mockNav.popped = 0;

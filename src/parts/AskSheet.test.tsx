@@ -3,11 +3,11 @@ import React from "react";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { AskMode, AskSheet } from "./AskSheet";
 
-usePlatformTwins();
+installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {

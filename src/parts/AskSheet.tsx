@@ -1,6 +1,7 @@
 // The sheet through which a visitor asks about a listing or books a visit.
 import React, { useMemo, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { BusyButton } from "@/kit/BusyButton";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
@@ -164,21 +165,13 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
           {error}
         </Text>
       ) : null}
-      <Pressable
+      <BusyButton
         testID="ask-send"
-        accessibilityRole="button"
-        accessibilityLabel={viewing ? "Request visit" : "Send"}
-        accessibilityState={{ disabled: sending, busy: sending }}
-        disabled={sending}
+        label={viewing ? "Request visit" : "Send"}
+        busy={sending}
         onPress={() => void send()}
-        style={styles.button}
-      >
-        {sending ? (
-          <ActivityIndicator color={colors.white} size="small" />
-        ) : (
-          <Text style={styles.buttonText}>{viewing ? "Request visit" : "Send"}</Text>
-        )}
-      </Pressable>
+        style={styles.send}
+      />
     </ScrollView>
   );
 }
@@ -212,6 +205,7 @@ const styles = StyleSheet.create({
   multiline: { minHeight: 84, textAlignVertical: "top" },
   problem: { ...ts(13, { color: colors.problem }), marginTop: 4, marginLeft: 4 },
   error: { ...ts(14, { color: colors.problem }), marginBottom: 10 },
+  send: { height: 52, marginTop: 6 },
   button: {
     height: 52,
     borderRadius: 99,

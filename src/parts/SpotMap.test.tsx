@@ -5,10 +5,10 @@ import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
 import { fakeTransport, offline } from "../../test/fakeTransport";
 import { fakeMapLibre } from "../../test/maplibreNative";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { SpotMap } from "./SpotMap";
 
-usePlatformTwins();
+installPlatformTwins();
 
 beforeEach(() => {
   resetMapStyle();

@@ -1,33 +1,20 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { pushAndWait } from "@/navigation/nav";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { SheetHost } from "@/kit/Sheet";
 import { _Comments, NO_COMMENTS, showReelComments } from "./Comments";
+import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-  settlePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
-usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
-const show = () =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <_Comments reelId="r1" />
-    </SafeAreaProvider>,
-  );
+installPlatformTwins();
+const show = () => renderOnPhone(<_Comments reelId="r1" />);
 
 let t: FakeTransport;
 let items: unknown[];
@@ -139,11 +126,7 @@ test("the sheet steps aside for the sign-in, then comes back and sends the text"
     signInAs("u1");
     return true;
   });
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<SheetHost />);
   void act(() => void showReelComments("r1"));
   await screen.findByText(NO_COMMENTS);
   fireEvent.changeText(screen.getByTestId("comment-field"), "Still available?");

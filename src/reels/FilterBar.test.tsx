@@ -1,26 +1,20 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React, { useState } from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
-import { SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { ReelFilterBar } from "./FilterBar";
 import { ReelFilter } from "./filter";
+import { OnPhone } from "../../test/phone";
 
-usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+installPlatformTwins();
 
 function Host() {
   const [filter, setFilter] = useState(ReelFilter.empty);
   return (
-    <SafeAreaProvider initialMetrics={metrics}>
+    <OnPhone sheets>
       <ReelFilterBar filter={filter} onChange={setFilter} />
-      <SheetHost />
-    </SafeAreaProvider>
+    </OnPhone>
   );
 }
 

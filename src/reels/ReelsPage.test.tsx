@@ -1,39 +1,25 @@
-import { act, fireEvent, render, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import { OrientationLock } from "expo-screen-orientation";
 import NativeOrientation from "expo-screen-orientation/build/ExpoScreenOrientation";
 import React from "react";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { pushAndWait } from "@/navigation/nav";
-import { SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { reelJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { FakePlayer } from "../../test/fakeVideo";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { VISITOR_PREF } from "./feed";
 import { ReelsPage } from "./ReelsPage";
+import { renderOnPhone } from "../../test/phone";
 
-jest.mock("@/navigation/nav", () => ({
-  pushAndWait: jest.fn(async () => undefined),
-  closePage: jest.fn(),
-  settlePage: jest.fn(),
-}));
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
-const twins = usePlatformTwins();
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 0, left: 0, right: 0, bottom: 0 },
-};
+const twins = installPlatformTwins();
 const show = (params: Record<string, unknown> = {}) =>
-  render(
-    <SafeAreaProvider initialMetrics={metrics}>
-      <ReelsPage route={{ params }} />
-      <SheetHost />
-    </SafeAreaProvider>,
-  );
+  renderOnPhone(<ReelsPage route={{ params }} />, { sheets: true });
 
 let t: FakeTransport;
 let now = 0;

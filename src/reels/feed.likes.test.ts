@@ -3,10 +3,10 @@ import { Api } from "@/service/api";
 import { reelJson } from "../../test/builders";
 import { deferred, flush } from "../../test/async";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { ReelFeed } from "./feed";
 
-usePlatformTwins();
+installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {

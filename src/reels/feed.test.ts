@@ -2,12 +2,12 @@ import { Api } from "@/service/api";
 import { reelJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { deferred, flush } from "../../test/async";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs, signOut } from "../../test/signIn";
 import { askReelsAhead, LiveCount, ReelFeed, reelVisitorId, resetReelsAhead, VISITOR_PREF } from "./feed";
 import { ReelFilter } from "./filter";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {

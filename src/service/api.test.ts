@@ -1,10 +1,10 @@
 import { apiBase } from "@/config";
 import { platform } from "@/platform";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { Api, ApiError, NO_CONNECTION, SOMETHING_WRONG, setCookieValues } from "./api";
 
-usePlatformTwins();
+installPlatformTwins();
 let t: FakeTransport;
 beforeEach(() => {
   Api.reset();

@@ -1,9 +1,9 @@
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { fakeTransport } from "../../test/fakeTransport";
 import { Api, ApiError } from "./api";
 import { endpoints, segment } from "./endpoints";
 
-usePlatformTwins();
+installPlatformTwins();
 beforeEach(() => Api.reset());
 
 describe("path parameters stay one segment", () => {

@@ -1,11 +1,11 @@
 import { propertyJson, reelJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { Api } from "./api";
 import { ApiError, SOMETHING_WRONG } from "./errors";
 import { countReels, getProperty, getRental, listSavedSlugs, listReels, setReelLike } from "./marketplace";
 
-usePlatformTwins();
+installPlatformTwins();
 let t: FakeTransport;
 beforeEach(() => {
   Api.reset();

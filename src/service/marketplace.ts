@@ -74,6 +74,57 @@ export async function getPlaceName(lat: string, lng: string): Promise<PlaceName 
   return place ? { name: str(place.name), city: str(place.city) } : null;
 }
 
+// Homes beyond one listing: a match count, the neighbourhood's others, one home by kind
+
+export type HomeKind = "sale" | "rent";
+export type Home = Property | Rental;
+
+/** How many developments the sale query matches: the "meta"."total" of a one-item page. */
+export async function countSales(query: Query): Promise<number> {
+  return (await listProperties({ ...query, page: 1, limit: 1 })).total;
+}
+
+const lower = (s: string | null) => (s ?? "").toLowerCase();
+
+/**
+ * Up to `max` other homes for sale in the neighbourhood: the sale list filtered by it, one more
+ * than needed so the home itself can be left out.
+ */
+export async function salesIn(neighborhood: string, exceptSlug: string, max: number): Promise<Property[]> {
+  const { properties } = await listProperties({ neighborhood, page: 1, limit: max + 1 });
+  return properties.filter((p) => p.slug !== exceptSlug).slice(0, max);
+}
+
+/**
+ * Up to `max` other homes to rent in the neighbourhood. The rent list is searched by text only,
+ * so the name is the search and the neighbourhood is matched here, as the rent feed does.
+ */
+export async function rentalsIn(neighborhood: string, exceptSlug: string, max: number): Promise<Rental[]> {
+  const list = await listRentals({ limit: 100, q: neighborhood });
+  const want = lower(neighborhood);
+  return list.filter((r) => r.slug !== exceptSlug && lower(r.neighborhood) === want).slice(0, max);
+}
+
+/** The raw map of one home, as the API answered it (so it can be kept and decoded later). */
+export async function homeJson(kind: HomeKind, slug: string): Promise<JsonMap | null> {
+  return map(await Api.i.get(kind === "rent" ? endpoints.rentListing(slug) : endpoints.property(slug)));
+}
+
+export function decodeHome(kind: HomeKind, json: unknown): Home {
+  return kind === "rent" ? Rental.fromJson(json) : Property.fromJson(json);
+}
+
+/** One home by kind and slug; null when the answer is not a home's map. ApiError passes through. */
+export async function fetchHome(kind: HomeKind, slug: string): Promise<Home | null> {
+  const json = await homeJson(kind, slug);
+  if (!json) return null;
+  try {
+    return decodeHome(kind, json);
+  } catch {
+    return null;
+  }
+}
+
 // Saved homes
 
 /** The slugs saved on the account; a list that is not what it should be fails whole. */

@@ -1,6 +1,7 @@
 // Tabs are stood in for by locks on one in-memory channel (deliveries are asynchronous, as a
 // browser's are) under fake timers, so every order of events is chosen by the test.
 import { acrossTabs, ChannelLock, type ChannelMaker } from "./tabLock";
+import { deferred } from "../../test/async";
 
 type Listener = ((e: { data: unknown }) => void) | null;
 
@@ -26,12 +27,6 @@ function hub() {
   return make;
 }
 
-function deferred() {
-  let resolve!: () => void;
-  const promise = new Promise<void>((r) => (resolve = r));
-  return { promise, resolve };
-}
-
 beforeEach(() => jest.useFakeTimers());
 afterEach(() => jest.useRealTimers());
 
@@ -40,7 +35,7 @@ const tab = (make: ChannelMaker, staleMs = 20_000) =>
 
 /** Runs a job that logs its start and waits for its gate. */
 function job(log: string[], who: string) {
-  const gate = deferred();
+  const gate = deferred<void>();
   return {
     gate,
     run: async () => {

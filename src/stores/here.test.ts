@@ -1,22 +1,13 @@
 import { Api } from "@/service/api";
 import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { decimal, FIX_TIMEOUT_MS, Here } from "./here";
+import { deferred } from "../../test/async";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const PLACE = "/api/properties/place-name";
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  let reject!: (e: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 const placeAnswer = (name: string | null, city: string | null): FakeAnswer => ({
   body: { success: true, data: { place: { name, city } } },

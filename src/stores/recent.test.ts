@@ -1,7 +1,7 @@
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { clearRecent, readRecent, RECENT_PREF, withRecent, writeRecent } from "./recent";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 
 test.each([
   ["a new entry goes first", ["Karen"], "Westlands", ["Westlands", "Karen"]],

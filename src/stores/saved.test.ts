@@ -1,21 +1,13 @@
 import { Session } from "@/service/session";
 import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs, signOut } from "../../test/signIn";
 import { rentalKey, Saved } from "./saved";
+import { deferred, flush } from "../../test/async";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const LIST = "/api/saved-properties";
 const one = (slug: string) => `/api/saved-properties/${encodeURIComponent(slug)}`;
-
-/** Lets every pending request, write and notice run to its end. */
-const flush = () => new Promise((r) => setTimeout(r, 0));
-
-function deferred<T>() {
-  let resolve!: (v: T) => void;
-  const promise = new Promise<T>((res) => (resolve = res));
-  return { promise, resolve };
-}
 
 const entries = (...slugs: string[]) => slugs.map((slug) => ({ id: `s-${slug}`, property: { slug } }));
 

@@ -1,10 +1,10 @@
 // The store starts after the session has been restored, so its first merge sees the signed-in user.
 import { ready } from "@/frame/ready";
 import { fakeTransport, type FakeAnswer } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { Saved } from "./saved";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 
 test("start-up merges the saved homes with the restored account", async () => {
   jest.useFakeTimers();

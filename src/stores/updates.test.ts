@@ -1,10 +1,10 @@
 import { config } from "@/config";
 import { Api } from "@/service/api";
 import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { putOff, releaseText, Updates, type Release, type UpdateScreen } from "./updates";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const LATEST = "/api/app-releases/android/latest";
 const HOUR = 3_600_000;
 const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);

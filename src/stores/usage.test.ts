@@ -1,12 +1,12 @@
 import { Session } from "@/service/session";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { signInAs, signOut } from "../../test/signIn";
 import { buildNumber, dayKey, Usage } from "./usage";
+import { flush } from "../../test/async";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const PING = "/api/app-releases/ping";
-const flush = () => new Promise((r) => setTimeout(r, 0));
 
 let t: FakeTransport;
 let now: number;

@@ -1,7 +1,7 @@
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { VIEWED_MAX, VIEWED_PREF, Viewed, withViewed } from "./viewed";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 beforeEach(() => Viewed.reset());
 
 test("a page opened again moves to the front; at most ten are kept", () => {

@@ -3,7 +3,7 @@ import React from "react";
 import { ApiError } from "@/service/api";
 import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
 import { signInAs } from "../../test/signIn";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { DEFAULT_REASON, LoginPage, MISSING } from "./LoginPage";
 
 const mockNav = {
@@ -21,7 +21,7 @@ jest.mock("@/navigation/nav", () => ({
 }));
 jest.mock("react-native-safe-area-context", () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 
-usePlatformTwins();
+installPlatformTwins();
 beforeEach(() => {
   Session.reset();
   mockNav.closed = [];

@@ -1,12 +1,13 @@
 // The app's own sign-in: e-mail and password or Google; the website for the rest.
 import React, { useState } from "react";
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SvgXml } from "react-native-svg";
 import { config } from "@/config";
 import { closePage, pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
+import { BusyButton } from "@/kit/BusyButton";
 import { Logo } from "@/kit/Logo";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
@@ -163,21 +164,14 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
             <Text style={styles.confirmText}>Confirm my email</Text>
           </Pressable>
         ) : null}
-        <Pressable
-          accessibilityRole="button"
-          accessibilityLabel="Log in"
-          accessibilityState={{ disabled: busy, busy }}
-          disabled={busy}
-          onPress={() => void login()}
-          style={[styles.button, styles.primary]}
+        <BusyButton
           testID="login-button"
-        >
-          {busy ? (
-            <ActivityIndicator size="small" color={colors.white} testID="login-spinner" />
-          ) : (
-            <Text style={styles.primaryText}>Log in</Text>
-          )}
-        </Pressable>
+          spinnerTestID="login-spinner"
+          label="Log in"
+          busy={busy}
+          onPress={() => void login()}
+          style={styles.button}
+        />
         <Pressable
           accessibilityRole="button"
           accessibilityLabel="Continue with Google"
@@ -244,8 +238,6 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     marginBottom: 12,
   },
-  primary: { backgroundColor: colors.accent },
-  primaryText: ts(16, { weight: 700, color: colors.white }),
   outlined: { borderWidth: 1, borderColor: colors.outline, backgroundColor: colors.background },
   g: { marginRight: 10 },
   outlinedText: ts(16, { weight: 700 }),

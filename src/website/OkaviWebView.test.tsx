@@ -3,7 +3,7 @@ import React from "react";
 import { Session } from "@/service/session";
 import { signInAs, signOut } from "../../test/signIn";
 import { nativeWebView as wv } from "../../test/nativeWebView";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { AUTH_KEY } from "./bridge";
 import { OkaviWebView, type OkaviWebViewHandle } from "./OkaviWebView";
 
@@ -16,7 +16,7 @@ jest.mock("@/navigation/nav", () => ({
   popToShell: () => {},
 }));
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const W = "http://127.0.0.1:8787";
 
 beforeEach(() => {

@@ -9,7 +9,6 @@ import type {
   WebViewNavigation,
 } from "react-native-webview/lib/WebViewTypes";
 import { openLink, openOutside, parseUri } from "@/navigation/links";
-import { closePage } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -17,9 +16,9 @@ import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
 import { Session } from "@/service/session";
 import { authScript, storeScript } from "./bridge";
-import { googleForWebsite } from "./googleForWebsite";
+import { goElsewhere } from "./elsewhere";
+import { type WebsiteFrame } from "./googleForWebsite";
 import {
-  afterGoogle,
   cleanTitle,
   decideNavigation,
   grantsPermission,
@@ -83,41 +82,28 @@ export function OkaviWebView({
     },
   }));
 
-  const google = useCallback(
-    async (address: string) => {
-      const signed = await googleForWebsite(address, alive);
-      if (!signed) return;
-      const { next } = signed;
-      const t = Session.i.accessToken;
-      if (t) web.current?.injectJavaScript(storeScript(t));
-      const go = afterGoogle(next, nav.current.url, Session.i.user?.role);
-      if (go.kind === "reload") web.current?.reload();
-      else web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(go.address)});true;`);
-    },
-    [alive],
+  const frame = useMemo<WebsiteFrame>(
+    () => ({
+      tell() {
+        const t = Session.i.accessToken;
+        if (t) web.current?.injectJavaScript(storeScript(t));
+      },
+      here: () => nav.current.url,
+      reload: () => web.current?.reload(),
+      go: (address) =>
+        web.current?.injectJavaScript(`window.location.assign(${JSON.stringify(address)});true;`),
+    }),
+    [],
   );
 
   const onShouldStart = useCallback(
     (req: ShouldStartLoadRequest): boolean => {
       const d = decideNavigation(req.url, setup.current, req.isTopFrame ?? true);
-      switch (d.kind) {
-        case "allow":
-          return true;
-        case "close":
-          if (alive.current) closePage(resultId);
-          return false;
-        case "google":
-          void google(d.address);
-          return false;
-        case "open":
-          if (alive.current) void openLink(alive, d.address);
-          return false;
-        case "launch":
-          void openOutside(d.address);
-          return false;
-      }
+      if (d.kind === "allow") return true;
+      goElsewhere(d, alive, resultId, frame);
+      return false;
     },
-    [alive, google, resultId],
+    [alive, frame, resultId],
   );
 
   const onNavigationStateChange = useCallback(

@@ -5,17 +5,16 @@
 // routes its navigations), its title, its scroll, its own sign-in and sign-out, and asks the app to
 // renew a refused token. Pages the frame opens replace its current one, so the browser's history
 // stays the app's; the view keeps its own list of them for its back step.
-import React, { useCallback, useEffect, useImperativeHandle, useRef, useState } from "react";
+import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { config } from "@/config";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { openLink, openOutside } from "@/navigation/links";
-import { closePage } from "@/navigation/nav";
 import { Session } from "@/service/session";
 import { bridgeValue } from "./bridge";
-import { googleForWebsite } from "./googleForWebsite";
-import { afterGoogle, cleanTitle, decideNavigation, type ViewSetup } from "./policy";
+import { goElsewhere } from "./elsewhere";
+import { type WebsiteFrame } from "./googleForWebsite";
+import { cleanTitle, decideNavigation, type ViewSetup } from "./policy";
 import type { OkaviWebViewProps } from "./webViewProps";
 
 export { USER_AGENT_NAME, type OkaviWebViewHandle, type OkaviWebViewProps } from "./webViewProps";
@@ -91,49 +90,32 @@ export function OkaviWebView({
     },
   }));
 
-  const google = useCallback(
-    async (address: string) => {
-      const signed = await googleForWebsite(address, alive);
-      if (!signed) return;
-      const { next } = signed;
-      send();
-      const here = pages.current[pages.current.length - 1];
-      const go = afterGoogle(next, here, Session.i.user?.role);
-      if (go.kind === "reload") {
-        load(here);
-      } else {
-        pages.current[pages.current.length - 1] = go.address;
-        load(go.address);
-      }
-    },
-    [alive, load, send],
+  const site = useMemo<WebsiteFrame>(
+    () => ({
+      tell: send,
+      here: () => pages.current[pages.current.length - 1],
+      reload: () => load(pages.current[pages.current.length - 1]),
+      go(address) {
+        pages.current[pages.current.length - 1] = address;
+        load(address);
+      },
+    }),
+    [load, send],
   );
 
   const follow = useCallback(
     (href: string, replace: boolean) => {
       const d = decideNavigation(href, setup.current);
-      switch (d.kind) {
-        case "allow":
-          // A page that moves itself (after its form) takes the place of the one it leaves.
-          if (replace) pages.current[pages.current.length - 1] = href;
-          else pages.current.push(href);
-          load(href);
-          return;
-        case "close":
-          if (alive.current) closePage(resultId);
-          return;
-        case "google":
-          void google(d.address);
-          return;
-        case "open":
-          if (alive.current) void openLink(alive, d.address);
-          return;
-        case "launch":
-          void openOutside(d.address);
-          return;
+      if (d.kind !== "allow") {
+        goElsewhere(d, alive, resultId, site);
+        return;
       }
+      // A page that moves itself (after its form) takes the place of the one it leaves.
+      if (replace) pages.current[pages.current.length - 1] = href;
+      else pages.current.push(href);
+      load(href);
     },
-    [alive, google, load, resultId],
+    [alive, load, resultId, site],
   );
 
   useEffect(() => {

@@ -5,7 +5,7 @@ import React from "react";
 import { Session } from "@/service/session";
 import { nativeBack, pressBack } from "../../test/nativeBack";
 import { nativeWebView as wv } from "../../test/nativeWebView";
-import { usePlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "../../test/platform";
 import { WebPage } from "./WebPage";
 
 const mockNav = { closed: [] as unknown[] };
@@ -22,7 +22,7 @@ jest.mock("@react-navigation/native", () => ({
 }));
 jest.mock("react-native-safe-area-context", () => ({ useSafeAreaInsets: () => ({ top: 0, bottom: 0 }) }));
 
-usePlatformTwins();
+installPlatformTwins();
 const W = "http://127.0.0.1:8787";
 const page = (title: string | null = null) => (
   <WebPage route={{ params: { url: `${W}/help`, title, portal: false, resultId: 9 } }} />

@@ -10,18 +10,9 @@ import {
   type NavDecision,
 } from "./policy";
 
-jest.mock("@/config", () => {
-  const actual = jest.requireActual("@/config");
-  return {
-    ...actual,
-    config: {
-      ...actual.config,
-      websiteUrl: "https://okavi.co.ke",
-      websiteDomain: "okavi.co.ke",
-      apiOrigin: "https://api.okavi.co.ke",
-    },
-  };
-});
+jest.mock("@/config", () =>
+  jest.requireActual("../../test/siteConfig").siteConfig({ apiOrigin: "https://api.okavi.co.ke" }),
+);
 
 const W = "https://okavi.co.ke";
 const agents = { url: `${W}/agents`, portal: false };

@@ -6,9 +6,9 @@ import { setPlatform } from "@/platform";
 import { reelVisitorId } from "@/reels/feed";
 import { Session, s256Challenge } from "@/service/session";
 import { fakeTransport, type FakeTransport } from "../fakeTransport";
-import { usePlatformTwins } from "../platform";
+import { installPlatformTwins } from "../platform";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 
 /** A secure source stand-in whose bytes follow from `seed`; counts what it handed out. */
 function seeded(seed: number) {

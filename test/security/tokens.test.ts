@@ -11,9 +11,9 @@ import { secureStore as webSecureStore } from "@/platform/secureStore/index.web"
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { fakeTransport, type FakeTransport, type SentRequest } from "../fakeTransport";
-import { usePlatformTwins } from "../platform";
+import { installPlatformTwins } from "../platform";
 
-const twins = usePlatformTwins();
+const twins = installPlatformTwins();
 const ORIGIN = config.apiOrigin;
 
 /** Web storage of the app's own page, recording every write. */

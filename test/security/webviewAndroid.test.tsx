@@ -11,18 +11,9 @@ jest.mock("react-native/Libraries/Utilities/Platform", () => jest.requireActual(
 jest.mock("react-native-webview/lib/WebView", () =>
   jest.requireActual("react-native-webview/lib/WebView.android"),
 );
-jest.mock("@/config", () => {
-  const actual = jest.requireActual("@/config");
-  return {
-    ...actual,
-    config: {
-      ...actual.config,
-      websiteUrl: "https://okavi.co.ke",
-      websiteDomain: "okavi.co.ke",
-      apiOrigin: "https://api.okavi.co.ke",
-    },
-  };
-});
+jest.mock("@/config", () =>
+  jest.requireActual("../siteConfig").siteConfig({ apiOrigin: "https://api.okavi.co.ke" }),
+);
 jest.mock("@/navigation/nav", () => ({
   closePage: (resultId: unknown) => jest.requireActual("./webviewCases").navCalls.closed.push(resultId),
   pushAndWait: async (page: unknown) => {

@@ -10,7 +10,7 @@ import { Session } from "@/service/session";
 import { OkaviWebView } from "@/website/OkaviWebView";
 import { grantsPermission } from "@/website/policy";
 import { nativeWebView as wv } from "../nativeWebView";
-import { usePlatformTwins } from "../platform";
+import { installPlatformTwins } from "../platform";
 
 export const W = "https://okavi.co.ke";
 
@@ -21,7 +21,7 @@ const openURL = Linking.openURL as jest.Mock;
 const canOpenURL = Linking.canOpenURL as jest.Mock;
 
 export function webViewSecurityCases(): void {
-  const twins = usePlatformTwins();
+  const twins = installPlatformTwins();
   beforeEach(() => {
     Session.reset();
     wv.reset();

@@ -1,19 +1,15 @@
-import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Dimensions, Modal, StyleSheet } from "react-native";
-import { SafeAreaProvider } from "react-native-safe-area-context";
 import { PhotoViewer } from "./PhotoViewer";
 import { SeeAllPhotos } from "./SeeAllPhotos";
+import { renderOnPhone } from "../../../test/phone";
 
-const metrics = {
-  frame: { x: 0, y: 0, width: 390, height: 844 },
-  insets: { top: 20, left: 0, right: 0, bottom: 0 },
-};
 const CDN = "http://127.0.0.1:8787/okavi/image/upload";
 const photos = Array.from({ length: 12 }, (_, i) => `${CDN}/v17000000${i}/home/p${i}.jpg`);
 
 function wrap(ui: React.ReactElement) {
-  return render(<SafeAreaProvider initialMetrics={metrics}>{ui}</SafeAreaProvider>);
+  return renderOnPhone(ui, { top: 20 });
 }
 
 // The responder events React Native's touch system hands a view, with the touch history that

@@ -4,7 +4,7 @@ import { config } from "@/config";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { Api } from "@/service/api";
 import { fakeTransport } from "../../../test/fakeTransport";
-import { usePlatformTwins } from "../../../test/platform";
+import { installPlatformTwins } from "../../../test/platform";
 import { swipeDown } from "../../../test/swipe";
 import { Updates } from "@/stores/updates";
 import { checkForUpdate, UPDATE_TITLE, UpdateSheet } from "./UpdateSheet";
@@ -30,7 +30,7 @@ test("without notes it names the version", () => {
 });
 
 describe("the check shows the sheet", () => {
-  const twins = usePlatformTwins();
+  const twins = installPlatformTwins();
   const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
 
   beforeEach(() => {

@@ -1,6 +1,6 @@
 import { validateStyleMin } from "@maplibre/maplibre-gl-style-spec";
 import { fakeTransport, offline } from "../../../test/fakeTransport";
-import { usePlatformTwins } from "../../../test/platform";
+import { installPlatformTwins } from "../../../test/platform";
 import {
   _paintFor,
   HIDDEN_KINDS,
@@ -12,7 +12,7 @@ import {
   type StyleDoc,
 } from "./mapStyle";
 
-usePlatformTwins();
+installPlatformTwins();
 beforeEach(() => resetMapStyle());
 
 const line = (id: string, color = "#123456") => ({

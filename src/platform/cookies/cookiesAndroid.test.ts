@@ -1,5 +1,5 @@
 import { nativeCookies } from "../../../test/nativeCookies";
-import { cookieJarCases } from "../../../test/cookieCases";
+import { API, cookieJarCases, refresh } from "../../../test/cookieCases";
 import { cookies } from "./index";
 
 jest.mock(
@@ -10,16 +10,8 @@ jest.mock(
 cookieJarCases(() => nativeCookies.android);
 
 test("the refresh cookie reaches Android's jar with SameSite=Strict, Secure and HttpOnly", async () => {
-  await cookies.set("https://api.okavi.co.ke", {
-    name: "refresh_token",
-    value: "r1",
-    path: "/",
-    expires: Date.now() + 60_000,
-    secure: true,
-    httpOnly: true,
-    sameSite: "Strict",
-  });
-  const [c] = nativeCookies.android.forUrl("https://api.okavi.co.ke");
+  await cookies.set(API, refresh("r1"));
+  const [c] = nativeCookies.android.forUrl(API);
   expect(c).toMatchObject({
     name: "refresh_token",
     value: "r1",
