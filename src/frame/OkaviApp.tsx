@@ -5,12 +5,13 @@ import React, { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { GestureRoot } from "./GestureRoot";
+import { now } from "./now";
 import { shellAt, type ShellParams } from "@/navigation/place";
 import { pages } from "./pages";
 import { Shell } from "./Shell";
 import { navigationRef } from "@/navigation/nav";
 import { routeNames, type RootStack } from "@/navigation/routes";
-import { ready, readyNow } from "./ready";
+import { ready, readyNow, restored } from "./ready";
 import { Splash } from "./Splash";
 import { keepAppFiles } from "./offline";
 import { warmUp } from "./warm";
@@ -29,15 +30,25 @@ function useReady(): boolean {
   useEffect(() => {
     let alive = true;
     ready().finally(() => {
-      if (alive) setDone(true);
+      // At once, not behind whatever else is queued: the first screen is waiting under the splash.
+      if (alive) now(() => setDone(true));
     });
     return () => {
       alive = false;
     };
   }, []);
   // After the frame that lifts the splash: lists may then draw ahead of the screen.
+  // The splash is lifted at once (see above), so this waits for the paint that shows the home.
   useEffect(() => {
-    if (done) firstScreen.show();
+    if (!done) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const id = requestAnimationFrame(() => {
+      timer = setTimeout(() => firstScreen.show(), 0);
+    });
+    return () => {
+      cancelAnimationFrame(id);
+      clearTimeout(timer);
+    };
   }, [done]);
   return done;
 }
@@ -58,11 +69,17 @@ function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentT
  */
 function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Element {
   const done = useReady();
-  // The splash paints first on its own; the shell joins it under the splash a frame later.
+  // The splash paints first on its own; the shell joins it under the splash once the signed-in
+  // state is restored.
   const [under, setUnder] = useState(false);
   useEffect(() => {
-    const id = requestAnimationFrame(() => setUnder(true));
-    return () => cancelAnimationFrame(id);
+    let alive = true;
+    void restored().then(() => {
+      if (alive) setUnder(true);
+    });
+    return () => {
+      alive = false;
+    };
   }, []);
   useEffect(() => {
     if (done) keepAppFiles();

@@ -4,8 +4,6 @@ import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { config } from "@/config";
 import { FeedPage } from "@/browse/FeedPage";
-import { SavedPage } from "@/browse/SavedPage";
-import { SearchPage } from "@/browse/SearchPage";
 import { HelpButton } from "@/details/HelpButton";
 import { colors } from "@/kit/theme";
 import { Deal } from "@/listing/filters";
@@ -14,7 +12,7 @@ import { places, SHELL_HOME, type Place, type ShellAt } from "@/navigation/place
 import { followBrowser, shellMoved } from "@/navigation/shellHistory";
 import { Here } from "@/stores/here";
 import { Usage } from "@/stores/usage";
-import { OkaviWebView, type OkaviWebViewHandle } from "@/website/OkaviWebView";
+import type { OkaviWebViewHandle } from "@/website/OkaviWebView";
 import { useBack } from "@/website/useBack";
 import { ready } from "./ready";
 import { BottomBar } from "./shell/BottomBar";
@@ -23,6 +21,7 @@ import { openLocationSheet } from "./shell/LocationSheet";
 import { backStep, HEADER_HEIGHT, isWebPlace, scrolled, Tab2, WEB_PLACES } from "./shell/rules";
 import { checkForUpdate } from "./shell/UpdateSheet";
 import { timing } from "@/kit/motion";
+import { OkaviWebView, SavedPage, SearchPage } from "./shellParts";
 
 export { openAccount } from "./shell/account";
 

@@ -6,12 +6,13 @@ import { runStartup } from "./startup";
 
 let task: Promise<void> | null = null;
 let settled = false;
+let restoring: Promise<void> | null = null;
 
 /** The start-up task, created once on first use and shared by every reader. */
 export function ready(): Promise<void> {
   task ??= runStartup({
     prepare: () => Promise.all([lockPortrait(), loadFonts()]),
-    sessionStart: () => Session.i.start(),
+    sessionStart: () => (restoring = Session.i.start()),
     storeStart: () => Saved.i.start(),
   }).finally(() => {
     settled = true;
@@ -22,4 +23,17 @@ export function ready(): Promise<void> {
 /** Whether start-up has finished (succeeded or failed): a page opened later draws at once. */
 export function readyNow(): boolean {
   return settled;
+}
+
+/**
+ * Settles once the signed-in state is restored (whether or not that worked), after `ready` began.
+ * The home is drawn under the splash from then: drawn sooner, it holds up the session's own request
+ * while its first requests must wait for the session all the same.
+ */
+export function restored(): Promise<void> {
+  void ready().catch(() => {});
+  return (restoring ?? Promise.resolve()).then(
+    () => {},
+    () => {},
+  );
 }

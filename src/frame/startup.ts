@@ -9,7 +9,23 @@ export interface StartupDeps {
 
 export const SPLASH_MS = 600;
 
-const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+interface TaskScheduler {
+  postTask(cb: () => void, opts: { priority: "user-blocking"; delay: number }): Promise<void>;
+}
+
+/**
+ * The splash's delay. Where the browser can rank tasks, it runs ahead of the answers and redraws
+ * queued meanwhile, so the splash lifts when its time is up rather than after them.
+ */
+function sleep(ms: number): Promise<void> {
+  const tasks = (globalThis as { scheduler?: TaskScheduler }).scheduler;
+  if (tasks && typeof tasks.postTask === "function") {
+    return tasks
+      .postTask(() => {}, { priority: "user-blocking", delay: ms })
+      .catch(() => new Promise<void>((r) => setTimeout(r, ms)));
+  }
+  return new Promise<void>((r) => setTimeout(r, ms));
+}
 
 export async function runStartup(deps: StartupDeps): Promise<void> {
   const delay = deps.delay ?? sleep;

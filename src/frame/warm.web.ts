@@ -3,6 +3,7 @@
 import { okaviMapStyle } from "@/kit/map/mapStyle";
 import { loadVideo } from "@/reels/video";
 import { preloadPage } from "./pages";
+import { lazyPages } from "./screens";
 
 // A failed fetch is forgotten: the page fetches again when it is opened, and shows a failure there.
 const quiet = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
@@ -13,8 +14,8 @@ const steps: (() => Promise<unknown>)[] = [
   quiet(() => preloadPage("PropertyPage")),
   quiet(() => preloadPage("RentalPage")),
   quiet(() => preloadPage("ReelsPage")),
-  // Through the page's own code, so the page finds what was asked for.
-  quiet(() => import("@/reels/ReelsPage").then((m) => m.warmReels())),
+  // Through the pages' own code, so the reels page finds what was asked for.
+  quiet(() => lazyPages().then((m) => m.warmReels())),
   quiet(loadVideo),
   quiet(() => preloadPage("MapPage")),
   okaviMapStyle,

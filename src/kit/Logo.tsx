@@ -1,10 +1,7 @@
 import React from "react";
 import { StyleSheet, Text, View } from "react-native";
-import { SvgXml } from "react-native-svg";
-import { logoSvg } from "./logoMark";
+import { LogoMark } from "./LogoMark";
 import { ts } from "./text";
-
-const xml = logoSvg();
 
 export interface LogoProps {
   /** Edge of the app icon in logical pixels. */
@@ -22,7 +19,7 @@ export function Logo({ size = 32, withName = false }: LogoProps): React.JSX.Elem
       accessibilityRole="image"
       accessibilityLabel="o-kavi"
     >
-      <SvgXml xml={xml} width={size} height={size} />
+      <LogoMark size={size} />
     </View>
   );
   if (!withName) return icon;

@@ -154,8 +154,25 @@ export class Api {
   renew: () => Promise<boolean> = async () => false;
   /** Told whenever an answer came back (below 500): the connection is there again. */
   answered: () => void = () => {};
+  /** While set, requests other than the sign-in ones wait for it: they must carry its token. */
+  private _restoring: Promise<void> | null = null;
 
   private constructor() {}
+
+  /**
+   * Holds every request asked for before `restored` settles (the session's start): a screen drawn
+   * early must not go out without the token the signed-in state is about to give it.
+   */
+  holdUntil(restored: Promise<unknown>): void {
+    const held: Promise<void> = restored.then(
+      () => {},
+      () => {},
+    );
+    this._restoring = held;
+    void held.then(() => {
+      if (this._restoring === held) this._restoring = null;
+    });
+  }
 
   get(path: string, opts: { query?: Query } = {}): Promise<unknown> {
     return this._send("GET", path, { query: opts.query });
@@ -178,6 +195,7 @@ export class Api {
         if (v !== undefined && v !== null && v !== "") cleaned[k] = v;
       }
     }
+    if (this._restoring && !path.startsWith("/auth/")) await this._restoring;
     const token = this.token();
     const answer = await this.client.send({
       method,

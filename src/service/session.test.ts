@@ -3,6 +3,7 @@ import { DecodeError } from "@/listing/decode";
 import { offline } from "../../test/fakeTransport";
 import {
   ANN,
+  Gate,
   installSessionWorld,
   notices,
   ORIGIN,
@@ -60,6 +61,59 @@ describe("start", () => {
     expect(t.sent).toHaveLength(0);
     expect([Session.i.user, Session.i.accessToken]).toEqual([null, null]);
     expect(notices).toBe(1);
+  });
+
+  // A screen drawn while the start runs (the home under the splash) asks before the token is known.
+  test.each([
+    {
+      name: "a renewal from the cookie",
+      stored: null,
+      sent: ["POST /api/auth/refresh", "GET /api/auth/me Bearer t2", "GET /api/properties Bearer t2"],
+    },
+    {
+      name: "a stored token",
+      stored: "t1",
+      sent: ["GET /api/auth/me Bearer t1", "GET /api/properties Bearer t1"],
+    },
+    {
+      name: "a stored token that has expired",
+      stored: "stale",
+      sent: [
+        "GET /api/auth/me Bearer stale",
+        "POST /api/auth/refresh",
+        "GET /api/auth/me Bearer t2",
+        "GET /api/properties Bearer t2",
+      ],
+    },
+  ])("a request asked for during the start waits for it and carries its token: $name", async (c) => {
+    if (c.stored) await twins().secureStore.set("access", c.stored);
+    await storeCookie("r1");
+    t.on("GET", "/api/properties", () => ({ body: { data: [] } }));
+    const starting = Session.i.start();
+    const early = Api.i.get("/properties");
+    await Promise.all([starting, early]);
+    expect(t.sent.map((r) => `${r.method} ${r.path} ${r.headers.authorization ?? ""}`.trim())).toEqual(
+      c.sent,
+    );
+  });
+
+  test("a start that fails lets the waiting requests go, without a token", async () => {
+    const gate = new Gate();
+    twins().secureStore.get = async () => {
+      gate.arrived();
+      await gate.released;
+      throw new Error("the store cannot be read");
+    };
+    t.on("GET", "/api/properties", () => ({ body: { data: [] } }));
+    const starting = Session.i.start().catch((e: Error) => e.message);
+    const early = Api.i.get("/properties");
+    await gate.sent;
+    await Promise.resolve();
+    expect(t.sent).toHaveLength(0);
+    gate.release();
+    expect(await starting).toBe("the store cannot be read");
+    await early;
+    expect(t.sent.map((r) => `${r.path} ${r.headers.authorization ?? "-"}`)).toEqual(["/api/properties -"]);
   });
 
   test("offline with a stored token keeps the token without a user", async () => {

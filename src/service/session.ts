@@ -102,6 +102,13 @@ export class Session extends Notifier {
     if (platform.appInfo.os === "web" && typeof w.addEventListener === "function") {
       w.addEventListener("online", () => this._connected());
     }
+    const restored = this._restore();
+    api.holdUntil(restored);
+    await restored;
+    this.notify();
+  }
+
+  private async _restore(): Promise<void> {
     this.accessToken = str(await platform.secureStore.get(ACCESS_KEY));
     if (this.accessToken === null) {
       await this.refresh();
@@ -112,7 +119,6 @@ export class Session extends Notifier {
         await this.refresh();
       }
     }
-    this.notify();
   }
 
   /** Renews the access token from the refresh cookie; one attempt at a time, shared by all callers. */

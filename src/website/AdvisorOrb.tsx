@@ -1,8 +1,8 @@
 // The advisor's mark: a face on a turning rainbow disc that blinks and changes its mood.
 import React, { useEffect, useMemo, useRef, useState } from "react";
 import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from "react-native";
-import Svg, { Path } from "react-native-svg";
 import { platform } from "@/platform";
+import { OrbDisc, type Wedge } from "./OrbDisc";
 import { BLINK_MS, blinkDelay, faceOf, MOOD_MS, MOODS, sweepColor, TURN_MS } from "./orb";
 import { motion } from "@/kit/motion";
 import { colors } from "@/kit/theme";
@@ -83,7 +83,7 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
   const f = faceOf(size, MOODS[moodIndex], blinking);
   const r = size / 2;
   const wedges = useMemo(() => {
-    const out: { d: string; color: string }[] = [];
+    const out: Wedge[] = [];
     for (let k = 0; k < WEDGES; k++) {
       const a0 = (k / WEDGES) * 2 * Math.PI - Math.PI / 2;
       const a1 = ((k + 1.05) / WEDGES) * 2 * Math.PI - Math.PI / 2;
@@ -114,11 +114,7 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
         style={[StyleSheet.absoluteFill, { opacity: 0.9, transform: [{ rotate }] }]}
         testID="advisor-orb-disc"
       >
-        <Svg width={size} height={size}>
-          {wedges.map((w, i) => (
-            <Path key={i} d={w.d} fill={w.color} />
-          ))}
-        </Svg>
+        <OrbDisc size={size} wedges={wedges} />
       </Animated.View>
       <Animated.View
         style={{

@@ -1,9 +1,10 @@
-import * as ScreenOrientation from "expo-screen-orientation";
 import { AccessibilityInfo } from "react-native";
+import { orientation } from "./orientation";
 
 /** Locks to portrait, upright only; the web cannot lock and throws, which is fine. */
 export async function lockPortrait(): Promise<void> {
   try {
+    const ScreenOrientation = await orientation();
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.PORTRAIT_UP);
   } catch {
     // Not supported here (web, some tablets).
@@ -12,6 +13,7 @@ export async function lockPortrait(): Promise<void> {
 
 export async function lockLandscape(): Promise<void> {
   try {
+    const ScreenOrientation = await orientation();
     await ScreenOrientation.lockAsync(ScreenOrientation.OrientationLock.LANDSCAPE);
   } catch {
     // Not supported here.
