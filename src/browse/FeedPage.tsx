@@ -2,24 +2,18 @@
 import React, { useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import {
   ActivityIndicator,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   type ListRenderItem,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
-import { closePage, pushAndWait } from "@/navigation/nav";
+import { closePage } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
-import { Empty } from "@/kit/Empty";
 import { FEED_WINDOW, List } from "@/kit/List";
 import { BackButton } from "@/kit/BackButton";
-import { Lucide } from "@/kit/Lucide";
-import { Pill } from "@/kit/Pill";
-import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
@@ -27,8 +21,9 @@ import { Deal } from "@/listing/filters";
 import type { Property } from "@/listing/records";
 import { filterBar, type BarAction } from "./bar";
 import { CardSkeleton } from "./CardSkeleton";
+import { CountLine, FeedHead, FeedMessage } from "./FeedCells";
 import { Feed } from "./feed";
-import { countWords, feedTitle, keyOf, type Row } from "./feedRows";
+import { keyOf, type Row } from "./feedRows";
 import { openMapPage } from "./mapFocus";
 import { FilterBar, MapButton, Stories } from "./FeedControls";
 import { showFilterSheet } from "./FilterSheet";
@@ -138,30 +133,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
       case "head":
-        return (
-          <View style={styles.head}>
-            <Text style={styles.title} accessibilityRole="header" testID="feed-title">
-              {feedTitle(deal, category, q)}
-            </Text>
-            <Text style={styles.subtitle}>
-              {sale
-                ? "Swipe through, save the ones you like and book a visit."
-                : "Swipe through, save the ones you like and message the agent."}
-            </Text>
-            <Pressable
-              testID="feed-search"
-              accessibilityRole="search"
-              accessibilityLabel="Search"
-              onPress={() => void pushAndWait({ screen: "SearchPage", params: { deal } })}
-              style={styles.search}
-            >
-              <Lucide name="search" size={19} color={colors.hint} />
-              <Text style={[styles.searchText, feed.filters.search == null && styles.hint]} numberOfLines={1}>
-                {feed.filters.search ?? (sale ? "Search area or development" : "Search area or home")}
-              </Text>
-            </Pressable>
-          </View>
-        );
+        return <FeedHead deal={deal} category={category} q={q} search={feed.filters.search} />;
       case "stories":
         return (
           <Stories
@@ -175,52 +147,12 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
       case "bar":
         return <FilterBar items={barItems} onAction={onAction} />;
       case "count":
-        return (
-          <View style={styles.countLine}>
-            {feed.loading || !feed.counted ? (
-              <View />
-            ) : (
-              <Text style={styles.count} testID="feed-count">
-                <Text style={styles.countNumber}>{feed.count}</Text> {countWords(deal, feed.count)}
-              </Text>
-            )}
-            {feed.clearable ? (
-              <Pressable
-                testID="feed-clear"
-                accessibilityRole="button"
-                accessibilityLabel="Clear"
-                onPress={() => feed.clear()}
-                hitSlop={8}
-              >
-                <Text style={styles.clear}>Clear</Text>
-              </Pressable>
-            ) : null}
-          </View>
-        );
+        return <CountLine feed={feed} />;
       case "skeleton":
         return <CardSkeleton />;
       case "error":
-        return (
-          <Empty
-            testID="feed-error"
-            icon="wifi-off"
-            title="Homes did not load"
-            message={feed.error ?? ""}
-            action={<Pill testID="feed-retry" label="Try again" selected onTap={() => void feed.load()} />}
-          />
-        );
       case "empty":
-        return (
-          <Empty
-            testID="feed-empty"
-            icon="search-x"
-            title="No homes match yet"
-            message="Try another area or a wider budget."
-            action={
-              <Pill testID="feed-clear-filters" label="Clear filters" selected onTap={() => feed.clear()} />
-            }
-          />
-        );
+        return <FeedMessage feed={feed} />;
       case "sale":
         return <SaleCard property={item.p} onMap={onMapOf(item.p)} lead={item.p === feed.properties[0]} />;
       case "rent":
@@ -274,33 +206,6 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.divider,
   },
   body: { flex: 1, backgroundColor: colors.white },
-  head: { paddingHorizontal: 16, paddingTop: 16 },
-  title: ts(26, { weight: 800, spacing: -0.4 }),
-  subtitle: { ...ts(15, { color: colors.hint }), marginTop: 6 },
-  search: {
-    height: 48,
-    borderRadius: 99,
-    backgroundColor: colors.fill,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 16,
-    gap: 10,
-    marginTop: 14,
-  },
-  searchText: { ...ts(15), flex: 1 },
-  hint: { color: colors.hint },
-  countLine: {
-    flexDirection: "row",
-    alignItems: "center",
-    justifyContent: "space-between",
-    paddingHorizontal: 16,
-    paddingTop: 4,
-    paddingBottom: 12,
-    minHeight: 36,
-  },
-  count: ts(15),
-  countNumber: ts(15, { weight: 700 }),
-  clear: ts(15, { weight: 700, color: colors.problem }),
   more: { marginVertical: 20 },
   foot: { height: 96 },
 });

@@ -84,6 +84,7 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
   const [selected, setSelected] = useState<Property | null>(focus);
   const [properties, setProperties] = useState<Property[]>([]);
   const [camera, setCamera] = useState<CameraState | null>(null);
+  const [answered, setAnswered] = useState(false);
 
   // One request per visit, for the query and focus the page was opened with.
   const opened = useRef({ query, focusSlug }).current;
@@ -103,7 +104,10 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
           }
         }
       })
-      .catch(() => {});
+      .catch(() => {})
+      .finally(() => {
+        if (live && shown.current) setAnswered(true);
+      });
     return () => {
       live = false;
     };
@@ -143,6 +147,8 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
         gestures={{ rotate: false }}
         background={MAP_GREY}
         markers={markers}
+        // Without a focus the answer may fit the map to it, which makes the map anew.
+        settling={!answered && focus == null}
         onCamera={setCamera}
         onPress={clear}
       >

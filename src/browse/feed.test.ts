@@ -1,7 +1,10 @@
 // The feed model's pages: the first page, next pages, totals, bad records and late answers.
-import { propertyJson } from "../../test/builders";
+import { photoHint } from "@/lib/photoHints";
+import { Deal } from "@/listing/filters";
+import { propertyJson, rentalJson } from "../../test/builders";
 import { flush as settle } from "../../test/async";
 import { held, here, installFeedWorld, pageCalls, props, saleFeed, t } from "../../test/feedWorld";
+import { Feed } from "./feed";
 
 installFeedWorld();
 
@@ -217,4 +220,27 @@ describe("sale feed", () => {
     expect(feed.total).toBe(0);
     expect(feed.error).toBeNull();
   });
+});
+
+test.each([
+  {
+    deal: Deal.sale,
+    path: "/api/properties",
+    body: { data: props(0, 12), meta: { total: 30 } },
+    key: "home-3",
+  },
+  {
+    deal: Deal.rent,
+    path: "/api/rent-listings",
+    body: { data: [rentalJson()] },
+    key: "rent:westlands-court",
+  },
+])("the $deal feed leaves each home's first photo for its page ($key)", async ({ deal, path, body, key }) => {
+  t.on("GET", path, () => ({ body }));
+  const feed = new Feed({ deal, here });
+  feed.start();
+  await settle();
+  const home = deal === Deal.sale ? feed.properties[3] : feed.rentals[0];
+  expect(home.images[0]).toMatch(/^http/);
+  expect(photoHint(key)).toBe(home.images[0]);
 });

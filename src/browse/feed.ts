@@ -1,6 +1,8 @@
 // The home feed's state and its loading rules, apart from the screen so they can be driven with a
 // fake transport. Sale pages arrive 12 at a time; the rent feed takes one batch and filters it here.
 import { Here } from "@/stores/here";
+import { rentalKey } from "@/stores/saved";
+import { hintPhotos } from "@/lib/photoHints";
 import { Notifier } from "@/lib/notifier";
 import { Deal, Filters } from "@/listing/filters";
 import { type Area, type Property, type Reel, type Rental } from "@/listing/records";
@@ -133,6 +135,7 @@ export class Feed extends Notifier {
         if (properties[0]) preloadLeadPhoto(properties[0].images);
         this.properties = properties;
         this.total = total;
+        hintPhotos(properties.map((p) => [p.slug, p.images[0]] as const));
         // What the server sent decides, not what decoded: one bad record is not a short page.
         this.end = sent < PAGE_SIZE;
       } else {
@@ -141,6 +144,7 @@ export class Feed extends Notifier {
         const lead = rentals.find((r) => this.filters.keepsRental(r));
         if (lead) preloadLeadPhoto(lead.images);
         this.rentals = rentals;
+        hintPhotos(rentals.map((r) => [rentalKey(r.slug), r.images[0]] as const));
       }
       this.counted = true;
     } catch (e) {
@@ -163,6 +167,7 @@ export class Feed extends Notifier {
       const kept = list.filter((p) => !seen.has(p.id) && (seen.add(p.id), true));
       this.page += 1;
       this.properties = [...this.properties, ...kept];
+      hintPhotos(kept.map((p) => [p.slug, p.images[0]] as const));
       // The end comes from the server's page and total, not from the records that decoded: a
       // page of only repeats also ends it (the server is going round again).
       const served = (this.page - 1) * PAGE_SIZE + sent;

@@ -21,6 +21,7 @@ import { Section } from "@/parts/Section";
 import { MonthlyCost } from "./MonthlyCost";
 import { MoreIn } from "./MoreIn";
 import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
+import { useBelowFold } from "./belowFold";
 import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
@@ -62,11 +63,12 @@ function openWebsite(p: Property): void {
 
 function Loaded({ record: p, resultId, shown }: LoadedProps<Property>): React.JSX.Element {
   const tour = tourWord(p);
+  const below = useBelowFold();
   return (
     <View style={pageStyles.page} testID="property-page">
       <ScrollView style={pageStyles.scroll} alwaysBounceVertical overScrollMode="always">
         <View>
-          <PhotoSwipe photos={p.images} ratio={1} greyscale={p.soldOut} />
+          <PhotoSwipe photos={p.images} ratio={1} greyscale={p.soldOut} lead />
           <PhotoButtons
             resultId={resultId}
             savedKey={p.slug}
@@ -108,7 +110,7 @@ function Loaded({ record: p, resultId, shown }: LoadedProps<Property>): React.JS
             <Lucide name="chevron-right" size={20} color={colors.black} />
           </Pressable>
         ) : null}
-        {p.unitTypes.length > 0 ? (
+        {below && p.unitTypes.length > 0 ? (
           <Section title="The homes" testID="units">
             {p.unitTypes.map((u, i) => (
               <View key={i} style={pageStyles.card} testID={`unit-${i}`}>
@@ -123,10 +125,10 @@ function Loaded({ record: p, resultId, shown }: LoadedProps<Property>): React.JS
             ))}
           </Section>
         ) : null}
-        {p.priceFrom != null && p.priceFrom > 0 ? (
+        {below && p.priceFrom != null && p.priceFrom > 0 ? (
           <MonthlyCost currency={p.currency} price={p.priceFrom} />
         ) : null}
-        <MoreIn deal="sale" neighborhood={p.neighborhood} slug={p.slug} />
+        {below ? <MoreIn deal="sale" neighborhood={p.neighborhood} slug={p.slug} /> : null}
         <View style={pageStyles.end} />
       </ScrollView>
       <ActionBar

@@ -22,6 +22,7 @@ import { Section } from "@/parts/Section";
 import { SpotMap } from "@/parts/SpotMap";
 import { MoreIn } from "./MoreIn";
 import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
+import { useBelowFold } from "./belowFold";
 import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
 import {
   availableText,
@@ -112,11 +113,12 @@ function ContactButtons({ r, shown }: { r: Rental; shown: Shown }): React.JSX.El
 
 function Loaded({ record: r, resultId, shown }: LoadedProps<Rental>): React.JSX.Element {
   const units = unitsShown(r.rentUnits);
+  const below = useBelowFold();
   return (
     <View style={pageStyles.page} testID="rental-page">
       <ScrollView style={pageStyles.scroll} alwaysBounceVertical overScrollMode="always">
         <View>
-          <PhotoSwipe photos={r.images} ratio={1} />
+          <PhotoSwipe photos={r.images} ratio={1} lead />
           <PhotoButtons
             resultId={resultId}
             savedKey={`rent:${r.slug}`}
@@ -144,7 +146,7 @@ function Loaded({ record: r, resultId, shown }: LoadedProps<Rental>): React.JSX.
         {r.minLeaseTerm > 0 ? (
           <Fact icon="file-text" label="Shortest lease" value={plural(r.minLeaseTerm)} testID="fact-lease" />
         ) : null}
-        {r.rentUnits.length > 0 ? (
+        {below && r.rentUnits.length > 0 ? (
           <Section title={units.title} testID="units">
             {units.units.map((u, i) => (
               <View key={i} style={pageStyles.card} testID={`unit-${i}`}>
@@ -162,22 +164,22 @@ function Loaded({ record: r, resultId, shown }: LoadedProps<Rental>): React.JSX.
             ))}
           </Section>
         ) : null}
-        {r.description ? (
+        {below && r.description ? (
           <Section title="About it">
             <MoreText text={r.description} />
           </Section>
         ) : null}
-        {r.features.length > 0 ? (
+        {below && r.features.length > 0 ? (
           <Section title="What it has">
             <FeatureChips features={r.features} />
           </Section>
         ) : null}
-        {r.latitude != null && r.longitude != null ? (
+        {below && r.latitude != null && r.longitude != null ? (
           <Section title="Where it is">
             <SpotMap latitude={r.latitude} longitude={r.longitude} approximate={r.hideExactLocation} />
           </Section>
         ) : null}
-        <MoreIn deal="rent" neighborhood={r.neighborhood} slug={r.slug} />
+        {below ? <MoreIn deal="rent" neighborhood={r.neighborhood} slug={r.slug} /> : null}
         <View style={pageStyles.end} />
       </ScrollView>
       <ActionBar

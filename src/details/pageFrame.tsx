@@ -16,7 +16,9 @@ import { useMounted } from "@/lib/useMounted";
 import { trackEvent } from "@/service/marketplace";
 import { SaveButton } from "@/parts/SaveButton";
 import { ShareButton } from "@/parts/ShareButton";
+import { photoHint } from "@/lib/photoHints";
 import { useMarkViewed } from "./markViewed";
+import { warmFirstPhoto } from "./warmPhoto";
 import { loadError, type PageBadge } from "./pageText";
 
 export type Load<T> = { record: T | null; error: string | null };
@@ -77,6 +79,11 @@ export function ListingPage<T extends { id: string }>({
   viewedKey: string;
 }): React.JSX.Element {
   usePageResult(resultId);
+  // Opened from a card: its first photo comes while the spinner shows.
+  useEffect(() => {
+    const hint = photoHint(viewedKey);
+    if (hint) warmFirstPhoto(hint);
+  }, [viewedKey]);
   const { record, error, shown } = useListing(() => load(slug), viewEvent);
   useMarkViewed(viewedKey, record != null);
   if (!record) return <LoadState resultId={resultId} error={error} />;

@@ -11,7 +11,7 @@ import { pages } from "./pages";
 import { Shell } from "./Shell";
 import { navigationRef } from "@/navigation/nav";
 import { routeNames, type RootStack } from "@/navigation/routes";
-import { ready, restored } from "./ready";
+import { ready, readyNow, restored } from "./ready";
 import { Splash } from "./Splash";
 import { keepAppFiles } from "./offline";
 import { warmUp } from "./warm";
@@ -26,7 +26,7 @@ const Stack = createNativeStackNavigator<RootStack>();
 
 /** Shows the splash until the start-up task has finished (whether it succeeded or failed). */
 function useReady(): boolean {
-  const [done, setDone] = useState(false);
+  const [done, setDone] = useState(readyNow);
   useEffect(() => {
     let alive = true;
     ready().finally(() => {

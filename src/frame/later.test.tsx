@@ -43,4 +43,18 @@ describe("later", () => {
     expect(screen.getByTestId("page").props.children).toBe("garden-court");
     expect(load).toHaveBeenCalledTimes(2);
   });
+
+  test("fetched ahead, the page draws in its first frame; a failed fetch ahead is forgotten", async () => {
+    const load = jest
+      .fn<Promise<React.ComponentType<{ slug: string }>>, []>()
+      .mockRejectedValueOnce(new TypeError("Failed to fetch"))
+      .mockResolvedValueOnce(Page);
+    const Lazy = later(load);
+    await expect(Lazy.preload()).rejects.toThrow("Failed to fetch");
+    await Lazy.preload();
+    render(<Lazy slug="garden-court" />);
+    expect(screen.queryByTestId("page-loading")).toBeNull();
+    expect(screen.getByTestId("page").props.children).toBe("garden-court");
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

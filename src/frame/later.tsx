@@ -6,10 +6,13 @@ import { Pill } from "@/kit/Pill";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 
+/** A page whose code comes later; `preload` fetches it ahead (a failure is forgotten, not shown). */
+export type LaterPage<P extends object> = React.ComponentType<P> & { preload: () => Promise<void> };
+
 export function later<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   options: { preload?: boolean } = {},
-): React.ComponentType<P> {
+): LaterPage<P> {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<React.ComponentType<P>> | null = null;
   // One fetch for every page that waits on it; a failed one is forgotten so that a retry fetches again.
@@ -60,7 +63,8 @@ export function later<P extends object>(
     }
     return <View style={styles.page} testID="page-loading" />;
   }
-  return Later;
+  // Fetched ahead, the page draws in the frame it is opened in, with no loading frame first.
+  return Object.assign(Later, { preload: () => get().then(() => undefined) });
 }
 
 const styles = StyleSheet.create({

@@ -3,7 +3,7 @@
 // screen's code; one chunk for all of them shares nothing, so none of it comes before the first card.
 export { PropertyPage } from "@/details/PropertyPage";
 export { RentalPage } from "@/details/RentalPage";
-export { ReelsPage } from "@/reels/ReelsPage";
+export { ReelsPage, warmReels } from "@/reels/ReelsPage";
 export { MapPage } from "@/browse/MapPage";
 export { SearchPage } from "@/browse/SearchPage";
 export { SavedPage } from "@/browse/SavedPage";
@@ -12,4 +12,3 @@ export { LoginPage } from "@/website/LoginPage";
 export { AdvisorWebPage } from "@/website/AdvisorWebPage";
 export { OkaviWebView } from "@/website/OkaviWebView";
 export { Gallery } from "@/kit/Gallery";
-export { preloadMap } from "@/kit/map/MapView";

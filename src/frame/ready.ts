@@ -5,6 +5,7 @@ import { Session } from "@/service/session";
 import { runStartup } from "./startup";
 
 let task: Promise<void> | null = null;
+let settled = false;
 let restoring: Promise<void> | null = null;
 
 /** The start-up task, created once on first use and shared by every reader. */
@@ -13,8 +14,15 @@ export function ready(): Promise<void> {
     prepare: () => Promise.all([lockPortrait(), loadFonts()]),
     sessionStart: () => (restoring = Session.i.start()),
     storeStart: () => Saved.i.start(),
+  }).finally(() => {
+    settled = true;
   });
   return task;
+}
+
+/** Whether start-up has finished (succeeded or failed): a page opened later draws at once. */
+export function readyNow(): boolean {
+  return settled;
 }
 
 /**

@@ -1,26 +1,43 @@
-// After the first card, while the phone is idle, the code behind the feed's taps is fetched one
-// piece at a time, so a tap waits only for its own answer and its drawing.
+// After the first card, while the phone is idle, what the feed's taps need is fetched one piece at
+// a time, so a tap waits only for its own answer and its drawing.
+import { okaviMapStyle } from "@/kit/map/mapStyle";
 import { loadVideo } from "@/reels/video";
-import { lazyPages, screens } from "./screens";
+import { preloadPage } from "./pages";
+import { lazyPages } from "./screens";
 
-// A failed fetch is fetched again when the page is opened, and shown there.
+// A failed fetch is forgotten: the page fetches again when it is opened, and shows a failure there.
 const quiet = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
 
-// Small pieces first; the map library, the largest, last (fetched sooner, it measured slower:
-// its evaluation then meets the feed's first batches after the splash).
+// Small pieces only. The map library is left to the map page: its evaluation is one long task
+// (~250 ms at 4× CPU) that met the taps made after it, and the map's tags do not wait for it.
 const steps: (() => Promise<unknown>)[] = [
-  quiet(screens.PropertyPage.load),
-  quiet(screens.RentalPage.load),
-  quiet(screens.ReelsPage.load),
+  quiet(() => preloadPage("PropertyPage")),
+  quiet(() => preloadPage("RentalPage")),
+  quiet(() => preloadPage("ReelsPage")),
+  // Through the pages' own code, so the reels page finds what was asked for.
+  quiet(() => lazyPages().then((m) => m.warmReels())),
   quiet(loadVideo),
-  quiet(screens.MapPage.load),
-  quiet(() => lazyPages().then((m) => m.preloadMap())),
+  quiet(() => preloadPage("MapPage")),
+  okaviMapStyle,
 ];
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => unknown;
 
-/** Starts the fetching `afterMs` after the call; the returned function stops what has not begun. */
-export function warmUp(afterMs = 1500): () => void {
+/** Once the first screen's lead photo (the one fetched with high priority) has loaded or failed. */
+function leadPhotoDone(): Promise<void> {
+  const img = document.querySelector<HTMLImageElement>('img[fetchpriority="high"]');
+  if (!img || img.complete) return Promise.resolve();
+  return new Promise((resolve) => {
+    img.addEventListener("load", () => resolve(), { once: true });
+    img.addEventListener("error", () => resolve(), { once: true });
+  });
+}
+
+/**
+ * Starts the fetching `afterMs` after the call and once the first card's photo is in (on a slow
+ * line nothing competes with it); the returned function stops what has not begun.
+ */
+export function warmUp(afterMs = 800): () => void {
   let stopped = false;
   const idle: Idle =
     (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => setTimeout(cb, 50));
@@ -34,7 +51,7 @@ export function warmUp(afterMs = 1500): () => void {
       { timeout: 3000 },
     );
   };
-  const timer = setTimeout(() => next(0), afterMs);
+  const timer = setTimeout(() => void leadPhotoDone().then(() => next(0)), afterMs);
   return () => {
     stopped = true;
     clearTimeout(timer);

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import React, { startTransition, useCallback, useEffect, useRef, useState } from "react";
 import {
   Animated,
   Platform,
@@ -75,7 +75,8 @@ export function PhotoSwipe({
   const [index, setIndex] = useState(0);
   // Until the pager is touched only its first photo is drawn: a card scrolled past costs one image.
   const [woken, setWoken] = useState(false);
-  const wake = useCallback(() => setWoken(true), []);
+  // A low-priority redraw: a tap on the photo opens its page first, and a swipe wakes it anyway.
+  const wake = useCallback(() => startTransition(() => setWoken(true)), []);
 
   const onScroll = useCallback(
     (e: NativeSyntheticEvent<NativeScrollEvent>) => {

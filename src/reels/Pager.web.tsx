@@ -1,7 +1,7 @@
 // The vertical pager of the reels in the browser: a snapping scroll view (pager-view has no web
 // build). Only the pages in sight are drawn.
 import React, { forwardRef, useImperativeHandle, useRef, useState } from "react";
-import { ScrollView, StyleSheet, View } from "react-native";
+import { Dimensions, ScrollView, StyleSheet, View } from "react-native";
 import type { PagerHandle, PagerProps } from "./Pager";
 
 export type { PagerHandle, PagerProps } from "./Pager";
@@ -11,7 +11,8 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
-  const [height, setHeight] = useState(0);
+  // The pager fills the screen: its first page draws at once, and its layout corrects the height.
+  const [height, setHeight] = useState(() => Dimensions.get("window").height);
   const [sight, setSight] = useState<[number, number]>([0, 0]);
   const page = useRef(0);
   // A page pushed over the reels hides this one (zero size, scroll reset): keep the pages and

@@ -11,10 +11,15 @@ import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useNotifier } from "@/lib/useNotifier";
-import { ReelFeed } from "./feed";
+import { askReelsAhead, ReelFeed } from "./feed";
 import { ReelFilterBar } from "./FilterBar";
 import { Pager, type PagerHandle } from "./Pager";
 import { _ReelView } from "./ReelView";
+
+/** While the home is idle: the first page the shell's reels button would ask for (in this page's code). */
+export function warmReels(): Promise<void> {
+  return askReelsAhead(null);
+}
 
 export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"] } }): React.JSX.Element {
   const { start = null, deal = null, resultId } = route?.params ?? {};

@@ -3,7 +3,8 @@ import { reelJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { deferred, flush } from "../../test/async";
 import { installPlatformTwins } from "../../test/platform";
-import { LiveCount, ReelFeed, reelVisitorId, VISITOR_PREF } from "./feed";
+import { signInAs, signOut } from "../../test/signIn";
+import { askReelsAhead, LiveCount, ReelFeed, reelVisitorId, resetReelsAhead, VISITOR_PREF } from "./feed";
 import { ReelFilter } from "./filter";
 
 const twins = installPlatformTwins();
@@ -172,6 +173,83 @@ describe("paging", () => {
     const feed = new ReelFeed();
     await feed.open();
     expect([feed.loading, feed.reels.length]).toEqual([false, 0]);
+  });
+});
+
+describe("the first page asked for ahead", () => {
+  beforeEach(() => resetReelsAhead());
+  afterEach(() => {
+    signOut();
+    jest.restoreAllMocks();
+  });
+
+  type Case = {
+    name: string;
+    /** What happens between the ask ahead and the opening. */
+    between?: () => void;
+    deal?: string | null;
+    start?: string | null;
+    failAhead?: boolean;
+    /** GET /reels sent in all, the ask ahead's included. */
+    sent: number;
+  };
+  const cases: Case[] = [
+    { name: "the same first page is taken, with no request of its own", sent: 1 },
+    { name: "another deal asks for its own", deal: "SALE", sent: 2 },
+    { name: "a shared reel to start with asks for its own", start: "r7", sent: 2 },
+    {
+      name: "a sign-in in between asks for its own (likes are the user's)",
+      between: () => signInAs(),
+      sent: 2,
+    },
+    {
+      name: "an answer over two minutes old is not used",
+      between: () => {
+        const now = Date.now();
+        jest.spyOn(Date, "now").mockReturnValue(now + 121_000);
+      },
+      sent: 2,
+    },
+    { name: "a failed ask ahead is forgotten: the page asks itself", failAhead: true, sent: 2 },
+  ];
+  test.each(cases)("$name", async ({ between, deal = null, start = null, failAhead = false, sent }) => {
+    let n = 0;
+    t.on("GET", "/api/reels", (req) => {
+      n += 1;
+      if (failAhead && n === 1) throw offline();
+      return { body: { items: reels(Number(req.query.offset), 8), nextOffset: 8 } };
+    });
+    await askReelsAhead(null);
+    between?.();
+    const feed = new ReelFeed(deal, start);
+    await feed.open();
+    expect(t.calls("GET", "/api/reels")).toHaveLength(sent);
+    expect([feed.loading, feed.reels.map((r) => r.id)]).toEqual([false, reels(0, 8).map((r) => r.id)]);
+    const [ahead, own] = t.calls("GET", "/api/reels");
+    if (own) expect(own.query.visitorId).toBe(ahead.query.visitorId);
+  });
+
+  test("asked once a run and taken once: a second page and a second ask send their own", async () => {
+    serveAll();
+    await askReelsAhead(null);
+    await new ReelFeed().open();
+    await new ReelFeed().open();
+    await askReelsAhead(null);
+    expect(t.calls("GET", "/api/reels")).toHaveLength(2);
+  });
+
+  test("still on its way when the page opens: the page waits for it and sends nothing", async () => {
+    const d = deferred<void>();
+    t.on("GET", "/api/reels", async () => {
+      await d.promise;
+      return { body: { items: reels(0, 8), nextOffset: 8 } };
+    });
+    const asking = askReelsAhead(null);
+    await flush();
+    const opening = new ReelFeed().open();
+    d.resolve();
+    await Promise.all([asking, opening]);
+    expect(t.calls("GET", "/api/reels")).toHaveLength(1);
   });
 });
 

@@ -3,7 +3,8 @@
 import { type Reel } from "@/listing/records";
 import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
-import { countReels, listReels, reportReelView, setReelLike } from "@/service/marketplace";
+import { countReels, listReels, reportReelView, setReelLike, type ReelPage } from "@/service/marketplace";
+import { Session } from "@/service/session";
 import { ReelFilter } from "./filter";
 import { randomBase36 } from "./rules";
 
@@ -57,17 +58,24 @@ export class ReelFeed extends Notifier {
     this.closed = true;
   }
 
+  /** The query of the page at `offset`, in the order it is sent. */
+  query(offset: number): Record<string, unknown> {
+    const f = this.filter;
+    const query: Record<string, unknown> = { limit: PAGE_SIZE, offset, deal: this.deal, ...f.query };
+    // The shared reel leads only the feed as opened; once the viewer filters, it is theirs.
+    if (offset === 0 && this.generation === 0 && !f.narrowed && f.only === null) query.start = this.start;
+    query.visitorId = this.visitorId;
+    return query;
+  }
+
   async more(): Promise<void> {
     const offset = this.nextOffset;
     if (offset === null || this.closed) return;
     const generation = this.generation;
-    const f = this.filter;
-    const query: Record<string, unknown> = { limit: PAGE_SIZE, offset, deal: this.deal, ...f.query };
-    // The shared reel leads only the feed as opened; once the viewer filters, it is theirs.
-    if (offset === 0 && generation === 0 && !f.narrowed && f.only === null) query.start = this.start;
-    query.visitorId = this.visitorId;
+    const query = this.query(offset);
     try {
-      const { reels: page, nextOffset } = await listReels(query);
+      const { reels: page, nextOffset } = await (takeAhead(query)?.catch(() => listReels(query)) ??
+        listReels(query));
       if (generation !== this.generation || this.closed) return;
       const seen = new Set(this.reels.map((r) => r.id));
       for (const r of page) {
@@ -140,6 +148,50 @@ export class ReelFeed extends Notifier {
     this.likeChain.set(reel.id, chain);
     return chain;
   }
+}
+
+// The first page of the first reels page, asked for while the home is idle (once a run): used by a
+// feed whose first query is the same one, under the same signed-in user, while it is fresh.
+const AHEAD_FRESH_MS = 120_000;
+let ahead: { key: string; at: number; page: Promise<ReelPage> } | null = null;
+let aheadAsked = false;
+
+function aheadKey(query: Record<string, unknown>): string {
+  return JSON.stringify([Session.i.user?.id ?? null, query]);
+}
+
+/** The page asked for ahead with exactly this query, at most once; null when there is none. */
+function takeAhead(query: Record<string, unknown>): Promise<ReelPage> | null {
+  const a = ahead;
+  ahead = null;
+  if (!a || a.key !== aheadKey(query) || Date.now() - a.at > AHEAD_FRESH_MS) return null;
+  return a.page;
+}
+
+/**
+ * Asks, once a run, for the first page the reels page opened with `deal` would ask for. A failure
+ * is forgotten: the page asks itself.
+ */
+export async function askReelsAhead(deal: string | null): Promise<void> {
+  if (aheadAsked) return;
+  aheadAsked = true;
+  const feed = new ReelFeed(deal, null);
+  feed.visitorId = await reelVisitorId();
+  const query = feed.query(0);
+  const page = listReels(query);
+  const held = { key: aheadKey(query), at: Date.now(), page };
+  ahead = held;
+  try {
+    await page;
+  } catch {
+    if (ahead === held) ahead = null;
+  }
+}
+
+/** Forgets what was asked for ahead (tests). */
+export function resetReelsAhead(): void {
+  ahead = null;
+  aheadAsked = false;
 }
 
 /** Sends a view report without waiting; a failure is ignored. */

@@ -9,12 +9,11 @@ import {
   TransformRequestManager,
   type ViewStateChangeEvent,
 } from "@maplibre/maplibre-react-native";
-import React, { useCallback, useEffect, useMemo, useRef, useState } from "react";
-import { StyleSheet, View, type LayoutChangeEvent, type NativeSyntheticEvent } from "react-native";
-import { LOADING_BASE, MapBaseSlot, startCameraOf, styleOf } from "./base";
-import { groundRing, type CameraState } from "./mercator";
-import { ALL_GESTURES, type MapBase, type MapViewProps } from "./types";
-import { colors } from "../theme";
+import React, { useCallback, useEffect, useMemo, useRef } from "react";
+import { StyleSheet, View, type NativeSyntheticEvent } from "react-native";
+import { MapBaseSlot, styleOf, useMapFrame } from "./base";
+import { groundRing } from "./mercator";
+import { ALL_GESTURES, type MapViewProps } from "./types";
 
 /** A map tap this soon after a touch on a marker belongs to the marker. */
 const MARKER_TAP_MS = 400;
@@ -40,44 +39,18 @@ function sendUserAgent(template: string, agent: string): void {
   }
 }
 
-export function MapView({
-  start,
-  minZoom = 0,
-  maxZoom = 22,
-  gestures,
-  markers = [],
-  circle = null,
-  background = colors.mapBlank,
-  onCamera,
-  onPress,
-  style,
-  testID,
-  children,
-}: MapViewProps): React.JSX.Element {
+export function MapView(props: MapViewProps): React.JSX.Element {
+  const frame = useMapFrame(props);
+  const { minZoom, maxZoom, gestures, markers, circle, background, onPress, style, testID, children } = frame;
+  const { base, setBase, size, cam, onLayout } = frame;
   const g = { ...ALL_GESTURES, ...gestures };
-  const [base, setBase] = useState<MapBase>(LOADING_BASE);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
-  const first = useRef<CameraState | null>(null);
   const lastMarkerTouch = useRef(0);
-  const onCameraRef = useRef(onCamera);
-  onCameraRef.current = onCamera;
-
-  if (size && !first.current) first.current = startCameraOf(start, size, minZoom, maxZoom);
-  const cam = first.current;
-
-  useEffect(() => {
-    if (cam) onCameraRef.current?.(cam);
-  }, [cam]);
+  const onCameraRef = useRef(props.onCamera);
+  onCameraRef.current = props.onCamera;
 
   useEffect(() => {
     if (base.kind === "raster") sendUserAgent(base.template, base.userAgent);
   }, [base]);
-
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && height > 0)
-      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-  }, []);
 
   const onRegion = useCallback(
     (e: NativeSyntheticEvent<ViewStateChangeEvent>) => {
@@ -169,8 +142,3 @@ const styles = StyleSheet.create({
   box: { overflow: "hidden" },
   marker: { alignItems: "center", justifyContent: "center" },
 });
-
-/** The phones carry the map with the app: nothing to fetch ahead. */
-export function preloadMap(): Promise<void> {
-  return Promise.resolve();
-}

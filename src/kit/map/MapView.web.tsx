@@ -1,15 +1,14 @@
 // The map in the browser, over maplibre-gl, which is loaded only when a map is first shown so it
 // stays out of the first bundle. Markers are React views rendered into maplibre's own marker
-// elements, so maplibre keeps them glued to the map while it moves. Where the browser cannot draw
-// the map (no WebGL) the markers still show, over a plain fill at the starting camera.
+// elements, so maplibre keeps them glued to the map while it moves. Until the map is built, and
+// where the browser cannot draw one (no WebGL), the markers show over the fill at the starting camera.
 import type * as MapLibreGL from "maplibre-gl";
-import React, { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
+import React, { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
-import { Pressable, StyleSheet, View, type LayoutChangeEvent } from "react-native";
-import { LOADING_BASE, MapBaseSlot, startCameraOf, styleOf } from "./base";
-import { groundRing, projector, type CameraState } from "./mercator";
+import { Pressable, StyleSheet, View } from "react-native";
+import { MapBaseSlot, styleOf, useMapFrame } from "./base";
+import { groundRing, projector } from "./mercator";
 import { ALL_GESTURES, type GroundCircle, type MapBase, type MapMarker, type MapViewProps } from "./types";
-import { colors } from "../theme";
 
 type MapLibre = typeof MapLibreGL;
 
@@ -30,14 +29,6 @@ const CSS = `
 
 let loading: Promise<MapLibre> | null = null;
 
-/** Fetches the map library ahead of the first map (while the phone is idle); never fails. */
-export function preloadMap(): Promise<void> {
-  return loadMapLibre().then(
-    () => undefined,
-    () => undefined,
-  );
-}
-
 function loadMapLibre(): Promise<MapLibre> {
   loading ??= import("maplibre-gl").then(
     (lib) => {
@@ -56,6 +47,11 @@ function loadMapLibre(): Promise<MapLibre> {
     },
   );
   return loading;
+}
+
+/** Resolves once the frame after this one has been painted. */
+function afterPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
 }
 
 const CIRCLE_SOURCE = "okavi-ground-circle";
@@ -98,99 +94,82 @@ function markerBox(m: MapMarker): React.JSX.Element {
   );
 }
 
-export function MapView({
-  start,
-  minZoom = 0,
-  maxZoom = 22,
-  gestures,
-  markers = [],
-  circle = null,
-  background = colors.mapBlank,
-  onCamera,
-  onPress,
-  style,
-  testID,
-  children,
-}: MapViewProps): React.JSX.Element {
-  const [base, setBase] = useState<MapBase>(LOADING_BASE);
-  const [size, setSize] = useState<{ width: number; height: number } | null>(null);
+export function MapView(props: MapViewProps): React.JSX.Element {
+  const frame = useMapFrame(props);
+  const { minZoom, maxZoom, gestures, markers, circle, background, onPress, style, testID, children } = frame;
+  const { base, setBase, cam, onLayout, settling = false } = frame;
   const [map, setMap] = useState<MapLibreGL.Map | null>(null);
   const [broken, setBroken] = useState(false);
   const host = useRef<View>(null);
   const libRef = useRef<MapLibre | null>(null);
-  const first = useRef<CameraState | null>(null);
   const slots = useRef(new Map<string, Slot>());
-  const latest = useRef({ onCamera, onPress, base, circle, gestures, minZoom, maxZoom });
-  latest.current = { onCamera, onPress, base, circle, gestures, minZoom, maxZoom };
-
-  if (size && !first.current) first.current = startCameraOf(start, size, minZoom, maxZoom);
-  const cam = first.current;
+  const latest = useRef({ onCamera: props.onCamera, onPress, base, circle, gestures, minZoom, maxZoom });
+  latest.current = { onCamera: props.onCamera, onPress, base, circle, gestures, minZoom, maxZoom };
 
   useEffect(() => {
-    if (cam) latest.current.onCamera?.(cam);
-  }, [cam]);
-
-  useEffect(() => {
-    if (!cam) return;
+    if (!cam || settling) return;
     let live = true;
     let made: MapLibreGL.Map | null = null;
     const placed = slots.current;
-    loadMapLibre().then(
-      (lib) => {
-        const el = host.current as unknown as HTMLElement | null;
-        if (!live || !el) return;
-        libRef.current = lib;
-        const l = latest.current;
-        const g = { ...ALL_GESTURES, ...l.gestures };
-        try {
-          made = new lib.Map({
-            container: el,
-            style: styleOf(l.base) as MapLibreGL.StyleSpecification | string,
-            center: [cam.center.longitude, cam.center.latitude],
-            zoom: cam.zoom,
-            minZoom: l.minZoom,
-            maxZoom: l.maxZoom,
-            maxPitch: 0,
-            attributionControl: false,
-            dragPan: g.pan ? (g.fling ? true : { maxSpeed: 0 }) : false,
-            touchZoomRotate: g.pinch,
-            doubleClickZoom: g.doubleTap,
-            scrollZoom: g.scrollWheel,
-            dragRotate: g.rotate,
-            touchPitch: false,
-            pitchWithRotate: false,
-            keyboard: false,
-            boxZoom: false,
+    // Built after the next paint: the markers, drawn over the fill until then, show first.
+    afterPaint()
+      .then(loadMapLibre)
+      .then(
+        (lib) => {
+          const el = host.current as unknown as HTMLElement | null;
+          if (!live || !el) return;
+          libRef.current = lib;
+          const l = latest.current;
+          const g = { ...ALL_GESTURES, ...l.gestures };
+          try {
+            made = new lib.Map({
+              container: el,
+              style: styleOf(l.base) as MapLibreGL.StyleSpecification | string,
+              center: [cam.center.longitude, cam.center.latitude],
+              zoom: cam.zoom,
+              minZoom: l.minZoom,
+              maxZoom: l.maxZoom,
+              maxPitch: 0,
+              attributionControl: false,
+              dragPan: g.pan ? (g.fling ? true : { maxSpeed: 0 }) : false,
+              touchZoomRotate: g.pinch,
+              doubleClickZoom: g.doubleTap,
+              scrollZoom: g.scrollWheel,
+              dragRotate: g.rotate,
+              touchPitch: false,
+              pitchWithRotate: false,
+              keyboard: false,
+              boxZoom: false,
+            });
+          } catch {
+            setBroken(true);
+            return;
+          }
+          const m = made;
+          if (!g.rotate) m.touchZoomRotate.disableRotation();
+          m.on("error", () => {});
+          m.on("style.load", () => addCircle(m, latest.current.circle));
+          m.on("move", () => {
+            const c = m.getCenter();
+            const box = m.getContainer();
+            latest.current.onCamera?.({
+              center: { latitude: c.lat, longitude: c.lng },
+              zoom: m.getZoom(),
+              width: box.clientWidth,
+              height: box.clientHeight,
+            });
           });
-        } catch {
-          setBroken(true);
-          return;
-        }
-        const m = made;
-        if (!g.rotate) m.touchZoomRotate.disableRotation();
-        m.on("error", () => {});
-        m.on("style.load", () => addCircle(m, latest.current.circle));
-        m.on("move", () => {
-          const c = m.getCenter();
-          const box = m.getContainer();
-          latest.current.onCamera?.({
-            center: { latitude: c.lat, longitude: c.lng },
-            zoom: m.getZoom(),
-            width: box.clientWidth,
-            height: box.clientHeight,
+          m.on("click", (e) => {
+            const target = e.originalEvent?.target as Element | null;
+            if (target && typeof target.closest === "function" && target.closest(`.${MARKER_CLASS}`)) return;
+            latest.current.onPress?.();
           });
-        });
-        m.on("click", (e) => {
-          const target = e.originalEvent?.target as Element | null;
-          if (target && typeof target.closest === "function" && target.closest(`.${MARKER_CLASS}`)) return;
-          latest.current.onPress?.();
-        });
-        setMap(m);
-      },
-      () => {
-        if (live) setBroken(true);
-      },
-    );
+          setMap(m);
+        },
+        () => {
+          if (live) setBroken(true);
+        },
+      );
     return () => {
       live = false;
       for (const s of placed.values()) {
@@ -200,7 +179,7 @@ export function MapView({
       made?.remove();
       setMap(null);
     };
-  }, [cam]);
+  }, [cam, settling]);
 
   // A later base (the loaded style, or the raster fallback) replaces the loading fill.
   const shownBase = useRef<MapBase | null>(null);
@@ -248,15 +227,9 @@ export function MapView({
     }
   });
 
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    if (width > 0 && height > 0)
-      setSize((s) => (s && s.width === width && s.height === height ? s : { width, height }));
-  }, []);
-
   let overlay: React.ReactNode = null;
-  if (broken && cam) {
-    // No map: the markers at the starting camera, over the background.
+  if ((broken || !map) && cam) {
+    // No map (yet, or none can be drawn): the markers at the starting camera, over the background.
     const project = projector(cam);
     overlay = (
       <View style={StyleSheet.absoluteFill} pointerEvents="box-none">

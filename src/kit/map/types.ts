@@ -62,6 +62,11 @@ export interface MapViewProps {
   onPress?: () => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /**
+   * The starting view may still change (its page awaits what decides it, and then makes the map
+   * anew): the browser holds off building a map that would be thrown away; the markers show.
+   */
+  settling?: boolean;
   /** The base layer (`OkaviMapLayer`) goes here. */
   children?: React.ReactNode;
 }
