@@ -5,7 +5,8 @@ import { Session } from "@/service/session";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
-import { AskMode, AskSheet } from "./AskSheet";
+import { AskMode } from "./ask";
+import { AskSheet } from "./AskSheetView";
 
 installPlatformTwins();
 
