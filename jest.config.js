@@ -2,12 +2,15 @@
 module.exports = {
   preset: "jest-expo",
   setupFiles: ["<rootDir>/test/setup.ts"],
+  setupFilesAfterEnv: ["<rootDir>/test/quiet.ts"],
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
   // Per-icon Lucide modules ship as .mjs only; the preset transforms .js/.ts alone.
   transform: { "^.+\\.mjs$": "babel-jest" },
   moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
+  // fast-check and pure-rand ship CommonJS builds: run as shipped, not through the app's Babel
+  // preset, which made the property-based suite more than twice as slow for the same runs.
   transformIgnorePatterns: [
-    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide|date-fns|@maplibre/.*|fast-check|pure-rand))",
+    "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide|date-fns|@maplibre/.*))",
   ],
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/marketplace/"],
 };

@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { expect, logInWith, MARKET, settleInView, splashTimes, test, watchSplash } from "./helpers";
 
 const SECTIONS = ["Rent", "Buy", "Agents", "Developers", "Neighbourhoods", "Advisor"];
@@ -6,6 +6,20 @@ const SECTIONS = ["Rent", "Buy", "Agents", "Developers", "Neighbourhoods", "Advi
 async function openShell(page: Page): Promise<void> {
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
+}
+
+/** The header sections drawn as chosen: the ones with the black underline under their name. */
+function underlined(header: Locator): Promise<string[]> {
+  return header.getByRole("tab").evaluateAll((tabs) =>
+    tabs
+      .filter((tab) =>
+        [...tab.querySelectorAll("div")].some((d) => {
+          const s = getComputedStyle(d);
+          return s.height === "3px" && s.backgroundColor === "rgb(0, 0, 0)";
+        }),
+      )
+      .map((tab) => tab.getAttribute("aria-label") ?? ""),
+  );
 }
 
 /** The API's own refusal of a login, as it words it. */
@@ -28,6 +42,7 @@ test("the shell shows its header sections and tabs, and each keeps its page", as
   for (const label of SECTIONS)
     await expect(header.getByRole("tab", { name: label, exact: true })).toBeVisible();
   await expect(header.getByRole("tab", { name: "Buy" })).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => underlined(header)).toEqual(["Buy"]);
   await expect(header.getByTestId("header-login")).toBeVisible();
   const bar = page.getByTestId("bottom-bar");
   for (const label of ["Home", "Search", "Saved", "Log in"]) {
@@ -46,6 +61,7 @@ test("the shell shows its header sections and tabs, and each keeps its page", as
   });
   await expect(page.getByTestId("place-agents")).toBeAttached();
   await expect(header.getByRole("tab", { name: "Rent" })).toHaveAttribute("aria-selected", "true");
+  await expect.poll(() => underlined(header)).toEqual(["Rent"]);
 
   await bar.getByRole("tab", { name: "Search" }).click();
   await expect(page.getByTestId("tab-search").getByTestId("search-input")).toBeVisible();

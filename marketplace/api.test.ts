@@ -267,10 +267,16 @@ describe("tokens on public and private endpoints", () => {
   test("an expired token gets 401 on a public read; the refresh cookie still renews", async () => {
     await m.call("POST", "/__admin/faults", { body: { accessTtlSec: 1 } });
     const s = await login("buyer@okavi.test");
-    await new Promise((r) => setTimeout(r, 1100));
-    const r = await m.call("GET", "/api/reels?limit=1", { token: s.accessToken });
-    assert.equal(r.status, 401);
-    assert.match(errorText(r.body), /expired/);
+    // Past the one-second lifetime on the marketplace's clock, not by waiting.
+    const at = Date.now() + 1100;
+    m.ctx.auth.now = () => at;
+    try {
+      const r = await m.call("GET", "/api/reels?limit=1", { token: s.accessToken });
+      assert.equal(r.status, 401);
+      assert.match(errorText(r.body), /expired/);
+    } finally {
+      m.ctx.auth.now = () => Date.now();
+    }
     await m.call("POST", "/__admin/faults", { body: {} });
     const renewed = await m.call("POST", "/api/auth/refresh", { cookie: `refresh_token=${s.refresh}` });
     assert.equal(renewed.status, 200);

@@ -16,6 +16,8 @@ mkdirSync("test-results", { recursive: true });
 let passed = 0;
 let failed = 0;
 const notes = [];
+// Each stage's wall time, printed again at the end.
+const times = [];
 
 function run(title, cmd, args, opts = {}) {
   console.log(`\n▶ ${title}`);
@@ -26,7 +28,9 @@ function run(title, cmd, args, opts = {}) {
     ...opts,
   });
   if (opts.capture && r.stdout) process.stdout.write(r.stdout);
-  console.log(`  (${((Date.now() - t0) / 1000).toFixed(1)} s)`);
+  const s = ((Date.now() - t0) / 1000).toFixed(1);
+  console.log(`  (${s} s)`);
+  times.push(`${title} ${s} s`);
   return r;
 }
 
@@ -99,6 +103,11 @@ stage("formatting", bin("prettier"), ["--check", "."]);
     passed += rep.numPassedTests;
     failed += rep.numFailedTests + (rep.numRuntimeErrorTestSuites ?? 0);
     if (rep.numFailedTests || rep.numRuntimeErrorTestSuites) notes.push("jest reported failures");
+    const slowest = (rep.testResults ?? [])
+      .map((f) => [(f.endTime - f.startTime) / 1000, f.name.slice(process.cwd().length + 1)])
+      .sort((a, b) => b[0] - a[0])
+      .slice(0, 3);
+    console.log(`  slowest suites: ${slowest.map(([t, n]) => `${n} ${t.toFixed(1)} s`).join(", ")}`);
   } else if (r.status !== 0) {
     failed++;
     notes.push("jest did not run");
@@ -218,6 +227,8 @@ stage("formatting", bin("prettier"), ["--check", "."]);
   }
 }
 
+console.log("\nStage times:");
+for (const t of times) console.log(`  ${t}`);
 console.log("");
 for (const n of notes) console.log(n);
 console.log(`${passed} passed, ${failed} failed`);

@@ -1,9 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { openLink } from "@/navigation/links";
+import { RECENT_PREF } from "@/stores/recent";
 import { VIEWED_PREF, Viewed } from "@/stores/viewed";
 import { Api } from "@/service/api";
-import { propertyJson, rentalJson } from "../../test/builders";
+import { areaJson, propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { SearchPage } from "./SearchPage";
@@ -72,8 +73,13 @@ test("a page opened while the search page is shown joins the list at the top; Cl
   expect(screen.queryByTestId("search-recent")).toBeNull();
 });
 
-test("nothing viewed: no section", async () => {
+test("nothing viewed: no section, while the page's other lists are shown", async () => {
+  twins().prefs.data.set(RECENT_PREF, JSON.stringify(["Runda"]));
+  t.on("GET", "/api/neighborhoods", () => ({ body: [areaJson()] }));
   show();
-  await Viewed.i.start();
+  await act(() => Viewed.i.start());
+  // Both other lists have landed, so the page has drawn everything it loads.
+  await screen.findByTestId("search-recent");
+  await screen.findByTestId("search-area-Kilimani");
   expect(screen.queryByTestId("search-viewed")).toBeNull();
 });

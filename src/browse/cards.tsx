@@ -1,11 +1,103 @@
-// The parts both listing cards share: the badge overlay, the price line and the action row.
+// The listing card both SaleCard and RentCard draw, and its parts: the badge overlay, the price
+// line and the action row.
 import React from "react";
-import { Pressable, StyleSheet, Text, View } from "react-native";
+import { Platform, Pressable, StyleSheet, Text, View, type ViewStyle } from "react-native";
+import { openLink } from "@/navigation/links";
+import { AskMode, showAskSheet } from "@/parts/AskSheet";
+import { PhotoSwipe } from "@/parts/PhotoSwipe";
+import { PosterRow } from "@/parts/PosterRow";
+import { SaveButton } from "@/parts/SaveButton";
+import { ShareButton } from "@/parts/ShareButton";
 import { Badge2 } from "@/kit/Badge2";
 import { Lucide } from "@/kit/Lucide";
+import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
+import type { Poster } from "@/listing/records";
+import { useMounted } from "@/lib/useMounted";
 import type { BadgeSpec, PriceLine } from "@/parts/cardText";
+
+export interface ListingCardProps {
+  testID: string;
+  listing: {
+    name: string;
+    poster: Poster;
+    createdAt: Date | null;
+    images: readonly string[];
+  };
+  /** Website path of the listing, beginning with "/". */
+  path: string;
+  savedKey: string;
+  /** Which listing the ask sheet asks about. */
+  asks: { propertySlug?: string; rentalId?: string };
+  grey: boolean;
+  badges: BadgeSpec[];
+  price: PriceLine;
+  facts: string;
+  /** The booking pill's label; none hides the pill. */
+  book: string | null;
+  onMap?: () => void;
+  lead?: boolean;
+}
+
+/** One listing's card: poster row, photos with badges, the action row and the text block. */
+export function ListingCard({
+  testID,
+  listing: l,
+  path,
+  savedKey,
+  asks,
+  grey,
+  badges,
+  price,
+  facts,
+  book,
+  onMap,
+  lead,
+}: ListingCardProps): React.JSX.Element {
+  const shown = useMounted();
+  const open = () => void openLink(shown, path);
+  const ask = (mode: AskMode) => void showAskSheet(mode, l.name, asks);
+  return (
+    <View style={[cardStyles.card, CONTAINED]} testID={testID}>
+      <PosterRow
+        name={l.poster.name}
+        role={l.poster.label}
+        imageUrl={l.poster.imageUrl}
+        href={l.poster.href}
+        posted={l.createdAt}
+        verified={l.poster.verified}
+      />
+      <PhotoSwipe
+        photos={l.images.slice(0, 8)}
+        ratio={0.8}
+        lead={lead}
+        onTap={open}
+        greyscale={grey}
+        overlays={[<BadgeOverlay key="badges" badges={badges} />]}
+      />
+      <View style={cardStyles.actions}>
+        <SaveButton savedKey={savedKey} size={27} />
+        <IconAction
+          icon="message-circle"
+          label="Ask"
+          testID="ask-button"
+          onPress={() => ask(AskMode.enquiry)}
+        />
+        <ShareButton title={l.name} path={path} />
+        {onMap ? <IconAction icon="map-pin" label="Map" testID="card-map-button" onPress={onMap} /> : null}
+        {book ? (
+          <Pill label={book} onTap={() => ask(AskMode.viewing)} style={cardStyles.pill} testID="book-pill" />
+        ) : null}
+      </View>
+      <CardText name={l.name} price={price} facts={facts} onOpen={open} />
+    </View>
+  );
+}
+
+// On the web a card is its own layout and paint island: a card mounting or a photo arriving while
+// the list scrolls does not send the browser through its neighbours.
+const CONTAINED = (Platform.OS === "web" ? { contain: "layout paint style" } : null) as ViewStyle | null;
 
 export function BadgeOverlay({ badges }: { badges: BadgeSpec[] }): React.JSX.Element | null {
   if (badges.length === 0) return null;
@@ -94,11 +186,11 @@ export function IconAction({
 export const cardStyles = StyleSheet.create({
   card: { marginBottom: 36, backgroundColor: colors.white },
   actions: { flexDirection: "row", alignItems: "center", paddingHorizontal: 10, paddingTop: 8 },
-  spacer: { flex: 1 },
   text: { paddingHorizontal: 16, paddingTop: 6 },
   name: { ...ts(15, { weight: 600 }), marginTop: 2 },
   facts: { ...ts(14, { color: colors.hint }), marginTop: 2 },
-  pill: { marginRight: 6 },
+  // Pushed to the row's right end.
+  pill: { marginLeft: "auto", marginRight: 6 },
 });
 
 const styles = StyleSheet.create({

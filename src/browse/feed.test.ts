@@ -75,7 +75,7 @@ describe("sale feed", () => {
     expect(pageCalls()).toHaveLength(2);
   });
 
-  test("without a total the count shows 0", async () => {
+  test("without a total the feed counts 0", async () => {
     t.on("GET", "/api/properties", () => ({ body: { data: props(0, 12) } }));
     const feed = saleFeed();
     await feed.load();

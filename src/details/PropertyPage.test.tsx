@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
@@ -9,6 +9,7 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { propertyJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
+import { flush } from "../../test/async";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
@@ -187,7 +188,8 @@ describe("chat", () => {
     await screen.findByTestId("property-page");
     fireEvent.press(screen.getByTestId("action-chat"));
     await waitFor(() => expect(push).toHaveBeenCalledWith({ screen: "LoginPage", params: {} }));
-    await new Promise((r) => setTimeout(r, 10));
+    // Everything the tap set going runs out in one turn: the fake marketplace answers without timers.
+    await act(flush);
     expect(t.calls("POST", "/api/chat/conversations")).toHaveLength(0);
     expect(push).toHaveBeenCalledTimes(1);
   });

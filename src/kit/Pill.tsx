@@ -1,5 +1,14 @@
 import React, { useEffect, useRef, useState } from "react";
-import { Animated, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from "react-native";
+import {
+  Animated,
+  Platform,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from "react-native";
 import { Lucide } from "./Lucide";
 import { ts } from "./text";
 import { colors, radii } from "./theme";
@@ -44,6 +53,39 @@ function useEasedColor(to: string): Animated.AnimatedInterpolation<string> | str
   return progress.interpolate({ inputRange: [0, 1], outputRange: [from, to] });
 }
 
+interface ChipProps {
+  background: string;
+  testID?: string;
+  children: React.ReactNode;
+}
+
+function NativeChip({ background, testID, children }: ChipProps): React.JSX.Element {
+  const backgroundColor = useEasedColor(background);
+  return (
+    <Animated.View style={[styles.pill, { backgroundColor }]} testID={testID}>
+      {children}
+    </Animated.View>
+  );
+}
+
+// The browser eases the colour itself (Animated.timing's default curve is CSS ease-in-out): an
+// animated view per pill costs every card of a scrolling list its own animation bookkeeping.
+const WEB_EASE = {
+  transitionProperty: "background-color",
+  transitionDuration: "200ms",
+  transitionTimingFunction: "ease-in-out",
+} as ViewStyle;
+
+function WebChip({ background, testID, children }: ChipProps): React.JSX.Element {
+  return (
+    <View style={[styles.pill, WEB_EASE, { backgroundColor: background }]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+const Chip = Platform.OS === "web" ? WebChip : NativeChip;
+
 /** A fully rounded chip: accent, selected (black) or plain (light grey). */
 export function Pill({
   label,
@@ -55,7 +97,6 @@ export function Pill({
   testID,
 }: PillProps): React.JSX.Element {
   const { background, text } = pillColors(selected, accent);
-  const backgroundColor = useEasedColor(background);
   return (
     <Pressable
       onPress={onTap}
@@ -66,15 +107,12 @@ export function Pill({
       testID={testID}
       style={style}
     >
-      <Animated.View
-        style={[styles.pill, { backgroundColor }]}
-        testID={testID ? `${testID}-chip` : undefined}
-      >
+      <Chip background={background} testID={testID ? `${testID}-chip` : undefined}>
         {icon ? <Lucide name={icon} size={17} color={text} style={styles.icon} /> : null}
         <Text style={ts(14.5, { color: text, weight: 700 })} numberOfLines={1}>
           {label}
         </Text>
-      </Animated.View>
+      </Chip>
     </Pressable>
   );
 }

@@ -35,7 +35,7 @@ describe("a swipe down on a sheet", () => {
     await act(async () => swipeDown("pick-grab", dy, velocity));
     if (closes) {
       // The sheet resolves once its closing slide has ended.
-      await waitFor(() => expect(result).toBeUndefined(), { timeout: 5000 });
+      await waitFor(() => expect(result).toBeUndefined());
       expect(screen.queryByText("Pick one")).toBeNull();
     } else {
       expect(result).toBe("open");

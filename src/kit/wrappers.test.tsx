@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
+import { flush } from "../../test/async";
 import { List } from "./List";
 import { Pill } from "./Pill";
 import { dismissAllSheets, SheetHost, showSheet } from "./Sheet";
@@ -41,7 +42,8 @@ describe("showSheet", () => {
       void showSheet(() => <Text>Update</Text>, { dismissible: false }).then(() => (settled = true));
     });
     fireEvent.press(screen.getByTestId("sheet-backdrop"));
-    await new Promise((r) => setTimeout(r, 300));
+    // A dismissible sheet's answer lands within this turn (animations end at once under test).
+    await act(flush);
     expect(settled).toBe(false);
     expect(screen.getByText("Update")).toBeTruthy();
   });

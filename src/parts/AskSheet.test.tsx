@@ -1,7 +1,9 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
+import { colors } from "@/kit/theme";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
+import { drawnBackground, rgba } from "../../test/drawn";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
@@ -22,6 +24,12 @@ beforeEach(() => {
 const ymd = (d: Date) =>
   `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, "0")}-${String(d.getDate()).padStart(2, "0")}`;
 
+/** The day and hour chips drawn black, the look of the picked ones. */
+const picked = () =>
+  screen
+    .getAllByTestId(/^(day|hour)-/)
+    .filter((chip) => drawnBackground(chip).join() === rgba(colors.black).join())
+    .map((chip) => chip.props.testID as string);
 test("a signed-in visitor books tomorrow at 10:00 in person with the defaults", async () => {
   signInAs("u7");
   const onDone = jest.fn();
@@ -38,6 +46,7 @@ test("a signed-in visitor books tomorrow at 10:00 in person with the defaults", 
   expect(screen.getByTestId("ask-email").props.value).toBe("u7@example.com");
   expect(screen.getByTestId("day-0").props.accessibilityState.selected).toBe(true);
   expect(screen.getByTestId("hour-10:00").props.accessibilityState.selected).toBe(true);
+  expect(picked()).toEqual(["day-0", "hour-10:00"]);
   expect(screen.queryByTestId("hour-13:00")).toBeNull();
   fireEvent.press(screen.getByTestId("ask-send"));
   expect(await screen.findByText("Visit requested")).toBeTruthy();
@@ -66,6 +75,7 @@ test("picked day, hour and video call go into a rental booking", async () => {
   fireEvent.changeText(screen.getByTestId("ask-email"), "o@ex.ke");
   fireEvent.changeText(screen.getByTestId("ask-message"), "  After work please ");
   expect(screen.getByTestId("day-0").props.accessibilityState.selected).toBe(false);
+  expect(picked()).toEqual(["day-13", "hour-16:00"]);
   fireEvent.press(screen.getByTestId("ask-send"));
   await screen.findByText("Visit requested");
   const body = t.calls("POST", "/api/bookings")[0].body as Record<string, string>;

@@ -90,47 +90,44 @@ export function PhotoSwipe({
   const page = { width, height };
   return (
     <View testID={testID ?? "photo-swipe"} style={page}>
-      <View
+      <ScrollView
         testID={greyscale ? "photos-grey" : "photos"}
         style={[StyleSheet.absoluteFill, greyscale && GREYSCALE]}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onScroll={list.length > 1 ? onScroll : undefined}
+        scrollEventThrottle={32}
+        scrollEnabled={list.length > 1}
+        onTouchStart={list.length > 1 && !woken ? wake : undefined}
       >
-        <ScrollView
-          horizontal
-          pagingEnabled
-          showsHorizontalScrollIndicator={false}
-          onScroll={list.length > 1 ? onScroll : undefined}
-          scrollEventThrottle={32}
-          scrollEnabled={list.length > 1}
-          onTouchStart={list.length > 1 && !woken ? wake : undefined}
-        >
-          {list.map((url, i) =>
-            i === 0 || woken ? (
-              <Pressable
-                key={i}
-                testID={`photo-${i}`}
-                accessibilityRole={onTap ? "button" : "image"}
-                accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
-                onPress={onTap}
-                disabled={!onTap}
-                style={page}
-              >
-                <NetImage
-                  url={url || null}
-                  width={width}
-                  height={height}
-                  fit="cover"
-                  fill
-                  priority={lead && i === 0 ? "high" : undefined}
-                />
-              </Pressable>
-            ) : null,
-          )}
-          {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
-          {!woken && list.length > 1 ? (
-            <View style={[styles.waiting, { width: width * (list.length - 1), height }]} />
-          ) : null}
-        </ScrollView>
-      </View>
+        {list.map((url, i) =>
+          i === 0 || woken ? (
+            <Pressable
+              key={i}
+              testID={`photo-${i}`}
+              accessibilityRole={onTap ? "button" : "image"}
+              accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
+              onPress={onTap}
+              disabled={!onTap}
+              style={page}
+            >
+              <NetImage
+                url={url || null}
+                width={width}
+                height={height}
+                fit="cover"
+                fill
+                priority={lead && i === 0 ? "high" : undefined}
+              />
+            </Pressable>
+          ) : null,
+        )}
+        {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
+        {!woken && list.length > 1 ? (
+          <View style={[styles.waiting, { width: width * (list.length - 1), height }]} />
+        ) : null}
+      </ScrollView>
       {overlays.map((o, i) => (
         <React.Fragment key={i}>{o}</React.Fragment>
       ))}

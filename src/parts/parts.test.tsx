@@ -4,6 +4,8 @@ import { Dimensions, ScrollView } from "react-native";
 import { FeatureChips } from "./FeatureChips";
 import { MoreText } from "./MoreText";
 import { PhotoSwipe } from "./PhotoSwipe";
+import { colors } from "@/kit/theme";
+import { drawnBackground, rgba } from "../../test/drawn";
 
 describe("FeatureChips", () => {
   test("thirty distinct features show the first 24", () => {
@@ -75,7 +77,10 @@ describe("PhotoSwipe", () => {
     turnTo(page);
     const dots = screen.getAllByTestId(/^dot(-on)?$/, { includeHiddenElements: true });
     expect(dots).toHaveLength(8);
-    expect(dots.findIndex((d) => d.props.testID === "dot-on")).toBe(white);
+    // What each dot draws, not its test id: the current one white, the others the idle colour.
+    expect(dots.map(drawnBackground)).toEqual(
+      dots.map((_, i) => rgba(i === white ? colors.dotActive : colors.dotIdle)),
+    );
     // Turning the pager by a swipe also wakes the other pages.
     if (page > 0) expect(screen.getByTestId(`photo-${page}`)).toBeTruthy();
   });

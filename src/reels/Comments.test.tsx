@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
+import { StyleSheet } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
@@ -48,6 +49,11 @@ test("comments with one level of replies, the Creator mark and the fallbacks", a
   const replies = screen.getAllByTestId("comment-reply");
   expect(replies).toHaveLength(1);
   expect(replies[0]).toHaveTextContent(/Otieno.*See you there/);
+  // The reply is drawn indented under its comment, not only named apart.
+  const indent = (row: { props: { style?: unknown } }) =>
+    (StyleSheet.flatten(row.props.style) as { marginLeft?: number }).marginLeft ?? 0;
+  expect(screen.getAllByTestId("comment").map(indent)).toEqual([0, 0]);
+  expect(indent(replies[0])).toBeGreaterThan(0);
   const raw = { normalizer: (text: string) => text };
   expect(within(screen.getAllByTestId("comment")[0]).getByText("  · Creator", raw)).toBeTruthy();
   expect(screen.getAllByTestId("comment")[1]).toHaveTextContent(/Someone.*Nice/);

@@ -71,8 +71,6 @@ const drag = (from: P, to: P) => gesture([from], [to]);
 const slowDrag = (from: P, to: P, whileHeld?: () => void) => gesture([from], [to], 4, 200, whileHeld);
 const tap = (at: P) => gesture([at], [at], 0);
 
-// Animations land in a fraction of a second; a loaded machine may take longer.
-const settle = { timeout: 5_000 };
 // The photos are hidden from screen readers: the counter speaks for them.
 const hidden = { includeHiddenElements: true };
 const count = () => screen.getByTestId("viewer-count");
@@ -150,14 +148,14 @@ describe("the viewer", () => {
     tap({ x: 195, y: 422 });
     at(150);
     tap({ x: 195, y: 422 });
-    await waitFor(() => expect(scaleOf(0)).toBe(2.5), settle);
+    await waitFor(() => expect(scaleOf(0)).toBe(2.5));
     drag({ x: 300, y: 400 }, { x: 100, y: 400 });
     expect(count()).toHaveTextContent("1 / 12");
     at(2_000);
     tap({ x: 195, y: 422 });
     at(2_150);
     tap({ x: 195, y: 422 });
-    await waitFor(() => expect(scaleOf(0)).toBe(1), settle);
+    await waitFor(() => expect(scaleOf(0)).toBe(1));
     // Two taps further apart than a double tap do nothing.
     at(4_000);
     tap({ x: 195, y: 422 });
@@ -181,7 +179,7 @@ describe("the viewer", () => {
     await waitFor(() => expect(dropOf()).toBe(0));
     expect(onClose).not.toHaveBeenCalled();
     drag({ x: 195, y: 300 }, { x: 200, y: 600 });
-    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1), settle);
+    await waitFor(() => expect(onClose).toHaveBeenCalledTimes(1));
   });
 
   test("a pinch zooms by the fingers' spread", () => {

@@ -52,10 +52,10 @@ describe("the check shows the sheet", () => {
     ["Later", () => fireEvent.press(screen.getByRole("button", { name: "Later" }))],
     ["a tap beside the sheet", () => fireEvent.press(screen.getByTestId("update-backdrop"))],
     ["a swipe down", () => swipeDown("update-grab", 400)],
-  ])("%s puts build 46 off", async (_what, act) => {
+  ])("%s puts build 46 off", async (_what, putOff) => {
     const check = checkForUpdate({ current: true });
     expect(await screen.findByText("Version 1.3.0, with fixes and improvements.")).toBeTruthy();
-    act();
+    putOff();
     await check;
     expect(twins().prefs.data.get("update-later")).toBe(`46:${NOW}`);
     expect(twins().launched).toEqual([]);
