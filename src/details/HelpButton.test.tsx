@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { installPlatformTwins } from "../../test/platform";
+import { OkaviWebView } from "@/website/OkaviWebView";
 import { HELP_TUCKED, HelpButton } from "./HelpButton";
 
 jest.mock("react-native-safe-area-context", () => ({
@@ -22,7 +23,7 @@ beforeEach(() => {
 });
 
 test("first run untucked; the small disc tucks without opening help, and it is remembered", async () => {
-  render(<HelpButton />);
+  render(<HelpButton WebView={OkaviWebView} />);
   await act(async () => {});
   expect(screen.getByTestId("help-open")).toBeTruthy();
   fireEvent.press(screen.getByTestId("help-tuck"));
@@ -31,7 +32,7 @@ test("first run untucked; the small disc tucks without opening help, and it is r
   await act(async () => {});
   expect(twins().prefs.data.get(HELP_TUCKED)).toBe("true");
   screen.unmount();
-  render(<HelpButton />);
+  render(<HelpButton WebView={OkaviWebView} />);
   await act(async () => {});
   expect(screen.getByTestId("help-tab")).toBeTruthy();
   fireEvent.press(screen.getByTestId("help-tab"));
@@ -39,7 +40,7 @@ test("first run untucked; the small disc tucks without opening help, and it is r
 });
 
 test("the circle opens help in a sheet", async () => {
-  render(<HelpButton />);
+  render(<HelpButton WebView={OkaviWebView} />);
   await act(async () => {});
   fireEvent.press(screen.getByTestId("help-open"));
   expect(mockSheets).toHaveLength(1);

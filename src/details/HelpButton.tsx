@@ -8,11 +8,16 @@ import { showSheet } from "@/kit/Sheet";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { platform } from "@/platform";
-import { OkaviWebView } from "@/website/OkaviWebView";
+import type { OkaviWebViewProps } from "@/website/webViewProps";
 
 export const HELP_TUCKED = "help-tucked";
 
-export function HelpButton(): React.JSX.Element {
+export interface HelpButtonProps {
+  /** The website view the sheet shows; the shell gives it, so the web fetches its code only when needed. */
+  WebView: React.ComponentType<OkaviWebViewProps>;
+}
+
+export function HelpButton({ WebView }: HelpButtonProps): React.JSX.Element {
   const alive = useMounted();
   const [tucked, setTucked] = useState(false);
   const { height } = useWindowDimensions();
@@ -37,7 +42,7 @@ export function HelpButton(): React.JSX.Element {
     void showSheet(
       () => (
         <View style={[styles.sheet, { height: h }]} testID="help-sheet">
-          <OkaviWebView url={`${config.websiteUrl}/help`} portal={false} />
+          <WebView url={`${config.websiteUrl}/help`} portal={false} />
         </View>
       ),
       { heightFraction: h / height, testID: "help" },

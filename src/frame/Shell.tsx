@@ -163,7 +163,7 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
         ) : null}
         {showHelp ? (
           <View style={styles.help} pointerEvents="box-none">
-            <HelpButton />
+            <HelpButton WebView={OkaviWebView} />
           </View>
         ) : null}
       </View>

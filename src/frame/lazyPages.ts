@@ -12,3 +12,4 @@ export { LoginPage } from "@/website/LoginPage";
 export { AdvisorWebPage } from "@/website/AdvisorWebPage";
 export { OkaviWebView } from "@/website/OkaviWebView";
 export { Gallery } from "@/kit/Gallery";
+export { showAskSheet } from "@/parts/AskSheetView";

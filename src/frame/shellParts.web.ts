@@ -1,8 +1,11 @@
 // The shell's views that its first screen does not show: the web fetches their code when they are
-// first drawn.
+// first drawn. The ask sheet's code comes from the same fetch.
+import { fetchAskSheetWith } from "@/parts/AskSheet";
 import { later } from "./later";
 import { lazyPages } from "./screens";
 
 export const SearchPage = later(() => lazyPages().then((m) => m.SearchPage));
 export const SavedPage = later(() => lazyPages().then((m) => m.SavedPage));
 export const OkaviWebView = later(() => lazyPages().then((m) => m.OkaviWebView));
+
+fetchAskSheetWith(() => lazyPages().then((m) => m.showAskSheet));

@@ -7,7 +7,8 @@ import { drawnBackground, rgba } from "../../test/drawn";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
-import { AskMode, AskSheet } from "./AskSheet";
+import { AskMode } from "./ask";
+import { AskSheet } from "./AskSheetView";
 
 installPlatformTwins();
 
