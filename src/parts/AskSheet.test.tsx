@@ -1,5 +1,6 @@
-import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
+import { hideSnack, SnackHost } from "@/kit/Snack";
 import { colors } from "@/kit/theme";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
@@ -8,6 +9,8 @@ import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { AskMode } from "./ask";
+import { fetchAskSheetWith, SHEET_DID_NOT_LOAD, showAskSheet } from "./AskSheet";
+import { askSheetCode } from "./askSheetCode";
 import { AskSheet } from "./AskSheetView";
 
 installPlatformTwins();
@@ -124,4 +127,27 @@ test("a service error shows above the button and keeps the form filled in", asyn
   expect(screen.getByTestId("ask-message").props.value).toBe("Is parking included?");
   await waitFor(() => expect(screen.getByTestId("ask-send").props.accessibilityState.disabled).toBe(false));
   expect(t.calls("POST", "/api/inquiries")[0].body).toMatchObject({ rentListingId: "r9" });
+});
+
+test("an ask whose sheet code does not come says so, and the next ask fetches it again", async () => {
+  const shown: string[] = [];
+  const fetches = jest
+    .fn<ReturnType<typeof askSheetCode>, []>()
+    .mockRejectedValueOnce(new Error("offline"))
+    .mockResolvedValue(async (_mode, title) => {
+      shown.push(title);
+    });
+  fetchAskSheetWith(fetches);
+  try {
+    render(<SnackHost />);
+    await act(() => showAskSheet(AskMode.viewing, "Kilimani Heights", { propertySlug: "kilimani-heights" }));
+    expect(screen.getByText(SHEET_DID_NOT_LOAD)).toBeTruthy();
+    expect(shown).toEqual([]);
+    await act(() => showAskSheet(AskMode.viewing, "Kilimani Heights", { propertySlug: "kilimani-heights" }));
+    expect(fetches).toHaveBeenCalledTimes(2);
+    expect(shown).toEqual(["Kilimani Heights"]);
+  } finally {
+    fetchAskSheetWith(askSheetCode);
+    act(() => hideSnack());
+  }
 });

@@ -1,9 +1,12 @@
 // Opening the ask sheet. Its code is fetched on the first ask on the web (the frame says from
 // where), so the cards of the first screen do not carry it; the phones carry it in the bundle.
+import { showSnack } from "@/kit/Snack";
 import type { AskMode } from "./ask";
 import { askSheetCode, type ShowAskSheet } from "./askSheetCode";
 
 export { AskMode } from "./ask";
+
+export const SHEET_DID_NOT_LOAD = "This did not load. Check your connection and try again.";
 
 let load: () => Promise<ShowAskSheet> = askSheetCode;
 
@@ -21,6 +24,13 @@ export async function showAskSheet(
   title: string,
   listing: { propertySlug?: string | null; rentalId?: string | null },
 ): Promise<void> {
-  const show = await load();
+  let show: ShowAskSheet;
+  try {
+    show = await load();
+  } catch {
+    // Offline before the code came: say so; the next tap fetches it again.
+    showSnack(SHEET_DID_NOT_LOAD);
+    return;
+  }
   await show(mode, title, listing);
 }
