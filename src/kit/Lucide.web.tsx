@@ -2,12 +2,11 @@
 // and a tree of components per icon, several per card. Each distinct markup is parsed once and
 // cloned for every icon that shows it, into one bare element (a list mounting cards pays for
 // neither a parse nor a wrapper view per icon).
-import React, { useLayoutEffect, useMemo, useRef } from "react";
+import React, { useLayoutEffect, useRef } from "react";
 import { View } from "react-native";
-import type { LucideProps } from "./Lucide";
-import { lucideSvg } from "./lucide";
+import { useLucideMarkup, type LucideProps } from "./lucideMarkup";
 
-export type { LucideProps } from "./Lucide";
+export type { LucideProps } from "./lucideMarkup";
 
 // Keyed by the markup: the app draws a few dozen icon and colour pairs, so this stays small.
 const parsed = new Map<string, Node>();
@@ -23,26 +22,9 @@ function svgOf(html: string): Node {
   return node.cloneNode(true);
 }
 
-export function Lucide({
-  name,
-  size = 24,
-  stroke,
-  strokeWidth,
-  color = "#000000",
-  fill,
-  dot,
-  style,
-  testID,
-}: LucideProps): React.JSX.Element {
-  const width = stroke ?? strokeWidth ?? 2;
-  const html = useMemo(
-    () =>
-      lucideSvg(name, { color, stroke: width, fill, dot }).replace(
-        'width="24" height="24"',
-        `width="${size}" height="${size}"`,
-      ),
-    [name, color, width, fill, dot, size],
-  );
+export function Lucide(props: LucideProps): React.JSX.Element {
+  const { size = 24, style, testID } = props;
+  const html = useLucideMarkup(props);
   const box = useRef<HTMLSpanElement | null>(null);
   useLayoutEffect(() => {
     box.current?.replaceChildren(svgOf(html));

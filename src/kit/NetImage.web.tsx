@@ -1,38 +1,26 @@
 // The browser's own image: decoded off the main thread, fetched when near the screen (or at once
 // with high priority for the screen's lead picture), cached by the browser's HTTP cache. The
 // library's web image measures its box on every render, which forces a layout per card.
-import React, { useState } from "react";
-import { StyleSheet, View, type ViewStyle } from "react-native";
-import { cdnImage } from "@/listing/format";
-import type { NetImageProps } from "./NetImage";
-import { colors } from "./theme";
+import React from "react";
+import { View } from "react-native";
+import { useNetImage, type NetImageProps } from "./netImageBox";
 
-export type { NetImageProps } from "./NetImage";
+export type { NetImageProps } from "./netImageBox";
 
 const fadeIn = (e: { currentTarget: { style: { opacity: string } } }) => {
   e.currentTarget.style.opacity = "1";
 };
 
-export function NetImage({
-  url,
-  width,
-  height,
-  fit = "cover",
-  fill = true,
-  style,
-  priority,
-  testID = "net-image",
-}: NetImageProps): React.JSX.Element {
-  const uri = cdnImage(url, height, fill, width);
-  const [failed, setFailed] = useState<string | null>(null);
-  const box: ViewStyle = { width, height: height ?? width };
+export function NetImage(props: NetImageProps): React.JSX.Element {
+  const { fit = "cover", priority, testID = "net-image" } = props;
+  const { shown, fail, box } = useNetImage(props);
   const high = priority === "high";
   return (
-    <View style={[styles.box, box, style]} testID={testID} aria-hidden>
-      {uri && failed !== uri
+    <View style={box} testID={testID} aria-hidden>
+      {shown
         ? React.createElement("img", {
-            key: uri,
-            src: uri,
+            key: shown,
+            src: shown,
             alt: "",
             draggable: false,
             decoding: "async",
@@ -40,7 +28,7 @@ export function NetImage({
             fetchpriority: high ? "high" : "auto",
             "data-testid": `${testID}-img`,
             onLoad: fadeIn,
-            onError: () => setFailed(uri),
+            onError: fail,
             style: { ...IMG, objectFit: fit },
           })
         : null}
@@ -56,5 +44,3 @@ const IMG = {
   opacity: 0,
   transition: "opacity 120ms",
 } as const;
-
-const styles = StyleSheet.create({ box: { backgroundColor: colors.fill, overflow: "hidden" } });

@@ -1,0 +1,41 @@
+// What both forms of Lucide share: the props and the icon's markup drawn at its size.
+import { useMemo } from "react";
+import type { StyleProp, ViewStyle } from "react-native";
+import { lucideSvg } from "./lucide";
+import { colors } from "./theme";
+
+export interface LucideProps {
+  name: string;
+  /** Edge of the square box in logical pixels. */
+  size?: number;
+  /** Stroke width in the 24-unit grid. */
+  stroke?: number;
+  /** Same as `stroke`, for callers used to the SVG name. */
+  strokeWidth?: number;
+  color?: string;
+  fill?: string | null;
+  dot?: string | null;
+  style?: StyleProp<ViewStyle>;
+  testID?: string;
+}
+
+/** The icon's SVG markup at `size`, built again only when what it draws changes. */
+export function useLucideMarkup({
+  name,
+  size = 24,
+  stroke,
+  strokeWidth,
+  color = colors.black,
+  fill,
+  dot,
+}: LucideProps): string {
+  const width = stroke ?? strokeWidth ?? 2;
+  return useMemo(
+    () =>
+      lucideSvg(name, { color, stroke: width, fill, dot }).replace(
+        'width="24" height="24"',
+        `width="${size}" height="${size}"`,
+      ),
+    [name, color, width, fill, dot, size],
+  );
+}
