@@ -49,6 +49,11 @@ export const APP_ORIGINS: readonly string[] = ["http://127.0.0.1:8081", "http://
 /** Bodies larger than this are refused before they are read. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
+/** The test controls at rest: no script, no latency, no failures, tokens of the usual lifetime. */
+function noFaults(): Faults {
+  return { script: [], latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false };
+}
+
 export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; close: () => void } {
   const settings: MarketSettings = {
     apiOrigin: (opts.apiOrigin ?? "http://127.0.0.1:8787").replace(/\/+$/, ""),
@@ -60,14 +65,7 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   if (opts.reset || !isSeeded(db)) seed(db, settings.demoPassword);
 
   const defaultTtl = opts.accessTtlSec ?? 900;
-  const faults: Faults = {
-    script: [],
-    latencyMs: 0,
-    errorRate: 0,
-    dropRate: 0,
-    accessTtlSec: null,
-    onAuth: false,
-  };
+  const faults: Faults = noFaults();
   const secret = opts.tokenSecret ? Buffer.from(opts.tokenSecret) : randomBytes(32);
   const auth = new Auth(db, secret, () => faults.accessTtlSec ?? defaultTtl, settings.apiOrigin);
   const throttle = new SignInThrottle(() => auth.now());
@@ -99,14 +97,7 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
       seed(db, settings.demoPassword);
       cat = loadCatalogue(db, settings.apiOrigin);
       throttle.clear();
-      Object.assign(faults, {
-        script: [],
-        latencyMs: 0,
-        errorRate: 0,
-        dropRate: 0,
-        accessTtlSec: null,
-        onAuth: false,
-      });
+      Object.assign(faults, noFaults());
     },
   };
 

@@ -115,6 +115,9 @@ const EXTRA = [
 const log = (...a) => console.log(...a);
 const sleep = (ms) => new Promise((r) => setTimeout(r, ms));
 
+/** One figure of every run. */
+const pick = (rs, k) => rs.map((r) => r[k]);
+
 function median(xs) {
   const v = xs.filter((x) => typeof x === "number" && Number.isFinite(x)).sort((a, b) => a - b);
   if (!v.length) return null;
@@ -762,7 +765,6 @@ async function measureFling(browser, servers) {
       else notes.push(`a ${name} run reached only ${r.seen} cards and does not count`);
     }
   }
-  const pick = (rs, k) => rs.map((r) => r[k]);
   log(`  feed p95: ${spread(pick(app, "p95"))} ms; list floor p95: ${spread(pick(floor, "p95"))} ms`);
   log(`  feed dropped: ${spread(pick(app, "droppedPct"))} %; floor: ${spread(pick(floor, "droppedPct"))} %`);
   return {
@@ -959,7 +961,6 @@ async function measureLighthouse(servers) {
       `  lighthouse run ${i + 1}: app ${app.at(-1).perf} (LCP ${app.at(-1).lcp?.toFixed(0)} ms, a11y ${app.at(-1).a11y}), bare app ${floor.at(-1).perf} (LCP ${floor.at(-1).lcp?.toFixed(0)} ms)`,
     );
   }
-  const pick = (rs, k) => rs.map((r) => r[k]);
   return {
     lighthousePerf: median(pick(app, "perf")),
     floorLighthousePerf: median(pick(floor, "perf")),
