@@ -1,6 +1,6 @@
 // The main screen: the Home tab's header and sections, the Search and Saved tabs, the bottom bar.
 import React, { useEffect, useRef, useState } from "react";
-import { Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { config } from "@/config";
 import { FeedPage } from "@/browse/FeedPage";
@@ -64,6 +64,8 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
     if (hiddenRef.current === hide) return;
     hiddenRef.current = hide;
     setHidden(hide);
+    // The browser eases the height itself (styles.headerSlide): no script and redraw every frame.
+    if (WEB) return;
     timing(height, {
       toValue: hide ? 0 : HEADER_HEIGHT,
       duration: 260,
@@ -126,7 +128,10 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
       <View style={styles.pages}>
         <Layer shown={tab === Tab2.home}>
           <Animated.View
-            style={[styles.headerBox, { height }]}
+            style={[
+              styles.headerBox,
+              WEB ? [styles.headerSlide, { height: hidden ? 0 : HEADER_HEIGHT }] : { height },
+            ]}
             testID="header"
             accessibilityElementsHidden={hidden}
           >
@@ -172,6 +177,8 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
   );
 }
 
+const WEB = Platform.OS === "web";
+
 /** Stacked pages: only the shown one is visible; the others keep their state. */
 function Layer({ shown, children, testID }: { shown: boolean; children: React.ReactNode; testID?: string }) {
   return (
@@ -194,6 +201,12 @@ const styles = StyleSheet.create({
   layer: { flexDirection: "column", backgroundColor: colors.background },
   gone: { opacity: 0, zIndex: -1, ...(Platform.OS === "web" ? { visibility: "hidden" as never } : {}) },
   headerBox: { overflow: "hidden" },
+  // Easing.out(Easing.cubic) over 260 ms, as the phones' slide: 1 − (1 − t)³ is this curve exactly.
+  headerSlide: {
+    transitionProperty: "height",
+    transitionDuration: "260ms",
+    transitionTimingFunction: "cubic-bezier(0.3333, 1, 0.6667, 1)",
+  } as ViewStyle,
   body: { flex: 1 },
   help: { position: "absolute", left: 0, right: 0, bottom: 20 },
 });

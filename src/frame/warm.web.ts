@@ -4,6 +4,7 @@ import { okaviMapStyle } from "@/kit/map/mapStyle";
 import { loadVideo } from "@/reels/video";
 import { preloadPage } from "./pages";
 import { lazyPages } from "./screens";
+import { watchScrolling } from "./stillness";
 
 // A failed fetch is forgotten: the page fetches again when it is opened, and shows a failure there.
 const quiet = (load: () => Promise<unknown>) => () => load().catch(() => undefined);
@@ -33,27 +34,43 @@ function leadPhotoDone(): Promise<void> {
   });
 }
 
+/** How long the page must rest after a scroll before the next piece is fetched. */
+export const SCROLL_QUIET_MS = 500;
+
 /**
  * Starts the fetching `afterMs` after the call and once the first card's photo is in (on a slow
- * line nothing competes with it); the returned function stops what has not begun.
+ * line nothing competes with it); a piece waits while the page is being scrolled (evaluating a
+ * page's code is a long task that would drop a fling's frames) and goes once it rests. The
+ * returned function stops what has not begun.
  */
 export function warmUp(afterMs = 800): () => void {
   let stopped = false;
   const idle: Idle =
     (globalThis as { requestIdleCallback?: Idle }).requestIdleCallback ?? ((cb) => setTimeout(cb, 50));
+  const scroll = watchScrolling(document, SCROLL_QUIET_MS);
+  const stop = () => {
+    stopped = true;
+    scroll.stop();
+  };
   const next = (i: number) => {
-    if (stopped || i >= steps.length) return;
-    idle(
-      () => {
-        if (stopped) return;
-        void steps[i]().finally(() => next(i + 1));
-      },
-      { timeout: 3000 },
-    );
+    if (stopped) return;
+    if (i >= steps.length) return stop();
+    void scroll.still().then(() => {
+      if (stopped) return;
+      idle(
+        () => {
+          if (stopped) return;
+          // A scroll began while waiting for the idle moment: wait for it to end again.
+          if (scroll.scrolling()) return next(i);
+          void steps[i]().finally(() => next(i + 1));
+        },
+        { timeout: 3000 },
+      );
+    });
   };
   const timer = setTimeout(() => void leadPhotoDone().then(() => next(0)), afterMs);
   return () => {
-    stopped = true;
+    stop();
     clearTimeout(timer);
   };
 }
