@@ -1,7 +1,9 @@
 import { loadFonts } from "@/kit/fonts";
+import { firstScreenWeights } from "@/kit/text";
 import { lockPortrait } from "@/platform/device";
 import { Saved } from "@/stores/saved";
 import { Session } from "@/service/session";
+import { painted } from "./painted";
 import { runStartup } from "./startup";
 
 let task: Promise<void> | null = null;
@@ -11,7 +13,9 @@ let restoring: Promise<void> | null = null;
 /** The start-up task, created once on first use and shared by every reader. */
 export function ready(): Promise<void> {
   task ??= runStartup({
-    prepare: () => Promise.all([lockPortrait(), loadFonts()]),
+    // After the splash's first paint, and only the faces the first screen is drawn in (the rest
+    // come once it shows).
+    prepare: () => painted().then(() => Promise.all([lockPortrait(), loadFonts(firstScreenWeights)])),
     sessionStart: () => (restoring = Session.i.start()),
     storeStart: () => Saved.i.start(),
   }).finally(() => {

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import * as Font from "expo-font";
-import { familyName } from "./text";
+import { familyName, type Weight } from "./text";
 
 // Phones take TrueType (unpacked from the package's WOFF by scripts/make-fonts.mjs), one family per weight.
 const files: Record<number, number> = {
@@ -11,8 +11,11 @@ const files: Record<number, number> = {
   800: require("../../assets/fonts/TikTokSans-800.ttf"),
 };
 
-/** Loads TikTok Sans; never throws — a failure leaves the system font in its place. */
-export async function loadFonts(): Promise<void> {
+/**
+ * Loads TikTok Sans; never throws — a failure leaves the system font in its place. The phones
+ * register every weight at once (their files come with the app), whatever `weights` asks for.
+ */
+export async function loadFonts(_weights?: readonly Weight[]): Promise<void> {
   const map: Record<string, number> = {};
   for (const [weight, file] of Object.entries(files)) map[familyName(Number(weight))] = file;
   try {

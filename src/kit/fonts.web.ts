@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 import { Asset } from "expo-asset";
-import { FAMILY } from "./text";
+import { FAMILY, fontWeights, type Weight } from "./text";
 
 // The browser takes the package's WOFF2 files, all under one family with real weights,
 // so text set in weight 700 uses the bold face rather than a synthesised one.
@@ -12,24 +12,32 @@ const files: Record<number, number> = {
   800: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-800-normal.woff2"),
 };
 
-let loading: Promise<void> | null = null;
+const loading = new Map<Weight, Promise<void>>();
 
-/** Loads TikTok Sans; never throws — a failure leaves the browser's font in its place. */
-export function loadFonts(): Promise<void> {
-  loading ??= Promise.all(
-    Object.entries(files).map(async ([weight, file]) => {
-      try {
-        const uri = Asset.fromModule(file).uri;
-        const face = new FontFace(FAMILY, `url(${JSON.stringify(uri)}) format("woff2")`, {
-          weight,
-          style: "normal",
-          display: "swap",
-        });
-        document.fonts.add(await face.load());
-      } catch {
-        // One missing weight falls back on its own.
-      }
+async function load(weight: Weight): Promise<void> {
+  try {
+    const uri = Asset.fromModule(files[weight]).uri;
+    const face = new FontFace(FAMILY, `url(${JSON.stringify(uri)}) format("woff2")`, {
+      weight: String(weight),
+      style: "normal",
+      display: "swap",
+    });
+    document.fonts.add(await face.load());
+  } catch {
+    // One missing weight falls back on its own.
+  }
+}
+
+/**
+ * Loads TikTok Sans in the given weights (all by default), each file once; never throws — a
+ * failure leaves the browser's font in its place.
+ */
+export function loadFonts(weights: readonly Weight[] = fontWeights): Promise<void> {
+  return Promise.all(
+    weights.map((w) => {
+      let p = loading.get(w);
+      if (!p) loading.set(w, (p = load(w)));
+      return p;
     }),
   ).then(() => undefined);
-  return loading;
 }

@@ -19,6 +19,30 @@ export interface LucideProps {
   testID?: string;
 }
 
+// Keyed by everything the markup is built from: the app draws a few dozen distinct icons, many
+// times each (several per card), and each is built once.
+const built = new Map<string, string>();
+
+function markupOf(
+  name: string,
+  color: string,
+  width: number,
+  fill: string | null | undefined,
+  dot: string | null | undefined,
+  size: number,
+): string {
+  const key = JSON.stringify([name, color, width, fill ?? null, dot ?? null, size]);
+  let svg = built.get(key);
+  if (svg === undefined) {
+    svg = lucideSvg(name, { color, stroke: width, fill, dot }).replace(
+      'width="24" height="24"',
+      `width="${size}" height="${size}"`,
+    );
+    built.set(key, svg);
+  }
+  return svg;
+}
+
 /** The icon's SVG markup at `size`, built again only when what it draws changes. */
 export function useLucideMarkup({
   name,
@@ -30,12 +54,5 @@ export function useLucideMarkup({
   dot,
 }: LucideProps): string {
   const width = stroke ?? strokeWidth ?? 2;
-  return useMemo(
-    () =>
-      lucideSvg(name, { color, stroke: width, fill, dot }).replace(
-        'width="24" height="24"',
-        `width="${size}" height="${size}"`,
-      ),
-    [name, color, width, fill, dot, size],
-  );
+  return useMemo(() => markupOf(name, color, width, fill, dot, size), [name, color, width, fill, dot, size]);
 }

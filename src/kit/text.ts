@@ -5,6 +5,9 @@ export type Weight = 400 | 500 | 600 | 700 | 800;
 
 export const fontWeights: readonly Weight[] = [400, 500, 600, 700, 800];
 
+/** The weights the first screen (the splash's home: header, Buy feed, bottom bar) is drawn in. */
+export const firstScreenWeights: readonly Weight[] = [400, 500, 700, 800];
+
 export const FAMILY = "TikTokSans";
 
 /** Nearest shipped weight, so a stray 300 or 900 still finds a face. */
