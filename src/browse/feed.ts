@@ -10,19 +10,9 @@ import { preloadLeadPhoto } from "@/parts/leadPhoto";
 import { platform } from "@/platform";
 import type { Query } from "@/service/api";
 import { ApiError, SOMETHING_WRONG } from "@/service/errors";
-import {
-  listNeighborhoods,
-  listProperties,
-  listReels,
-  listRentals,
-  type PropertyPage,
-  type ReelPage,
-} from "@/service/marketplace";
-import { Session } from "@/service/session";
+import { listNeighborhoods, listProperties, listReels, listRentals } from "@/service/marketplace";
 
 export const PAGE_SIZE = 12;
-/** How many areas the strip asks for. */
-const AREAS = 30;
 export const RENT_BATCH = 100;
 /** A next page is asked for once the list is this close to its end. */
 export const LOAD_AHEAD = 1200;
@@ -39,11 +29,6 @@ export interface FeedOptions {
   category?: string | null;
   q?: string | null;
   here?: Locator;
-}
-
-/** The query of sale page `page`, in the order it is sent. */
-function saleQuery(filters: Filters, here: Locator, page: number): Query {
-  return { ...filters.saleQuery(), ...here.query, page, limit: PAGE_SIZE };
 }
 
 function signature(query: Record<string, string>): string {
@@ -78,8 +63,6 @@ export class Feed extends Notifier {
   /** A tap on the Map button's badge or tab wins over the stored flag still being read. */
   private _tuckChosen = false;
   private _unlisten: (() => void) | null = null;
-  /** What the start-up's answers already gave this feed when it was made. */
-  private readonly _primed = { page: false, areas: false, reel: false };
 
   constructor(o: FeedOptions) {
     super();
@@ -88,30 +71,6 @@ export class Feed extends Notifier {
     this.q = o.q ?? null;
     this.filters = this.fresh();
     this._here = o.here ?? Here.i;
-    this._takeAnswered();
-  }
-
-  /** Start-up answers already in: the feed's first frame draws them (and `start` asks nothing). */
-  private _takeAnswered(): void {
-    if (!this.isSale) return;
-    const page = answeredAhead<PropertyPage>("page", saleQuery(this.filters, this._here, 1));
-    if (page) {
-      this._primed.page = true;
-      if (page.ok) this._page(page.value);
-      else this.error = errorText(page.error);
-      this.counted = page.ok;
-      this.loading = false;
-    }
-    const areas = answeredAhead<Area[]>("areas", AREAS);
-    if (areas) {
-      this._primed.areas = true;
-      if (areas.ok) this.areas = withPhoto(areas.value);
-    }
-    const reel = answeredAhead<ReelPage>("reel", reelQuery(this.deal));
-    if (reel) {
-      this._primed.reel = true;
-      if (reel.ok) this.reel = reel.value.reels[0] ?? null;
-    }
   }
 
   /** Filters that hold only the page's own category. */
@@ -139,16 +98,14 @@ export class Feed extends Notifier {
   }
 
   start(): void {
-    if (!this._primed.page) void this._load(true);
+    void this.load();
     if (this.isSale) {
       this._spot = signature(this._here.query);
       this._unlisten = this._here.listen(() => this._moved());
     }
-    if (!this._primed.areas) void this._areas();
-    if (!this._primed.reel) void this._reel();
+    void this._areas();
+    void this._reel();
     void this._readTucked();
-    // Whatever of the start-up's questions this feed did not take is no one's now.
-    if (this.isSale && this.category == null && this.q == null) ahead.clear();
   }
 
   close(): void {
@@ -159,15 +116,10 @@ export class Feed extends Notifier {
   }
 
   private _saleQuery(page: number): Query {
-    return saleQuery(this.filters, this._here, page);
+    return { ...this.filters.saleQuery(), ...this._here.query, page, limit: PAGE_SIZE };
   }
 
-  load(): Promise<void> {
-    return this._load(false);
-  }
-
-  /** `first`: the feed's start, which takes the answer asked for ahead with the same question. */
-  private async _load(first: boolean): Promise<void> {
+  async load(): Promise<void> {
     if (this._closed) return;
     const gen = ++this._gen;
     this.loading = true;
@@ -178,10 +130,14 @@ export class Feed extends Notifier {
     this.notify();
     try {
       if (this.isSale) {
-        const query = this._saleQuery(1);
-        const page = await (first ? takeAhead("page", query, listProperties) : listProperties(query));
+        const { properties, total, sent } = await listProperties(this._saleQuery(1));
         if (gen !== this._gen) return;
-        this._page(page);
+        if (properties[0]) preloadLeadPhoto(properties[0].images);
+        this.properties = properties;
+        this.total = total;
+        hintPhotos(properties.map((p) => [p.slug, p.images[0]] as const));
+        // What the server sent decides, not what decoded: one bad record is not a short page.
+        this.end = sent < PAGE_SIZE;
       } else {
         const rentals = await listRentals({ limit: RENT_BATCH, q: this.filters.search });
         if (gen !== this._gen) return;
@@ -193,20 +149,10 @@ export class Feed extends Notifier {
       this.counted = true;
     } catch (e) {
       if (gen !== this._gen) return;
-      this.error = errorText(e);
+      this.error = e instanceof ApiError ? e.message : SOMETHING_WRONG;
     }
     this.loading = false;
     this.notify();
-  }
-
-  /** A first page in: its homes, total and end. */
-  private _page({ properties, total, sent }: PropertyPage): void {
-    if (properties[0]) preloadLeadPhoto(properties[0].images);
-    this.properties = properties;
-    this.total = total;
-    hintPhotos(properties.map((p) => [p.slug, p.images[0]] as const));
-    // What the server sent decides, not what decoded: one bad record is not a short page.
-    this.end = sent < PAGE_SIZE;
   }
 
   async loadMore(): Promise<void> {
@@ -286,9 +232,9 @@ export class Feed extends Notifier {
 
   private async _areas(): Promise<void> {
     try {
-      const areas = await takeAhead("areas", AREAS, listNeighborhoods);
+      const areas = await listNeighborhoods(30);
       if (this._closed) return;
-      this.areas = withPhoto(areas);
+      this.areas = areas.filter((a) => a.imageUrl != null);
       this.notify();
     } catch {
       // The strip simply has no area bubbles.
@@ -297,7 +243,7 @@ export class Feed extends Notifier {
 
   private async _reel(): Promise<void> {
     try {
-      const { reels } = await takeAhead("reel", reelQuery(this.deal), listReels);
+      const { reels } = await listReels({ limit: 1, deal: this.isSale ? "SALE" : "RENT" });
       if (this._closed) return;
       const first = reels[0];
       if (!first) return;
@@ -318,95 +264,4 @@ export class Feed extends Notifier {
       // Missing or unreadable means not tucked.
     }
   }
-}
-
-function errorText(e: unknown): string {
-  return e instanceof ApiError ? e.message : SOMETHING_WRONG;
-}
-
-/** The strip shows only areas with a photo. */
-function withPhoto(areas: Area[]): Area[] {
-  return areas.filter((a) => a.imageUrl != null);
-}
-
-/** The reels bubble's question. */
-function reelQuery(deal: Deal): { limit: number; deal: "SALE" | "RENT" } {
-  return { limit: 1, deal: deal === Deal.sale ? "SALE" : "RENT" };
-}
-
-// The Buy feed's first questions, asked the moment the signed-in state is restored, while the
-// shell is still being drawn under the splash. A feed whose own question is exactly one of them,
-// under the same user, takes its answer (a failure too) instead of asking: each is sent once.
-const AHEAD_FRESH_MS = 30_000;
-type Answered<A> = { ok: true; value: A } | { ok: false; error: unknown };
-const ahead = new Map<string, { at: number; answer: Promise<unknown>; answered?: Answered<unknown> }>();
-let aheadAsked = false;
-
-function aheadKey(kind: string, question: unknown): string {
-  return JSON.stringify([kind, Session.i.user?.id ?? null, question]);
-}
-
-function askAhead<Q, A>(kind: string, question: Q, ask: (q: Q) => Promise<A>): Promise<A> {
-  const answer = ask(question);
-  const asked: { at: number; answer: Promise<unknown>; answered?: Answered<unknown> } = {
-    at: Date.now(),
-    answer,
-  };
-  answer.then(
-    (value) => (asked.answered = { ok: true, value }),
-    (error: unknown) => (asked.answered = { ok: false, error }),
-  );
-  ahead.set(aheadKey(kind, question), asked);
-  return answer;
-}
-
-function fresh(kind: string, question: unknown) {
-  const key = aheadKey(kind, question);
-  const a = ahead.get(key);
-  return a && Date.now() - a.at <= AHEAD_FRESH_MS ? { key, a } : null;
-}
-
-/** The answer asked for ahead with this question, taken; else the question asked now. */
-function takeAhead<Q, A>(kind: string, question: Q, ask: (q: Q) => Promise<A>): Promise<A> {
-  const f = fresh(kind, question);
-  ahead.delete(aheadKey(kind, question));
-  return f ? (f.a.answer as Promise<A>) : ask(question);
-}
-
-/** The answer asked for ahead with this question, taken, if it is already in; else null. */
-function answeredAhead<A>(kind: string, question: unknown): Answered<A> | null {
-  const f = fresh(kind, question);
-  if (!f?.a.answered) return null;
-  ahead.delete(f.key);
-  return f.a.answered as Answered<A>;
-}
-
-/**
- * Asks, once a run, what the Buy feed asks when it starts: its first page (with the position
- * known now), the areas and the reels bubble; the first card's photo is asked for as soon as the
- * page is in. Call it once the signed-in state is restored. Settles when the page has answered
- * (or failed).
- */
-export function askFeedAhead(here: Locator = Here.i): Promise<void> {
-  if (aheadAsked) return Promise.resolve();
-  aheadAsked = true;
-  const page = askAhead(
-    "page",
-    saleQuery(new Filters({ category: null, search: null }), here, 1),
-    listProperties,
-  );
-  askAhead("areas", AREAS, listNeighborhoods);
-  askAhead("reel", reelQuery(Deal.sale), listReels);
-  return page.then(
-    ({ properties }) => {
-      if (properties[0]) preloadLeadPhoto(properties[0].images);
-    },
-    () => {},
-  );
-}
-
-/** Forgets what was asked for ahead (tests). */
-export function resetFeedAhead(): void {
-  ahead.clear();
-  aheadAsked = false;
 }

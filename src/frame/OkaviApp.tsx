@@ -20,12 +20,8 @@ import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
 import { buildTheme, colors } from "@/kit/theme";
 import { firstScreen } from "@/lib/firstScreen";
-import { askFeedAhead } from "@/browse/feed";
 
 const theme = buildTheme();
-
-/** How long the shell waits for the Buy feed's first page before it is drawn all the same. */
-const FIRST_PAGE_WAIT_MS = 150;
 
 const Stack = createNativeStackNavigator<RootStack>();
 
@@ -75,24 +71,15 @@ function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentT
 function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Element {
   const done = useReady();
   // The splash paints first on its own; the shell joins it under the splash once the signed-in
-  // state is restored. The Buy feed's first questions go out then; the shell waits a moment for
-  // the first page, so that the first card's photo is asked for before the shell's long drawing.
+  // state is restored.
   const [under, setUnder] = useState(false);
   useEffect(() => {
     let alive = true;
-    let timer: ReturnType<typeof setTimeout> | undefined;
     void restored().then(() => {
-      if (!alive) return;
-      const draw = () => {
-        clearTimeout(timer);
-        if (alive) setUnder(true);
-      };
-      timer = setTimeout(draw, FIRST_PAGE_WAIT_MS);
-      void askFeedAhead().then(draw);
+      if (alive) setUnder(true);
     });
     return () => {
       alive = false;
-      clearTimeout(timer);
     };
   }, []);
   useEffect(() => {

@@ -2,14 +2,10 @@
 // been drawn: the card's own image then finds it in the browser's cache.
 import { leadPhotoUrl } from "./leadPhotoUrl";
 
-let asked = "";
-
 export function preloadLeadPhoto(photos: readonly string[]): void {
   try {
     const url = leadPhotoUrl(photos);
-    // Asked for ahead of the feed and again by the feed: once is enough.
-    if (!url || url === asked || typeof Image === "undefined") return;
-    asked = url;
+    if (!url || typeof Image === "undefined") return;
     const img = new Image();
     img.decoding = "async";
     (img as HTMLImageElement & { fetchPriority?: string }).fetchPriority = "high";
