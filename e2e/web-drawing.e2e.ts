@@ -41,36 +41,32 @@ test("the playing reel covers the whole page, and plays again when its page is b
 });
 
 test("the advisor orb keeps turning, once every 3 seconds", async ({ page }) => {
-  await page.clock.install();
   await page.goto("/");
   const disc = page.getByTestId("header").getByTestId("advisor-orb-disc");
   await expect(disc).toBeAttached({ timeout: 15_000 });
-  // From here the page's time moves only when the journey moves it.
-  await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 2_000);
-  const read = () =>
-    disc.evaluate((el) => {
+  // The browser turns it: a running animation without end, one turn per 3 seconds.
+  expect(
+    await disc.evaluate((el) =>
+      el.getAnimations().map((a) => {
+        const t = a.effect!.getComputedTiming();
+        return [a.playState, t.iterations, t.duration];
+      }),
+    ),
+  ).toEqual([["running", Infinity, 3000]]);
+  // What it draws 10 and 11.5 seconds into the turning: half a turn apart.
+  const angleAt = (ms: number) =>
+    disc.evaluate((el, t) => {
+      const [turning] = el.getAnimations();
+      turning.pause();
+      turning.currentTime = t;
       const m = new DOMMatrixReadOnly(getComputedStyle(el).transform);
       return (Math.atan2(m.b, m.a) * 180) / Math.PI;
-    });
-  // The drawing follows the animation's value a moment later: read it once it holds still.
-  const angle = async () => {
-    let last = NaN;
-    await expect
-      .poll(async () => {
-        const now = await read();
-        const still = now === last;
-        last = now;
-        return still;
-      })
-      .toBe(true);
-    return last;
-  };
-  await page.clock.runFor(10_000);
-  const at10 = await angle();
-  await page.clock.runFor(1_500);
-  const at115 = await angle();
+    }, ms);
+  const at10 = await angleAt(10_000);
+  const at115 = await angleAt(11_500);
+  expect(Math.abs(at10 - 120)).toBeLessThanOrEqual(1);
   const turned = (((at115 - at10) % 360) + 360) % 360;
-  expect(Math.abs(turned - 180)).toBeLessThanOrEqual(15);
+  expect(Math.abs(turned - 180)).toBeLessThanOrEqual(1);
 });
 
 test("a first load that fails shows no count line", async ({ page }) => {

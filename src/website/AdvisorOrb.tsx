@@ -1,6 +1,14 @@
 // The advisor's mark: a face on a turning rainbow disc that blinks and changes its mood.
 import React, { useEffect, useMemo, useRef, useState } from "react";
-import { AccessibilityInfo, Animated, Easing, Platform, StyleSheet, View } from "react-native";
+import {
+  AccessibilityInfo,
+  Animated,
+  Easing,
+  Platform,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from "react-native";
 import { platform } from "@/platform";
 import { OrbDisc, type Wedge } from "./OrbDisc";
 import { BLINK_MS, blinkDelay, faceOf, MOOD_MS, MOODS, sweepColor, TURN_MS } from "./orb";
@@ -8,6 +16,10 @@ import { motion } from "@/kit/motion";
 import { colors } from "@/kit/theme";
 
 const WEDGES = 48;
+// The browser turns the disc and bobs the face itself (the styles below): a script driving them
+// would run every frame for as long as the header shows, from under the splash on.
+const WEB = Platform.OS === "web";
+const BOB_PX = [0, -2 * Math.sin(Math.PI / 4), -2, -2 * Math.sin(Math.PI / 4), 0];
 
 function randomSource(): () => number {
   return () => {
@@ -41,18 +53,12 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
 
   useEffect(() => {
     // A turning loop never ends, so with the kit's animations switched to instant it stays still.
-    if (reduced || motion.instant) {
+    if (WEB || reduced || motion.instant) {
       turn.setValue(0);
       return;
     }
-    // The browser has no native driver: asked for one there, the loop stops after its first turn.
     const loop = Animated.loop(
-      Animated.timing(turn, {
-        toValue: 1,
-        duration: TURN_MS,
-        easing: Easing.linear,
-        useNativeDriver: Platform.OS !== "web",
-      }),
+      Animated.timing(turn, { toValue: 1, duration: TURN_MS, easing: Easing.linear, useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();
@@ -96,11 +102,12 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
     return out;
   }, [r]);
 
-  const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
-  const bob = turn.interpolate({
-    inputRange: [0, 0.25, 0.5, 0.75, 1],
-    outputRange: [0, -2 * Math.sin(Math.PI / 4), -2, -2 * Math.sin(Math.PI / 4), 0],
-  });
+  const moves = useMemo(() => {
+    if (WEB) return reduced ? { spin: null, bob: null } : { spin: css.spin, bob: css.bob };
+    const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
+    const translateY = turn.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: BOB_PX });
+    return { spin: { transform: [{ rotate }] }, bob: { transform: [{ translateY }] } };
+  }, [reduced, turn]);
   const inset = (size - f.inner) / 2;
 
   return (
@@ -111,20 +118,16 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
       testID="advisor-orb"
     >
       <Animated.View
-        style={[StyleSheet.absoluteFill, { opacity: 0.9, transform: [{ rotate }] }]}
+        style={[StyleSheet.absoluteFill, { opacity: 0.9 }, moves.spin]}
         testID="advisor-orb-disc"
       >
         <OrbDisc size={size} wedges={wedges} />
       </Animated.View>
       <Animated.View
-        style={{
-          position: "absolute",
-          left: inset,
-          top: inset,
-          width: f.inner,
-          height: f.inner,
-          transform: [{ translateY: bob }],
-        }}
+        style={[
+          { position: "absolute", left: inset, top: inset, width: f.inner, height: f.inner },
+          moves.bob,
+        ]}
       >
         <View
           style={{
@@ -168,3 +171,21 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
     </View>
   );
 }
+
+const turning = { animationDuration: `${TURN_MS}ms`, animationIterationCount: "infinite" };
+const css = StyleSheet.create({
+  spin: {
+    ...turning,
+    animationTimingFunction: "linear",
+    animationKeyframes: [{ "0%": { transform: "rotate(0deg)" }, "100%": { transform: "rotate(360deg)" } }],
+  } as ViewStyle,
+  // Straight lines between the stops, as the phones' interpolation of the same turn. (Keyframes
+  // take the transform as CSS text.)
+  bob: {
+    ...turning,
+    animationTimingFunction: "linear",
+    animationKeyframes: [
+      Object.fromEntries(BOB_PX.map((y, i) => [`${i * 25}%`, { transform: `translateY(${y}px)` }])),
+    ],
+  } as ViewStyle,
+});
