@@ -1,10 +1,13 @@
+import { format } from "date-fns/format";
 import { config } from "@/config";
 
 import {
   cdnImage,
   countOf,
+  dayMonth,
   formatPrice,
   handover,
+  monthYear,
   plural,
   postedAgo,
   rangeOf,
@@ -57,6 +60,35 @@ describe("handover", () => {
     ["a moment later", new Date(2026, 11, 21, 9, 1), "ACTIVE", "Ready Dec 2026"],
   ])("%s", (_, date, status, want) => {
     expect(handover(date, status, now)).toBe(want);
+  });
+});
+
+describe("the date patterns", () => {
+  const at = (y: number, m: number, d: number, h = 12) => {
+    const date = new Date(2000, m, d, h);
+    date.setFullYear(y);
+    return date;
+  };
+  test.each([
+    ["first day of the year", at(2027, 0, 1), "Jan 2027", "1 Jan"],
+    ["last moment of the year", at(2026, 11, 31, 23), "Dec 2026", "31 Dec"],
+    ["a leap day", at(2028, 1, 29), "Feb 2028", "29 Feb"],
+    ["midnight stays on its own day", at(2027, 8, 30, 0), "Sep 2027", "30 Sep"],
+    ["a two-digit day", at(2030, 4, 10), "May 2030", "10 May"],
+    ["a year of one digit is not padded", at(5, 6, 4), "Jul 5", "4 Jul"],
+    ["a five-digit year", at(10_000, 9, 2), "Oct 10000", "2 Oct"],
+    ["year 0 is 1 before Christ", at(0, 2, 15), "Mar 1", "15 Mar"],
+  ])("%s", (_, date, monthYearText, dayMonthText) => {
+    expect([monthYear(date), dayMonth(date)]).toEqual([monthYearText, dayMonthText]);
+  });
+
+  test("the same texts as the Unicode patterns, for every month over two years and their days", () => {
+    for (let m = 0; m < 24; m++) {
+      for (const day of [1, 9, 10, 28]) {
+        const d = new Date(2026, m, day, 8);
+        expect([monthYear(d), dayMonth(d)]).toEqual([format(d, "MMM y"), format(d, "d MMM")]);
+      }
+    }
   });
 });
 

@@ -1,7 +1,5 @@
 // Texts the screens show for listing values, and the CDN rewrite that asks for pictures of the size
 // shown. Pure functions: anything that depends on the clock takes `now`.
-import { format } from "date-fns/format";
-
 import { config } from "@/config";
 import { roundHalfAway } from "@/lib/round";
 
@@ -12,6 +10,21 @@ let whole: Intl.NumberFormat | null = null;
 function grouped(n: number): string {
   whole ??= new Intl.NumberFormat("en-US", { maximumFractionDigits: 0, useGrouping: true });
   return whole.format(roundHalfAway(n));
+}
+
+// The two date patterns the cards show, written out: a pattern library would come with the first
+// screen's code for them alone. English (United States) month abbreviations, local time.
+const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sep", "Oct", "Nov", "Dec"];
+
+/** "MMM y": the month and the calendar year (years before 1 counted back from 1, as "y" does). */
+export function monthYear(d: Date): string {
+  const y = d.getFullYear();
+  return `${MONTHS[d.getMonth()]} ${y > 0 ? y : 1 - y}`;
+}
+
+/** "d MMM": the day without a leading zero and the month. */
+export function dayMonth(d: Date): string {
+  return `${d.getDate()} ${MONTHS[d.getMonth()]}`;
 }
 
 function isDate(d: Date | null | undefined): d is Date {
@@ -46,7 +59,7 @@ export function handover(
 ): string | null {
   if (!isDate(date)) return status === "OFF_PLAN" ? "Off plan" : null;
   if (date.getTime() <= now.getTime()) return "Ready now";
-  return `Ready ${format(date, "MMM y")}`;
+  return `Ready ${monthYear(date)}`;
 }
 
 const DAY_MS = 24 * 60 * 60 * 1000;
@@ -62,7 +75,7 @@ export function postedAgo(date: Date | null | undefined, now: Date = new Date())
     const weeks = Math.trunc(days / 7);
     return `${weeks} week${weeks === 1 ? "" : "s"} ago`;
   }
-  return format(date, "d MMM");
+  return dayMonth(date);
 }
 
 /** A lease term in months. */

@@ -1,10 +1,10 @@
 // Opening the ask sheet. Its code is fetched on the first ask on the web (the frame says from
 // where), so the cards of the first screen do not carry it; the phones carry it in the bundle.
 import { showSnack } from "@/kit/Snack";
-import type { AskMode } from "./ask";
+import type { AskMode } from "./askMode";
 import { askSheetCode, type ShowAskSheet } from "./askSheetCode";
 
-export { AskMode } from "./ask";
+export { AskMode } from "./askMode";
 
 export const SHEET_DID_NOT_LOAD = "This did not load. Check your connection and try again.";
 

@@ -1,10 +1,9 @@
 // The ask sheet's rules without its view: the day tiles, the hours, the checks and the bodies.
 import { format } from "date-fns/format";
 
-export enum AskMode {
-  enquiry = "enquiry",
-  viewing = "viewing",
-}
+import { AskMode } from "./askMode";
+
+export { AskMode };
 
 export const HOURS = ["09:00", "10:00", "11:00", "12:00", "14:00", "15:00", "16:00", "17:00"] as const;
 export const DEFAULT_HOUR = "10:00";
