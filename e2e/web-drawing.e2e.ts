@@ -69,6 +69,29 @@ test("the advisor orb keeps turning, once every 3 seconds", async ({ page }) => 
   expect(Math.abs(turned - 180)).toBeLessThanOrEqual(1);
 });
 
+test("the first screen is drawn only in the font weights loaded under the splash", async ({ page }) => {
+  await page.goto("/");
+  const card = page.locator('[data-testid^="sale-card-"]').first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  // The weights of every text in view (kit/text.ts: firstScreenWeights); the others load later.
+  const weights = await page.evaluate(() => {
+    const seen = new Set<string>();
+    const walker = document.createTreeWalker(document.body, NodeFilter.SHOW_TEXT);
+    for (let n = walker.nextNode(); n; n = walker.nextNode()) {
+      const el = n.parentElement;
+      if (!el || !n.textContent?.trim()) continue;
+      const r = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      if (r.width === 0 || r.bottom <= 0 || r.top >= innerHeight || style.visibility === "hidden") continue;
+      seen.add(style.fontWeight);
+    }
+    return [...seen].sort();
+  });
+  expect(weights.length).toBeGreaterThan(0);
+  for (const w of weights) expect(["400", "500", "700", "800"]).toContain(w);
+});
+
 test("a first load that fails shows no count line", async ({ page }) => {
   await admin.faults({ errorRate: 1 });
   await page.goto("/");
