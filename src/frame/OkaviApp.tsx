@@ -12,6 +12,7 @@ import { Shell } from "./Shell";
 import { navigationRef } from "@/navigation/nav";
 import { routeNames, type RootStack } from "@/navigation/routes";
 import { ready, readyNow, restored } from "./ready";
+import { painted } from "./painted";
 import { Splash } from "./Splash";
 import { keepAppFiles } from "./offline";
 import { warmUp } from "./warm";
@@ -82,10 +83,13 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
       alive = false;
     };
   }, []);
+  // After the paint that lifts the splash: the lifting is drawn at once, these can wait a frame.
   useEffect(() => {
     if (!done) return;
-    keepAppFiles();
-    void loadFonts();
+    void painted().then(() => {
+      keepAppFiles();
+      void loadFonts();
+    });
   }, [done]);
   // With the first card shown, the code behind its taps is fetched while the phone is idle; only
   // while the home itself is in view (a link that started the app may have opened a page over it).

@@ -14,6 +14,7 @@ import { Here } from "@/stores/here";
 import { Usage } from "@/stores/usage";
 import type { OkaviWebViewHandle } from "@/website/OkaviWebView";
 import { useBack } from "@/website/useBack";
+import { painted } from "./painted";
 import { ready } from "./ready";
 import { BottomBar } from "./shell/BottomBar";
 import { Header } from "./shell/Header";
@@ -46,10 +47,12 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
   const height = useRef(new Animated.Value(HEADER_HEIGHT)).current;
 
   useEffect(() => {
-    // The shell is drawn under the splash; its services start when it is first seen.
+    // The shell is drawn under the splash; its services start when it is first seen (after the
+    // paint that shows it, so they do not hold that paint up).
     let id = 0;
     void ready()
       .catch(() => {})
+      .then(painted)
       .then(() => {
         if (!alive.current) return;
         void Here.i.start();
