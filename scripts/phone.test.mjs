@@ -42,6 +42,12 @@ const WEB_ONLY = [
   ["react-native-web", /\/node_modules\/react-native-web\//],
   ["the app's web-only files (iframe view, web map, web pager, …)", /^\/?src\/.*\.web\.[jt]sx?$/],
 ];
+// What the phones do not draw with: MapLibre's index (offline packs, user location, animated
+// shapes and their geometry library; metro/maplibre.js takes the pieces the map uses).
+const UNUSED = [
+  ["MapLibre's index", /\/node_modules\/@maplibre\/maplibre-react-native\/lib\/module\/index\.js$/],
+  ["the geometry library", /\/node_modules\/@turf\//],
+];
 // And what a phone bundle must hold, so an empty or wrong map cannot pass.
 const NATIVE = [
   /^\/?src\/website\/OkaviWebView\.tsx$/,
@@ -63,7 +69,7 @@ describe("phone bundles", () => {
       assert.deepEqual(readFileSync(bundle).subarray(0, 8), HERMES_MAGIC, "the bundle is Hermes bytecode");
       const map = JSON.parse(readFileSync(`${bundle}.map`, "utf8"));
       const sources = map.sources.map((s) => s.replace(root, ""));
-      for (const [name, re] of WEB_ONLY) {
+      for (const [name, re] of [...WEB_ONLY, ...UNUSED]) {
         assert.deepEqual(
           sources.filter((s) => re.test(s)),
           [],
