@@ -10,12 +10,13 @@ const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("woff2");
 config.cacheVersion = `${config.cacheVersion ?? ""}:settings-${settingsCacheKey(process.env)}`;
 
-// The app draws no reanimated views: gesture-handler only asks for it inside a try, and with it
-// installed Metro would ship it (and worklets, about a megabyte of source) in every bundle.
-const unused = new Set(["react-native-reanimated", "react-native-worklets"]);
+// The phones take MapLibre's pieces from their own files (metro/maplibre.js): its index holds much
+// the app does not use. The browser's map is another library.
+const maplibre = require("path").join(__dirname, "metro", "maplibre.js");
 const resolve = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (unused.has(moduleName)) return { type: "empty" };
+  if (moduleName === "@maplibre/maplibre-react-native" && platform !== "web")
+    return { type: "sourceFile", filePath: maplibre };
   return (resolve ?? context.resolveRequest)(context, moduleName, platform);
 };
 

@@ -42,6 +42,12 @@ const WEB_ONLY = [
   ["react-native-web", /\/node_modules\/react-native-web\//],
   ["the app's web-only files (iframe view, web map, web pager, …)", /^\/?src\/.*\.web\.[jt]sx?$/],
 ];
+// What the phones do not draw with: MapLibre's index (offline packs, user location, animated
+// shapes and their geometry library; metro/maplibre.js takes the pieces the map uses).
+const UNUSED = [
+  ["MapLibre's index", /\/node_modules\/@maplibre\/maplibre-react-native\/lib\/module\/index\.js$/],
+  ["the geometry library", /\/node_modules\/@turf\//],
+];
 // And what a phone bundle must hold, so an empty or wrong map cannot pass.
 const NATIVE = [
   /^\/?src\/website\/OkaviWebView\.tsx$/,
@@ -63,7 +69,7 @@ describe("phone bundles", () => {
       assert.deepEqual(readFileSync(bundle).subarray(0, 8), HERMES_MAGIC, "the bundle is Hermes bytecode");
       const map = JSON.parse(readFileSync(`${bundle}.map`, "utf8"));
       const sources = map.sources.map((s) => s.replace(root, ""));
-      for (const [name, re] of WEB_ONLY) {
+      for (const [name, re] of [...WEB_ONLY, ...UNUSED]) {
         assert.deepEqual(
           sources.filter((s) => re.test(s)),
           [],
@@ -77,6 +83,38 @@ describe("phone bundles", () => {
         );
     });
   }
+});
+
+// The phones' MapLibre is metro/maplibre.js: a name the app imports from the package but that file
+// does not hand on would be undefined on a phone, and nothing else would notice.
+describe("the phones' map pieces", () => {
+  const walkSrc = (dir) =>
+    readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+      e.isDirectory() ? walkSrc(join(dir, e.name)) : [join(dir, e.name)],
+    );
+  const FROM = /import\s*\{([^}]*)\}\s*from\s*"@maplibre\/maplibre-react-native"/g;
+
+  test("every name the app takes from MapLibre is handed on, from a file that exports it", () => {
+    const used = new Set();
+    for (const file of walkSrc(join(root, "src"))) {
+      if (!/\.tsx?$/.test(file) || /\.(web|test)\.tsx?$/.test(file)) continue;
+      for (const m of readFileSync(file, "utf8").matchAll(FROM))
+        for (const part of m[1].split(","))
+          if (part.trim() && !part.trim().startsWith("type ")) used.add(part.trim().split(/\s+as\s+/)[0]);
+    }
+    assert.ok(used.size > 0, "the phones' map imports MapLibre");
+    const pieces = readFileSync(join(root, "metro", "maplibre.js"), "utf8");
+    for (const name of used) {
+      const m = pieces.match(new RegExp(`export \\{ ${name} \\} from "([^"]+)"`));
+      assert.ok(m, `metro/maplibre.js hands on ${name}`);
+      const code = readFileSync(resolve(root, "metro", m[1]), "utf8");
+      assert.match(
+        code,
+        new RegExp(`export (const|function|class) ${name}\\b|export \\{[^}]*\\b${name} \\}`),
+        `${m[1]} exports ${name}`,
+      );
+    }
+  });
 });
 
 describe("native projects (expo prebuild)", () => {

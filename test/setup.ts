@@ -1,12 +1,5 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
 // Libraries' own mocks first; our platform services are swapped per test with test/platform.ts.
-// The gesture handler's own stand-in for its native module; its gesture JavaScript runs as it is.
-jest.mock("react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule", () =>
-  require("react-native-gesture-handler/lib/commonjs/mocks/mocks"),
-);
-jest.mock("react-native-gesture-handler/lib/module/RNGestureHandlerModule", () =>
-  require("react-native-gesture-handler/lib/module/mocks/mocks"),
-);
 // The cookie jar library runs as it is over in-memory native modules.
 Object.assign(require("react-native").NativeModules, {
   RNCookieManagerIOS: require("./nativeCookies").RNCookieManagerIOS,

@@ -4,7 +4,6 @@ import { StatusBar } from "expo-status-bar";
 import React, { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { GestureRoot } from "./GestureRoot";
 import { now } from "./now";
 import { shellAt, type ShellParams } from "@/navigation/place";
 import { pages } from "./pages";
@@ -126,7 +125,7 @@ export interface OkaviAppProps {
 
 export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
   return (
-    <GestureRoot style={styles.root}>
+    <View style={styles.root}>
       <SafeAreaProvider>
         <StatusBar style="dark" />
         <NavigationContainer
@@ -145,7 +144,7 @@ export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
         <SheetHost />
         <SnackHost />
       </SafeAreaProvider>
-    </GestureRoot>
+    </View>
   );
 }
 

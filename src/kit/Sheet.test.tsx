@@ -18,12 +18,13 @@ describe("a swipe down on a sheet", () => {
 
   afterEach(() => act(() => dismissAllSheets()));
 
-  test.each<[string, number, number, boolean | undefined, boolean]>([
-    ["a long swipe dismisses it", 500, 0, undefined, true],
-    ["a fling dismisses it", 30, 1200, undefined, true],
-    ["a short one lets it spring back", 20, 0, undefined, false],
-    ["a sheet that must be answered stays", 500, 0, false, false],
-  ])("%s", async (_what, dy, velocity, dismissible, closes) => {
+  test.each<[string, number, number, boolean | undefined, boolean, boolean]>([
+    ["a long swipe dismisses it", 500, 0, undefined, true, false],
+    ["a fling dismisses it", 30, 1200, undefined, true, false],
+    ["a short one lets it spring back", 20, 0, undefined, false, false],
+    ["a sheet that must be answered stays", 500, 0, false, false, false],
+    ["a long swipe the system takes away lets it spring back", 500, 1200, undefined, false, true],
+  ])("%s", async (_what, dy, velocity, dismissible, closes, takenAway) => {
     render(<SheetHost />);
     let result: unknown = "open";
     act(() => {
@@ -32,7 +33,7 @@ describe("a swipe down on a sheet", () => {
       });
     });
     expect(await screen.findByText("Pick one")).toBeTruthy();
-    await act(async () => swipeDown("pick-grab", dy, velocity));
+    await act(async () => swipeDown("pick-grab", dy, velocity, takenAway));
     if (closes) {
       // The sheet resolves once its closing slide has ended.
       await waitFor(() => expect(result).toBeUndefined());

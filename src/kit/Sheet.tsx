@@ -13,7 +13,7 @@ import {
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { Notifier } from "@/lib/notifier";
 import { useNotifier } from "@/lib/useNotifier";
-import { SheetGestureRoot, SheetGrab } from "./SheetGrab";
+import { SheetGrab } from "./SheetGrab";
 import { colors, sheetHandleStyle, sheetStyle } from "./theme";
 import { spring, timing } from "./motion";
 
@@ -126,7 +126,7 @@ export function Sheet({
       statusBarTranslucent
       {...dialogName(label)}
     >
-      <SheetGestureRoot style={styles.fill}>
+      <View style={styles.fill}>
         <Animated.View style={[StyleSheet.absoluteFill, styles.backdrop, { opacity: shown }]}>
           <Pressable
             style={styles.fill}
@@ -154,7 +154,7 @@ export function Sheet({
             <SheetGrab style={styles.grab} onMove={onSwipe} onEnd={onLetGo} testID={`${testID}-grab`} />
           </Animated.View>
         </KeyboardAvoidingView>
-      </SheetGestureRoot>
+      </View>
     </Modal>
   );
 }

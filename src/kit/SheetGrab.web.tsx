@@ -1,5 +1,5 @@
 // The sheet's grab area in the browser: pointer events, held with pointer capture so the finger can
-// leave the strip. Nothing of the gesture handler comes into the first bundle.
+// leave the strip.
 import React, { useRef } from "react";
 import { View, type ViewStyle } from "react-native";
 
@@ -53,8 +53,4 @@ export function SheetGrab({ onMove, onEnd, style, testID }: SheetGrabProps): Rea
       onPointerCancel={((e: PointerLike) => up(e, true)) as never}
     />
   );
-}
-
-export function SheetGestureRoot({ children, style }: { children: React.ReactNode; style?: ViewStyle }) {
-  return <View style={style}>{children}</View>;
 }

@@ -4,6 +4,7 @@ import { Dimensions, Modal, StyleSheet } from "react-native";
 import { PhotoViewer } from "./PhotoViewer";
 import { SeeAllPhotos } from "./SeeAllPhotos";
 import { renderOnPhone } from "../../../test/phone";
+import { evenPath, touchPath, type P } from "../../../test/touch";
 
 const CDN = "http://127.0.0.1:8787/okavi/image/upload";
 const photos = Array.from({ length: 12 }, (_, i) => `${CDN}/v17000000${i}/home/p${i}.jpg`);
@@ -12,59 +13,9 @@ function wrap(ui: React.ReactElement) {
   return renderOnPhone(ui, { top: 20 });
 }
 
-// The responder events React Native's touch system hands a view, with the touch history that
-// PanResponder reads its gesture state from.
-let clock = 1000;
-type P = { x: number; y: number };
-function history(points: P[], starts: P[], prev: P[]) {
-  return {
-    numberActiveTouches: points.length,
-    indexOfSingleActiveTouch: 0,
-    mostRecentTimeStamp: clock,
-    touchBank: points.map((p, i) => ({
-      touchActive: true,
-      startPageX: starts[i].x,
-      startPageY: starts[i].y,
-      startTimeStamp: clock - 100,
-      currentPageX: p.x,
-      currentPageY: p.y,
-      currentTimeStamp: clock,
-      previousPageX: prev[i].x,
-      previousPageY: prev[i].y,
-      previousTimeStamp: clock - 1,
-    })),
-  };
-}
-function event(points: P[], starts: P[], prev: P[]) {
-  return {
-    nativeEvent: {
-      touches: points.map((p) => ({ pageX: p.x, pageY: p.y })),
-      changedTouches: [],
-      pageX: points[0]?.x ?? 0,
-      pageY: points[0]?.y ?? 0,
-      timestamp: clock,
-    },
-    touchHistory: history(points, starts, prev),
-  };
-}
-
 /** One finger (or two, for a pinch) from `from` to `to` in a few moves. */
 function gesture(from: P[], to: P[], steps = 4, stepMs = 16, whileHeld?: () => void) {
-  const surface = screen.getByTestId("viewer-surface");
-  let prev = from;
-  clock += 500;
-  fireEvent(surface, "responderGrant", event(from, from, from));
-  for (let k = 1; k <= steps; k++) {
-    clock += stepMs;
-    const now = from.map((f, i) => ({
-      x: f.x + ((to[i].x - f.x) * k) / steps,
-      y: f.y + ((to[i].y - f.y) * k) / steps,
-    }));
-    fireEvent(surface, "responderMove", event(now, from, prev));
-    prev = now;
-  }
-  whileHeld?.();
-  fireEvent(surface, "responderRelease", event(to, from, prev));
+  touchPath(screen.getByTestId("viewer-surface"), evenPath(from, to, steps, stepMs), whileHeld);
 }
 const drag = (from: P, to: P) => gesture([from], [to]);
 /** Slow enough not to count as a fling. */
