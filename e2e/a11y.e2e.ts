@@ -66,6 +66,12 @@ function givenPair(ruleId: string, data: ContrastData | undefined, html: string)
 
 /** Every serious and critical finding, one readable line per element, the given pairs left out. */
 async function scan(page: Page): Promise<string[]> {
+  // The screen as it rests: a scan during a fade (a dialog's opening, say) reads mixed colours.
+  await page.waitForFunction(() =>
+    document
+      .getAnimations()
+      .every((a) => a.playState !== "running" || a.effect?.getTiming().iterations === Infinity),
+  );
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa", "best-practice"])
     .analyze();
