@@ -11,16 +11,22 @@ const files: Record<number, number> = {
   800: require("../../assets/fonts/TikTokSans-800.ttf"),
 };
 
+let loading: Promise<void> | null = null;
+
 /**
  * Loads TikTok Sans; never throws — a failure leaves the system font in its place. The phones
- * register every weight at once (their files come with the app), whatever `weights` asks for.
+ * register every weight at once (their files come with the app), whatever `weights` asks for, and
+ * only the first call does: start-up and the home's first paint both ask.
  */
-export async function loadFonts(_weights?: readonly Weight[]): Promise<void> {
-  const map: Record<string, number> = {};
-  for (const [weight, file] of Object.entries(files)) map[familyName(Number(weight))] = file;
-  try {
-    await Font.loadAsync(map);
-  } catch {
-    // The app stays usable in the system font.
-  }
+export function loadFonts(_weights?: readonly Weight[]): Promise<void> {
+  loading ??= (async () => {
+    const map: Record<string, number> = {};
+    for (const [weight, file] of Object.entries(files)) map[familyName(Number(weight))] = file;
+    try {
+      await Font.loadAsync(map);
+    } catch {
+      // The app stays usable in the system font.
+    }
+  })();
+  return loading;
 }
