@@ -13,32 +13,11 @@ import { Lucide } from "@/kit/Lucide";
 import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
-import type { Poster } from "@/listing/records";
+import type { ListingCardProps } from "./cardProps";
 import { useMounted } from "@/lib/useMounted";
-import type { BadgeSpec, PriceLine } from "@/parts/cardText";
+import { cardSpokenName, type BadgeSpec, type PriceLine } from "@/parts/cardText";
 
-export interface ListingCardProps {
-  testID: string;
-  listing: {
-    name: string;
-    poster: Poster;
-    createdAt: Date | null;
-    images: readonly string[];
-  };
-  /** Website path of the listing, beginning with "/". */
-  path: string;
-  savedKey: string;
-  /** Which listing the ask sheet asks about. */
-  asks: { propertySlug?: string; rentalId?: string };
-  grey: boolean;
-  badges: BadgeSpec[];
-  price: PriceLine;
-  facts: string;
-  /** The booking pill's label; none hides the pill. */
-  book: string | null;
-  onMap?: () => void;
-  lead?: boolean;
-}
+export type { ListingCardProps } from "./cardProps";
 
 /** One listing's card: poster row, photos with badges, the action row and the text block. */
 export function ListingCard({
@@ -133,9 +112,7 @@ export function CardText({
   onOpen: () => void;
 }): React.JSX.Element {
   // The link covers the drawn lines and carries all they say, so its name holds what is seen.
-  const spoken = [name, `${price.lead ?? ""}${price.price}${price.tail ?? ""}`.trim(), facts]
-    .filter(Boolean)
-    .join(", ");
+  const spoken = cardSpokenName(name, price, facts);
   return (
     <View style={cardStyles.text}>
       <View aria-hidden>

@@ -5,7 +5,7 @@ import { Avatar } from "@/kit/Avatar";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { VerifiedBadge } from "@/kit/VerifiedBadge";
-import { postedAgo } from "@/listing/format";
+import { posterSecondLine } from "./cardText";
 import { useMounted } from "@/lib/useMounted";
 
 export interface PosterRowProps {
@@ -27,7 +27,7 @@ export function PosterRow({
   verified,
 }: PosterRowProps): React.JSX.Element {
   const shown = useMounted();
-  const second = posted ? `${role} · ${postedAgo(posted)}` : role;
+  const second = posterSecondLine(role, posted);
   const body = (
     <>
       <Avatar name={name} url={imageUrl ?? null} size={42} />

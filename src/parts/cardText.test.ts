@@ -1,7 +1,9 @@
 import { Property, Rental } from "@/listing/records";
 import { propertyJson, rentalJson } from "../../test/builders";
 import {
+  cardSpokenName,
   distanceText,
+  posterSecondLine,
   fullyLet,
   rentBadges,
   rentFacts,
@@ -204,5 +206,37 @@ describe("facts lines", () => {
     ["studio", { rentUnits: [{ bedrooms: 0 }] }, "Westlands · Studio"],
   ])("rent: %s", (_, o, expected) => {
     expect(rentFacts(rent(o))).toBe(expected);
+  });
+});
+
+describe("what a card's links say", () => {
+  test.each([
+    [
+      "lead and price, trimmed into one phrase",
+      { lead: "From ", price: "KES 2.5M", tail: null },
+      "Kasarani · Studio",
+      "Baobab, From KES 2.5M, Kasarani · Studio",
+    ],
+    [
+      "price and tail",
+      { lead: null, price: "KES 45,000", tail: " a month" },
+      "Westlands",
+      "Baobab, KES 45,000 a month, Westlands",
+    ],
+    [
+      "no facts: nothing empty is said",
+      { lead: null, price: "Price on request", tail: null },
+      "",
+      "Baobab, Price on request",
+    ],
+  ])("the text link: %s", (_, price, facts, spoken) => {
+    expect(cardSpokenName("Baobab", price, facts)).toBe(spoken);
+  });
+
+  test("the poster's second line: the role, then when it was posted if known", () => {
+    expect(posterSecondLine("Developer", null)).toBe("Developer");
+    expect(posterSecondLine("Property agent", new Date(Date.now() - 3 * 24 * 3600 * 1000))).toBe(
+      "Property agent · 3 days ago",
+    );
   });
 });

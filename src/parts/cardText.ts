@@ -1,6 +1,6 @@
 // What a listing card says: its badges, its price line and its facts line.
 import { roundHalfAway } from "@/lib/round";
-import { countOf, handover, rangeOf, rentPrice, salePrice } from "@/listing/format";
+import { countOf, handover, postedAgo, rangeOf, rentPrice, salePrice } from "@/listing/format";
 import type { Property, Rental } from "@/listing/records";
 import { colors } from "@/kit/theme";
 
@@ -81,4 +81,19 @@ export function saleFacts(p: Property): string {
 export function rentFacts(r: Rental): string {
   const parts = [r.neighborhood ?? r.city, bedSummary(r.rentUnits.map((u) => u.bedrooms))];
   return parts.filter((s): s is string => s != null && s !== "").join(" · ");
+}
+
+/** The price line as one string, as it reads on the card. */
+export function priceText(line: PriceLine): string {
+  return `${line.lead ?? ""}${line.price}${line.tail ?? ""}`.trim();
+}
+
+/** The card's text link covers the drawn lines and carries all they say. */
+export function cardSpokenName(name: string, price: PriceLine, facts: string): string {
+  return [name, priceText(price), facts].filter(Boolean).join(", ");
+}
+
+/** The poster row's second line: the role, and how long ago the listing was posted when known. */
+export function posterSecondLine(role: string, posted: Date | null | undefined): string {
+  return posted ? `${role} · ${postedAgo(posted)}` : role;
 }

@@ -1,0 +1,95 @@
+import type { Locator, Page } from "@playwright/test";
+import { expect, MARKET, settleInView, test } from "./helpers";
+
+/** The first card of the Buy feed that has more than one photo, brought into view. */
+async function pagedCard(page: Page): Promise<{ card: Locator; slug: string }> {
+  await page.goto("/");
+  const feed = page.getByTestId("place-buy");
+  const card = feed
+    .locator('[data-testid^="sale-card-"]')
+    .filter({ has: page.getByTestId("dot") })
+    .first();
+  await expect(card).toBeVisible({ timeout: 15_000 });
+  const slug = (await card.getAttribute("data-testid"))!.replace("sale-card-", "");
+  await settleInView(card.getByTestId("photos"));
+  return { card, slug };
+}
+
+test("a card's photos page sideways, the dots follow, and a tap on the photo shown opens the listing", async ({
+  page,
+}) => {
+  const { card, slug } = await pagedCard(page);
+  const dots = card.getByTestId("photo-swipe").locator('[data-testid="dot"],[data-testid="dot-on"]');
+  // Asleep, the pager draws its first photo only.
+  await expect(card.getByTestId("photo-1")).toHaveCount(0);
+  await expect(dots.nth(0)).toHaveAttribute("data-testid", "dot-on");
+
+  const photos = card.getByTestId("photos");
+  const width = await photos.evaluate((el) => el.clientWidth);
+  await photos.hover();
+  await page.mouse.wheel(width, 0);
+  await expect(dots.nth(1)).toHaveAttribute("data-testid", "dot-on");
+  await expect(dots.nth(0)).toHaveAttribute("data-testid", "dot");
+  await expect(photos).toHaveJSProperty("scrollLeft", width);
+  const second = card.getByTestId("photo-1");
+  await expect(second).toHaveAccessibleName(/^Photo 2 of \d+$/);
+  await expect(second.getByTestId("net-image-img")).toHaveJSProperty("complete", true);
+
+  await second.click();
+  await expect(page).toHaveURL(new RegExp(`/${slug}$`));
+  await expect(page.getByTestId("property-page")).toBeVisible();
+});
+
+test("a card's Ask and Share act where they are: the feed stays, the sheet asks about that home, the share carries its address", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const shared: string[] = [];
+    (window as unknown as { shared: string[] }).shared = shared;
+    Object.defineProperty(navigator, "share", {
+      value: async (d: { text: string }) => void shared.push(d.text),
+    });
+  });
+  const { card, slug } = await pagedCard(page);
+  const name = (await card.getByTestId("card-open").getAttribute("aria-label"))!.split(", ")[0];
+
+  await card.getByTestId("share-button").click();
+  // The title, a line break, then the listing's address on the website.
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { shared: string[] }).shared))
+    .toEqual([`${name}\n${MARKET}/${slug}`]);
+  await expect(page).toHaveURL(/\/(\?.*)?$/);
+
+  await card.getByTestId("ask-button").click();
+  await expect(page.getByRole("heading", { name: "Ask about it" })).toBeVisible();
+  await expect(page.getByText(name, { exact: true }).last()).toBeVisible();
+  await expect(page.getByTestId("property-page")).toHaveCount(0);
+});
+
+test("a card answers the keyboard like its taps: Space on the heart asks for a login, Enter on a photo, the text or the poster opens its page", async ({
+  page,
+}) => {
+  const { card, slug } = await pagedCard(page);
+
+  await card.getByTestId("save-button").focus();
+  await page.keyboard.press("Space");
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  await page.goBack();
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+
+  const opens: Array<[string, RegExp, string]> = [
+    ["photo-0", new RegExp(`/${slug}$`), "property-page"],
+    ["card-open", new RegExp(`/${slug}$`), "property-page"],
+    ["poster-row", /\/(developers|agents)\/[^/]+$/, ""],
+  ];
+  for (const [id, url, screen] of opens) {
+    await settleInView(card.getByTestId(id));
+    await card.getByTestId(id).focus();
+    await expect(card.getByTestId(id)).toBeFocused();
+    await page.keyboard.press("Enter");
+    await expect(page).toHaveURL(url);
+    if (screen) await expect(page.getByTestId(screen)).toBeVisible();
+    await page.goBack();
+    await expect(card).toBeVisible();
+  }
+});

@@ -1,0 +1,468 @@
+// The listing card in the browser, drawn with the page's own elements: a list mounting cards while
+// it scrolls pays for neither react-native-web's style resolution nor its responders per part.
+// It draws exactly what the phones' card draws (same boxes, same classes of style, same roles,
+// names and test ids); its look is one stylesheet, written once.
+import React, { startTransition, useCallback, useState } from "react";
+import { useWindowDimensions } from "react-native";
+import { openLink } from "@/navigation/links";
+import { AskMode, showAskSheet } from "@/parts/AskSheet";
+import { tapSave } from "@/parts/SaveButton";
+import { shareText } from "@/parts/ShareButton";
+import { cardSpokenName, posterSecondLine, type BadgeSpec, type PriceLine } from "@/parts/cardText";
+import { MAX_DOTS } from "@/parts/PhotoSwipe";
+import { avatarLetter } from "@/kit/Avatar";
+import { Lucide } from "@/kit/Lucide";
+import { pillColors } from "@/kit/Pill";
+import { FAMILY, shippedWeight } from "@/kit/text";
+import { colors } from "@/kit/theme";
+import { cdnImage } from "@/listing/format";
+import type { Poster } from "@/listing/records";
+import { useMounted } from "@/lib/useMounted";
+import { useNotifier } from "@/lib/useNotifier";
+import { platform } from "@/platform";
+import { Saved } from "@/stores/saved";
+import { CARD_CSS } from "./cardCss";
+import type { ListingCardProps } from "./cardProps";
+
+export type { ListingCardProps } from "./cardProps";
+
+if (typeof document !== "undefined" && !document.getElementById("okc-style")) {
+  const sheet = document.createElement("style");
+  sheet.id = "okc-style";
+  sheet.textContent = CARD_CSS;
+  document.head.appendChild(sheet);
+}
+
+type Click = React.MouseEvent<HTMLElement>;
+type Key = React.KeyboardEvent<HTMLElement>;
+
+// A press as the kit's pressables give it: the first pressable above the click takes it, and an
+// alt-click presses nothing.
+function press(onPress: () => void) {
+  return (e: Click) => {
+    e.stopPropagation();
+    if (!e.altKey) onPress();
+  };
+}
+
+// A link drawn as a box: Enter opens it, as it does a link.
+function linkKeys(onPress: () => void) {
+  return (e: Key) => {
+    if (e.key !== "Enter" || e.currentTarget !== e.target) return;
+    e.stopPropagation();
+    onPress();
+  };
+}
+
+function font(size: number, weight: number, color: string): React.CSSProperties {
+  return { fontFamily: FAMILY, fontWeight: shippedWeight(weight), fontSize: size, color };
+}
+
+/** One listing's card: poster row, photos with badges, the action row and the text block. */
+export function ListingCard({
+  testID,
+  listing: l,
+  path,
+  savedKey,
+  asks,
+  grey,
+  badges,
+  price,
+  facts,
+  book,
+  onMap,
+  lead,
+}: ListingCardProps): React.JSX.Element {
+  const shown = useMounted();
+  const open = () => void openLink(shown, path);
+  const ask = (mode: AskMode) => void showAskSheet(mode, l.name, asks);
+  return (
+    <div className="okc-v okc-card" data-testid={testID}>
+      <PosterRow poster={l.poster} posted={l.createdAt} />
+      <Photos photos={l.images.slice(0, 8)} lead={lead} onTap={open} grey={grey} badges={badges} />
+      <div className="okc-v okc-actions">
+        <SaveButton savedKey={savedKey} />
+        <IconButton
+          icon="message-circle"
+          label="Ask"
+          testID="ask-button"
+          onPress={() => ask(AskMode.enquiry)}
+        />
+        <IconButton
+          icon="send"
+          label="Share"
+          testID="share-button"
+          onPress={() => void platform.share.share(shareText(l.name, path)).catch(() => {})}
+        />
+        {onMap ? <IconButton icon="map-pin" label="Map" testID="card-map-button" onPress={onMap} /> : null}
+        {book ? <BookPill label={book} onPress={() => ask(AskMode.viewing)} /> : null}
+      </div>
+      <CardText name={l.name} price={price} facts={facts} onOpen={open} />
+    </div>
+  );
+}
+
+function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }): React.JSX.Element {
+  const shown = useMounted();
+  const { name, label: role, imageUrl, href, verified } = poster;
+  const second = posterSecondLine(role, posted);
+  const body = (
+    <>
+      <Avatar name={name} url={imageUrl ?? null} />
+      <div className="okc-v okc-pcol">
+        <div className="okc-v okc-pline">
+          <div dir="auto" className="okc-t okc-one okc-pname">
+            {name}
+          </div>
+          {verified ? (
+            <div className="okc-v okc-ml4">
+              <div className="okc-v" role="img" aria-label="Verified" data-testid="verified-badge">
+                <Lucide
+                  name="badge-check"
+                  size={15}
+                  color={colors.white}
+                  fill={colors.verified}
+                  stroke={2.2}
+                />
+              </div>
+            </div>
+          ) : null}
+        </div>
+        <div dir="auto" className="okc-t okc-one okc-prole">
+          {second}
+        </div>
+      </div>
+    </>
+  );
+  if (!href) {
+    return (
+      <div className="okc-v okc-prow" data-testid="poster-row">
+        {body}
+      </div>
+    );
+  }
+  // The link lies over the whole row, which is drawn beneath it and hidden from screen readers.
+  const go = () => void openLink(shown, href);
+  return (
+    <div className="okc-v">
+      <div className="okc-v okc-prow" aria-hidden="true">
+        {body}
+      </div>
+      <div
+        className="okc-v okc-press okc-fill"
+        role="link"
+        tabIndex={0}
+        aria-label={`${name}, ${second}`}
+        data-testid="poster-row"
+        onClick={press(go)}
+        onKeyDown={linkKeys(go)}
+      />
+    </div>
+  );
+}
+
+const AVATAR = 42;
+
+function Avatar({ name, url }: { name: string; url: string | null }): React.JSX.Element {
+  const label = name.trim() || undefined;
+  const circle = { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 };
+  if (!url) {
+    return (
+      <div
+        className="okc-v okc-avatar"
+        role="img"
+        aria-label={label}
+        data-testid="avatar"
+        style={{ ...circle, backgroundColor: colors.accent }}
+      >
+        <div dir="auto" className="okc-t" style={font(AVATAR * 0.42, 800, colors.white)}>
+          {avatarLetter(name)}
+        </div>
+      </div>
+    );
+  }
+  // A company logo is shown whole inside a margin; a photo covers the circle.
+  const logo = url.includes("/logos/");
+  const inner = logo ? AVATAR * 0.76 : AVATAR;
+  return (
+    <div
+      className="okc-v okc-avatar"
+      role="img"
+      aria-label={label}
+      data-testid="avatar"
+      style={{ ...circle, backgroundColor: colors.white }}
+    >
+      <NetImage
+        src={cdnImage(url, undefined, !logo, AVATAR)}
+        width={inner}
+        height={inner}
+        fit={logo ? "contain" : "cover"}
+        testID="avatar-image"
+      />
+    </div>
+  );
+}
+
+const fadeIn = (e: React.SyntheticEvent<HTMLImageElement>) => {
+  e.currentTarget.style.opacity = "1";
+};
+
+/** The kit's browser image: a grey box, and the picture fading in over it once it has come. */
+function NetImage({
+  src,
+  width,
+  height,
+  fit,
+  high = false,
+  testID,
+}: {
+  src: string | null;
+  width: number;
+  height: number;
+  fit: "cover" | "contain";
+  high?: boolean;
+  testID: string;
+}): React.JSX.Element {
+  const [failed, setFailed] = useState<string | null>(null);
+  const shown = src && failed !== src ? src : null;
+  return (
+    <div className="okc-v okc-img" aria-hidden="true" data-testid={testID} style={{ width, height }}>
+      {shown ? (
+        <img
+          key={shown}
+          src={shown}
+          alt=""
+          draggable={false}
+          decoding="async"
+          loading={high ? "eager" : "lazy"}
+          // React 19 knows the attribute; the DOM typings here do not yet.
+          {...{ fetchpriority: high ? "high" : "auto" }}
+          data-testid={`${testID}-img`}
+          onLoad={fadeIn}
+          onError={() => setFailed(shown)}
+          style={{ objectFit: fit }}
+        />
+      ) : null}
+    </div>
+  );
+}
+
+const NO_PHOTOS = [""];
+
+function Photos({
+  photos,
+  lead = false,
+  onTap,
+  grey,
+  badges,
+}: {
+  photos: readonly string[];
+  lead?: boolean;
+  onTap: () => void;
+  grey: boolean;
+  badges: BadgeSpec[];
+}): React.JSX.Element {
+  const { width } = useWindowDimensions();
+  const height = width / 0.8;
+  const list = photos.length === 0 ? NO_PHOTOS : photos;
+  const many = list.length > 1;
+  const [index, setIndex] = useState(0);
+  // Until the pager is touched only its first photo is drawn: a card scrolled past costs one image.
+  const [woken, setWoken] = useState(false);
+  // A low-priority redraw: a tap on the photo opens its page first, and a swipe wakes it anyway.
+  const wake = useCallback(() => startTransition(() => setWoken(true)), []);
+  const onScroll = useCallback(
+    (e: React.UIEvent<HTMLDivElement>) => {
+      const x = e.currentTarget.scrollLeft;
+      if (x > 0) setWoken(true);
+      setIndex(Math.round(x / Math.max(1, width)));
+    },
+    [width],
+  );
+  const page = { width, height };
+  return (
+    <div className="okc-v" data-testid="photo-swipe" style={page}>
+      <div
+        className={`okc-v okc-scroll okc-fill ${many ? "okc-scroll-on" : "okc-scroll-off"}${grey ? " okc-grey" : ""}`}
+        data-testid={grey ? "photos-grey" : "photos"}
+        onScroll={many ? onScroll : undefined}
+        onTouchStart={many && !woken ? wake : undefined}
+      >
+        <div className="okc-v okc-row">
+          {list.map((url, i) =>
+            i === 0 || woken ? (
+              <div key={i} className="okc-v okc-snap">
+                <button
+                  type="button"
+                  className="okc-v okc-press"
+                  role="button"
+                  tabIndex={0}
+                  aria-label={`Photo ${i + 1} of ${list.length}`}
+                  data-testid={`photo-${i}`}
+                  onClick={press(onTap)}
+                  style={page}
+                >
+                  <NetImage
+                    src={cdnImage(url || null, height, true, width)}
+                    width={width}
+                    height={height}
+                    fit="cover"
+                    high={lead && i === 0}
+                    testID="net-image"
+                  />
+                </button>
+              </div>
+            ) : null,
+          )}
+          {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
+          {!woken && many ? (
+            <div className="okc-v okc-snap">
+              <div className="okc-v okc-waiting" style={{ width: width * (list.length - 1), height }} />
+            </div>
+          ) : null}
+        </div>
+      </div>
+      <Badges badges={badges} />
+      {many ? (
+        <div className="okc-v okc-dots">
+          {list.slice(0, MAX_DOTS).map((_, i) => (
+            <div
+              key={i}
+              className={`okc-v okc-dot ${i === index ? "okc-dot-on" : "okc-dot-off"}`}
+              data-testid={i === index ? "dot-on" : "dot"}
+            />
+          ))}
+        </div>
+      ) : null}
+    </div>
+  );
+}
+
+function Badges({ badges }: { badges: BadgeSpec[] }): React.JSX.Element | null {
+  if (badges.length === 0) return null;
+  return (
+    <div className="okc-v okc-badges" data-testid="card-badges">
+      {badges.map((b) => (
+        <div key={b.text} className="okc-v okc-badge" style={{ backgroundColor: b.bg }}>
+          <div dir="auto" className="okc-t okc-one" style={font(13, 700, b.fg)}>
+            {b.text}
+          </div>
+        </div>
+      ))}
+    </div>
+  );
+}
+
+function IconButton({
+  icon,
+  label,
+  testID,
+  onPress,
+  selected,
+  children,
+}: {
+  icon?: string;
+  label: string;
+  testID: string;
+  onPress: () => void;
+  selected?: boolean;
+  children?: React.ReactNode;
+}): React.JSX.Element {
+  return (
+    <button
+      type="button"
+      className="okc-v okc-press okc-pad6"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      aria-selected={selected}
+      data-testid={testID}
+      onClick={press(onPress)}
+    >
+      {children ?? <Lucide name={icon ?? ""} size={25} stroke={2} color={colors.black} />}
+    </button>
+  );
+}
+
+/** Saves a signed-out tap only after sign-in, as the kit's save button does. */
+function SaveButton({ savedKey }: { savedKey: string }): React.JSX.Element {
+  useNotifier(Saved.i);
+  const shown = useMounted();
+  const saved = Saved.i.has(savedKey);
+  const onPress = useCallback(() => {
+    if (!shown.current) return;
+    void tapSave(savedKey);
+  }, [savedKey, shown]);
+  return (
+    <IconButton label={saved ? "Remove from saved" : "Save"} testID="save-button" onPress={onPress}>
+      <Lucide
+        name="heart"
+        size={27}
+        stroke={2}
+        color={saved ? colors.accent : colors.black}
+        fill={saved ? colors.accent : null}
+      />
+    </IconButton>
+  );
+}
+
+function BookPill({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
+  const { background, text } = pillColors(false, false);
+  return (
+    <button
+      type="button"
+      className="okc-v okc-press okc-pill"
+      role="button"
+      tabIndex={0}
+      aria-label={label}
+      data-testid="book-pill"
+      onClick={press(onPress)}
+    >
+      {/* The browser eases a change of colour (the kit's pill's 200 ms ease-in-out). */}
+      <div className="okc-v okc-chip" data-testid="book-pill-chip" style={{ backgroundColor: background }}>
+        <div dir="auto" className="okc-t okc-one" style={font(14.5, 700, text)}>
+          {label}
+        </div>
+      </div>
+    </button>
+  );
+}
+
+function CardText({
+  name,
+  price,
+  facts,
+  onOpen,
+}: {
+  name: string;
+  price: PriceLine;
+  facts: string;
+  onOpen: () => void;
+}): React.JSX.Element {
+  return (
+    <div className="okc-v okc-text">
+      <div className="okc-v" aria-hidden="true">
+        <div dir="auto" className="okc-t okc-one okc-price" data-testid="card-price">
+          {price.lead ? <span className="okc-ts okc-lead">{price.lead}</span> : null}
+          {price.price}
+          {price.tail ? <span className="okc-ts okc-tail">{price.tail}</span> : null}
+        </div>
+        <div dir="auto" className="okc-t okc-one okc-name">
+          {name}
+        </div>
+        <div dir="auto" className="okc-t okc-one okc-facts" data-testid="card-facts">
+          {facts}
+        </div>
+      </div>
+      <div
+        className="okc-v okc-press okc-fill"
+        role="link"
+        tabIndex={0}
+        aria-label={cardSpokenName(name, price, facts)}
+        data-testid="card-open"
+        onClick={press(onOpen)}
+        onKeyDown={linkKeys(onOpen)}
+      />
+    </div>
+  );
+}
