@@ -1,6 +1,5 @@
 // After the first card, while the phone is idle, what the feed's taps need is fetched one piece at
 // a time, so a tap waits only for its own answer and its drawing.
-import { okaviMapStyle } from "@/kit/map/mapStyle";
 import { loadVideo } from "@/reels/video";
 import { preloadPage } from "./pages";
 import { lazyPages } from "./screens";
@@ -19,7 +18,8 @@ const steps: (() => Promise<unknown>)[] = [
   quiet(() => lazyPages().then((m) => m.warmReels())),
   quiet(loadVideo),
   quiet(() => preloadPage("MapPage")),
-  okaviMapStyle,
+  // The style's rewrite is the map page's code, so it comes with the pages.
+  quiet(() => lazyPages().then((m) => m.okaviMapStyle())),
 ];
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => unknown;
