@@ -1,7 +1,7 @@
 import { NavigationContainer, useIsFocused, type LinkingOptions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { startTransition, useCallback, useEffect, useMemo, useRef, useState } from "react";
+import React, { useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { now } from "./now";
@@ -38,14 +38,10 @@ function useReady(): boolean {
       alive = false;
     };
   }, []);
-  return done;
-}
-
-/** After the frame that lifts the splash (`shown`): lists may then draw ahead of the screen. */
-function useShown(shown: boolean): void {
+  // After the frame that lifts the splash: lists may then draw ahead of the screen.
   // The splash is lifted at once (see above), so this waits for the paint that shows the home.
   useEffect(() => {
-    if (!shown) return;
+    if (!done) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const id = requestAnimationFrame(() => {
       timer = setTimeout(() => firstScreen.show(), 0);
@@ -54,20 +50,14 @@ function useShown(shown: boolean): void {
       cancelAnimationFrame(id);
       clearTimeout(timer);
     };
-  }, [shown]);
-}
-
-/** Reports the commit it is drawn in, a task after it (its passive effect). */
-function Drawn({ then }: { then: () => void }): null {
-  useEffect(then, [then]);
-  return null;
+  }, [done]);
+  return done;
 }
 
 /** Wraps a page so that a page opened by a link that started the app waits for start-up too. */
 function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentType<P> {
   function Gated(props: P) {
     const done = useReady();
-    useShown(done);
     return done ? <Page {...props} /> : <Splash />;
   }
   Gated.displayName = `Gated(${Page.displayName ?? Page.name})`;
@@ -79,34 +69,19 @@ function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentT
  * when the splash lifts instead of only starting then.
  */
 function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Element {
+  const done = useReady();
   // The splash paints first on its own; the shell joins it under the splash once the signed-in
-  // state is restored. As a transition: React then gives the browser a turn every few
-  // milliseconds, so this first render of the whole home is many short tasks, not one long one.
-  // The splash lifts once start-up is done and that render is in; nothing here is redrawn before
-  // then, which would set the render back to its start.
+  // state is restored.
   const [under, setUnder] = useState(false);
-  const [done, setDone] = useState(false);
-  const steps = useRef({ started: readyNow(), drawn: false }).current;
-  const alive = useRef(true);
   useEffect(() => {
-    alive.current = true;
+    let alive = true;
     void restored().then(() => {
-      if (alive.current) startTransition(() => setUnder(true));
-    });
-    ready().finally(() => {
-      steps.started = true;
-      // At once, not behind whatever else is queued: the first screen is waiting under the splash.
-      if (alive.current && steps.drawn) now(() => setDone(true));
+      if (alive) setUnder(true);
     });
     return () => {
-      alive.current = false;
+      alive = false;
     };
-  }, [steps]);
-  const markDrawn = useCallback(() => {
-    steps.drawn = true;
-    if (steps.started) setDone(true);
-  }, [steps]);
-  useShown(done);
+  }, []);
   // After the paint that lifts the splash: the lifting is drawn at once, these can wait a frame.
   useEffect(() => {
     if (!done) return;
@@ -130,12 +105,7 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
         accessibilityElementsHidden={!done}
         importantForAccessibility={done ? "auto" : "no-hide-descendants"}
       >
-        {under ? (
-          <>
-            {shell}
-            <Drawn then={markDrawn} />
-          </>
-        ) : null}
+        {under || done ? shell : null}
       </View>
       {done ? null : (
         <View style={StyleSheet.absoluteFill}>
