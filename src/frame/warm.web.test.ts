@@ -14,8 +14,9 @@ jest.mock("./screens", () => ({
     Promise.resolve({ warmReels: piece("reels' first page"), okaviMapStyle: piece("map style") }),
 }));
 jest.mock("@/reels/video", () => ({ loadVideo: () => piece("video")() }));
+jest.mock("@/platform/webAuth/browser", () => ({ browserLibrary: () => piece("sign-in library")() }));
 
-const ALL = ["PropertyPage", "RentalPage", "ReelsPage", "reels' first page", "video", "MapPage", "map style"];
+const ALL = ["PropertyPage", "RentalPage", "ReelsPage", "reels' first page", "video", "MapPage", "map style", "sign-in library"];
 
 let list: HTMLElement;
 const scrollList = () => list.dispatchEvent(new Event("scroll"));
