@@ -82,8 +82,11 @@ test("after repeated wrong passwords the login page shows the marketplace's wait
 const BROWSER_CODE = "**/_expo/static/js/web/WebBrowser-*.js";
 
 test("Google sign-in: the consent popup signs in, hands back and closes", async ({ page }) => {
+  // Fetched while the app is idle after the first card, before anyone asks to sign in.
+  const fetchedAhead = page.waitForRequest((r) => /\/WebBrowser-[^/]*\.js$/.test(r.url()));
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
+  await fetchedAhead;
   await page.getByTestId("header-login").click();
   await expect(page.getByTestId("login-page")).toBeVisible();
   const popupOpened = page.waitForEvent("popup");
@@ -100,9 +103,10 @@ test("Google sign-in: the consent popup signs in, hands back and closes", async 
 test("Google sign-in whose code cannot be fetched says so, opens nothing, and works once reachable", async ({
   page,
 }) => {
+  // From the start: the idle fetching ahead after the first card asks for it too.
+  await page.route(BROWSER_CODE, (r) => r.abort("internetdisconnected"));
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
-  await page.route(BROWSER_CODE, (r) => r.abort("internetdisconnected"));
   await page.getByTestId("header-login").click();
   const popups: Page[] = [];
   page.on("popup", (p) => popups.push(p));
