@@ -12,5 +12,8 @@ module.exports = {
   transformIgnorePatterns: [
     "node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-native-cookies|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-svg|lucide|date-fns|@maplibre/.*))",
   ],
+  // A big screen's first test renders it cold (its modules compiled and loaded on first use): on a
+  // busy machine that alone passed the default 5 s. A hang still fails, only later.
+  testTimeout: 20_000,
   testPathIgnorePatterns: ["/node_modules/", "/e2e/", "/marketplace/"],
 };

@@ -77,3 +77,60 @@ test("after repeated wrong passwords the login page shows the marketplace's wait
   await expect(page.getByTestId("login-page")).toBeVisible();
   await expect(page.getByTestId("header-avatar")).toHaveCount(0);
 });
+
+// The sign-in's browser code is fetched when the sign-in starts, here and in its popup.
+const BROWSER_CODE = "**/_expo/static/js/web/WebBrowser-*.js";
+
+test("Google sign-in: the consent popup signs in, hands back and closes", async ({ page }) => {
+  // Fetched while the app is idle after the first card, before anyone asks to sign in.
+  const fetchedAhead = page.waitForRequest((r) => /\/WebBrowser-[^/]*\.js$/.test(r.url()));
+  await page.goto("/");
+  await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
+  await fetchedAhead;
+  await page.getByTestId("header-login").click();
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  const popupOpened = page.waitForEvent("popup");
+  await page.getByText("Continue with Google").click();
+  const popup = await popupOpened;
+  await expect(popup.getByRole("heading", { name: "Choose an account" })).toBeVisible();
+  const closed = popup.waitForEvent("close");
+  await popup.getByRole("button", { name: /buyer@okavi\.test/ }).click();
+  await closed;
+  await expect(page.getByTestId("header-avatar")).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("login-page")).toHaveCount(0);
+});
+
+test("Google sign-in whose code cannot be fetched says so, opens nothing, and works once reachable", async ({
+  page,
+}) => {
+  // From the start: the idle fetching ahead after the first card asks for it too.
+  await page.route(BROWSER_CODE, (r) => r.abort("internetdisconnected"));
+  await page.goto("/");
+  await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
+  await page.getByTestId("header-login").click();
+  const popups: Page[] = [];
+  page.on("popup", (p) => popups.push(p));
+  await page.getByText("Continue with Google").click();
+  await expect(page.getByTestId("login-error")).toHaveText(
+    "No connection. Check your internet and try again.",
+  );
+  await expect(page.getByTestId("login-page")).toBeVisible();
+  expect(popups).toEqual([]);
+
+  await page.unroute(BROWSER_CODE);
+  const popupOpened = page.waitForEvent("popup");
+  await page.getByText("Continue with Google").click();
+  const popup = await popupOpened;
+  await expect(popup.getByRole("heading", { name: "Choose an account" })).toBeVisible();
+  await expect(page.getByTestId("login-error")).toHaveCount(0);
+  await popup.close();
+});
+
+test("the sign-in's return page that cannot fetch its code says so", async ({ context, page }) => {
+  await context.route(BROWSER_CODE, (r) => r.abort("internetdisconnected"));
+  await page.goto("/auth/callback?code=c1");
+  await expect(page.getByTestId("auth-return-error")).toHaveText(
+    "No connection. Check your internet and try again.",
+  );
+  await expect(page.getByTestId("shell")).toHaveCount(0);
+});

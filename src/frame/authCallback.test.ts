@@ -5,6 +5,10 @@ import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
 jest.mock("expo-web-browser", () => ({
   maybeCompleteAuthSession: jest.fn(() => ({ type: "success", message: "" })),
 }));
+// The library is fetched on this page only; here it is the (mocked) module itself.
+jest.mock("@/platform/webAuth/browser", () => ({
+  browserLibrary: () => Promise.resolve(jest.requireMock("expo-web-browser")),
+}));
 
 const g = globalThis as { window?: unknown };
 let saved: unknown;
@@ -33,7 +37,7 @@ test.each<[typeof Platform.OS, string | null, boolean]>([
   expect(isAuthCallbackPage()).toBe(expected);
 });
 
-test("completing hands over to the waiting sign-in", () => {
-  expect(completeAuthCallback()).toEqual({ type: "success", message: "" });
+test("completing hands over to the waiting sign-in", async () => {
+  await expect(completeAuthCallback()).resolves.toEqual({ type: "success", message: "" });
   expect(WebBrowser.maybeCompleteAuthSession).toHaveBeenCalledTimes(1);
 });

@@ -13,3 +13,4 @@ export { AdvisorWebPage } from "@/website/AdvisorWebPage";
 export { OkaviWebView } from "@/website/OkaviWebView";
 export { Gallery } from "@/kit/Gallery";
 export { showAskSheet } from "@/parts/AskSheetView";
+export { okaviMapStyle } from "@/kit/map/mapStyle";

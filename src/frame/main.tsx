@@ -1,17 +1,32 @@
-import React from "react";
-import { Platform, View } from "react-native";
+import React, { useEffect, useState } from "react";
+import { Platform, Text, View } from "react-native";
 import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
 import { OkaviApp } from "./OkaviApp";
 import { linking } from "@/navigation/linking";
 import { colors } from "@/kit/theme";
+import { NO_CONNECTION } from "@/service/errors";
 
 /** The entry point: hands the root view to the platform. */
 export function main(): React.ComponentType {
   // The web sign-in's return page only hands its address back to the opener; it is not the app.
   if (isAuthCallbackPage()) {
-    completeAuthCallback();
+    // Its code is fetched first; a page that could not fetch it says so (closing it ends the sign-in).
+    const failed = completeAuthCallback().then(
+      () => false,
+      () => true,
+    );
     return function AuthReturn() {
-      return <View style={{ flex: 1, backgroundColor: colors.background }} />;
+      const [unfinished, setUnfinished] = useState(false);
+      useEffect(() => void failed.then(setUnfinished), []);
+      return (
+        <View style={{ flex: 1, backgroundColor: colors.background, padding: 24 }}>
+          {unfinished ? (
+            <Text accessibilityRole="alert" testID="auth-return-error" style={{ color: colors.black }}>
+              {NO_CONNECTION}
+            </Text>
+          ) : null}
+        </View>
+      );
     };
   }
   if (Platform.OS === "web" && typeof document !== "undefined") document.title = "o-kavi";

@@ -10,12 +10,13 @@ const piece = (name: string) => () => {
 
 jest.mock("./pages", () => ({ preloadPage: (name: string) => piece(name)() }));
 jest.mock("./screens", () => ({
-  lazyPages: () => Promise.resolve({ warmReels: piece("reels' first page") }),
+  lazyPages: () =>
+    Promise.resolve({ warmReels: piece("reels' first page"), okaviMapStyle: piece("map style") }),
 }));
 jest.mock("@/reels/video", () => ({ loadVideo: () => piece("video")() }));
-jest.mock("@/kit/map/mapStyle", () => ({ okaviMapStyle: () => piece("map style")() }));
+jest.mock("@/platform/webAuth/browser", () => ({ browserLibrary: () => piece("sign-in library")() }));
 
-const ALL = ["PropertyPage", "RentalPage", "ReelsPage", "reels' first page", "video", "MapPage", "map style"];
+const ALL = ["PropertyPage", "RentalPage", "ReelsPage", "reels' first page", "video", "MapPage", "map style", "sign-in library"];
 
 let list: HTMLElement;
 const scrollList = () => list.dispatchEvent(new Event("scroll"));

@@ -1,6 +1,6 @@
 // After the first card, while the phone is idle, what the feed's taps need is fetched one piece at
 // a time, so a tap waits only for its own answer and its drawing.
-import { okaviMapStyle } from "@/kit/map/mapStyle";
+import { browserLibrary } from "@/platform/webAuth/browser";
 import { loadVideo } from "@/reels/video";
 import { preloadPage } from "./pages";
 import { lazyPages } from "./screens";
@@ -19,7 +19,11 @@ const steps: (() => Promise<unknown>)[] = [
   quiet(() => lazyPages().then((m) => m.warmReels())),
   quiet(loadVideo),
   quiet(() => preloadPage("MapPage")),
-  okaviMapStyle,
+  // The style's rewrite is the map page's code, so it comes with the pages.
+  quiet(() => lazyPages().then((m) => m.okaviMapStyle())),
+  // The Google sign-in's popup must open soon after the tap, before the browser forgets the tap:
+  // its library is best here before it is needed.
+  quiet(browserLibrary),
 ];
 
 type Idle = (cb: () => void, opts?: { timeout: number }) => unknown;

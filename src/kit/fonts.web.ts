@@ -1,10 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
-import { Asset } from "expo-asset";
 import { FAMILY, fontWeights, type Weight } from "./text";
 
 // The browser takes the package's WOFF2 files, all under one family with real weights,
-// so text set in weight 700 uses the bold face rather than a synthesised one.
-const files: Record<number, number> = {
+// so text set in weight 700 uses the bold face rather than a synthesised one. The web build turns
+// a required font file into its address, so no asset library is needed to find it.
+const files: Record<number, string> = {
   400: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2"),
   500: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-500-normal.woff2"),
   600: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-600-normal.woff2"),
@@ -16,7 +16,7 @@ const loading = new Map<Weight, Promise<void>>();
 
 async function load(weight: Weight): Promise<void> {
   try {
-    const uri = Asset.fromModule(files[weight]).uri;
+    const uri = files[weight];
     const face = new FontFace(FAMILY, `url(${JSON.stringify(uri)}) format("woff2")`, {
       weight: String(weight),
       style: "normal",

@@ -30,6 +30,14 @@ export interface CookieJar {
 
 export type AuthSessionResult = { type: "success"; url: string } | { type: "cancel" | "dismiss" | "error" };
 
+/** The sign-in's own code could not be fetched (the web fetches it on first use). */
+export class WebAuthUnavailable extends Error {
+  constructor() {
+    super("The sign-in's code could not be fetched.");
+    this.name = "WebAuthUnavailable";
+  }
+}
+
 export interface WebAuth {
   /**
    * The address the sign-in must return to: the "okavi" scheme on phones, a page of the app itself

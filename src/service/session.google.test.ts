@@ -1,6 +1,7 @@
 // The session's Google sign-in: the proof key, the start address, the code exchange and its failures.
 import { apiBase } from "@/config";
 import { setPlatform } from "@/platform";
+import { WebAuthUnavailable } from "@/platform/types";
 import { offline } from "../../test/fakeTransport";
 import {
   ANN,
@@ -96,6 +97,16 @@ describe("Google sign-in", () => {
     await signedIn();
     arrange();
     await expect(Session.i.googleSignIn()).resolves.toBe(false);
+    expect(t.sent).toHaveLength(0);
+    expect([Session.i.accessToken, notices]).toEqual(["t1", 0]);
+  });
+
+  test("a sign-in whose code could not be fetched fails with ApiError 0 and changes nothing", async () => {
+    await signedIn();
+    setPlatform({
+      webAuth: { callbackUrl: () => "okavi://auth", open: () => Promise.reject(new WebAuthUnavailable()) },
+    });
+    await expect(Session.i.googleSignIn()).rejects.toEqual(new ApiError(0, NO_CONNECTION));
     expect(t.sent).toHaveLength(0);
     expect([Session.i.accessToken, notices]).toEqual(["t1", 0]);
   });

@@ -5,7 +5,8 @@ import { DecodeError, map, str, type JsonMap } from "@/listing/decode";
 import { Notifier } from "@/lib/notifier";
 import { parseQuery } from "@/lib/query";
 import { platform } from "@/platform";
-import { Api, ApiError, errorText, type ClientAnswer } from "./api";
+import { WebAuthUnavailable } from "@/platform/types";
+import { Api, ApiError, errorText, NO_CONNECTION, type ClientAnswer } from "./api";
 import { endpoints } from "./endpoints";
 import { acrossTabs } from "./tabLock";
 
@@ -172,7 +173,10 @@ export class Session extends Notifier {
       const r = await platform.webAuth.open(start, callback);
       if (r.type !== "success") return false;
       returned = r.url;
-    } catch {
+    } catch (e) {
+      // The sign-in's own code could not be fetched: say so. Any other failure to open is a page
+      // that did not open.
+      if (e instanceof WebAuthUnavailable) throw new ApiError(0, NO_CONNECTION);
       return false;
     }
 
