@@ -1,6 +1,6 @@
 // The feed's own rows around the cards: the page header, the count line, and the error or empty
 // view. The feed page decides which rows show; these only draw them.
-import React from "react";
+import React, { memo } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
 import { Empty } from "@/kit/Empty";
@@ -51,18 +51,39 @@ export function FeedHead({
   );
 }
 
-/** The count once a load has given one, and "Clear" while any filter is on. */
-export function CountLine({ feed }: { feed: Feed }): React.JSX.Element {
+/** The count line's inputs, read from the feed when its list draws. */
+export function countLineProps(feed: Feed): CountLineProps {
+  return { feed, counted: !feed.loading && feed.counted, count: feed.count, clearable: feed.clearable };
+}
+
+interface CountLineProps {
+  feed: Feed;
+  /** A load has given a count and none is under way. */
+  counted: boolean;
+  count: number;
+  clearable: boolean;
+}
+
+/**
+ * The count once a load has given one, and "Clear" while any filter is on. Its list redraws its
+ * cells as it scrolls; the line redraws only when what it shows changes.
+ */
+export const CountLine = memo(function CountLine({
+  feed,
+  counted,
+  count,
+  clearable,
+}: CountLineProps): React.JSX.Element {
   return (
     <View style={styles.countLine}>
-      {feed.loading || !feed.counted ? (
+      {!counted ? (
         <View />
       ) : (
         <Text style={styles.count} testID="feed-count">
-          <Text style={styles.countNumber}>{feed.count}</Text> {countWords(feed.deal, feed.count)}
+          <Text style={styles.countNumber}>{count}</Text> {countWords(feed.deal, count)}
         </Text>
       )}
-      {feed.clearable ? (
+      {clearable ? (
         <Pressable
           testID="feed-clear"
           accessibilityRole="button"
@@ -75,7 +96,7 @@ export function CountLine({ feed }: { feed: Feed }): React.JSX.Element {
       ) : null}
     </View>
   );
-}
+});
 
 /** Instead of cards: why the last load failed, with "Try again", or that nothing matches. */
 export function FeedMessage({ feed }: { feed: Feed }): React.JSX.Element {

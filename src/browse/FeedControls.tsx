@@ -1,5 +1,5 @@
 // The controls around the feed's cards: the filter bar, the bubble strip and the Map button.
-import React, { memo, useEffect, useRef } from "react";
+import React, { memo, useEffect, useMemo, useRef } from "react";
 import { Animated, Easing, Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
@@ -149,8 +149,11 @@ export const Stories = memo(function Stories({
 
 const SLIDE_MS = 280;
 
-/** The floating Map button of the sale feed, and the tab it leaves when put away. */
-export function MapButton({
+/**
+ * The floating Map button of the sale feed, and the tab it leaves when put away. Memoised: the
+ * feed page redraws with every page of cards, the button only when it tucks.
+ */
+export const MapButton = memo(function MapButton({
   tucked,
   onOpen,
   onTuck,
@@ -169,8 +172,13 @@ export function MapButton({
     }).start();
   }, [t, tucked]);
   // Button: 18 above the bottom edge, or 80 below it. Tab: on the edge, or 40 below it.
-  const buttonBottom = t.interpolate({ inputRange: [0, 1], outputRange: [18, -80] });
-  const tabBottom = t.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] });
+  const { buttonBottom, tabBottom } = useMemo(
+    () => ({
+      buttonBottom: t.interpolate({ inputRange: [0, 1], outputRange: [18, -80] }),
+      tabBottom: t.interpolate({ inputRange: [0, 1], outputRange: [-40, 0] }),
+    }),
+    [t],
+  );
   return (
     <View style={styles.mapLayer} pointerEvents="box-none">
       <Animated.View
@@ -218,7 +226,7 @@ export function MapButton({
       </Animated.View>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   bar: { height: 62, backgroundColor: colors.white },

@@ -1,5 +1,5 @@
 // The home feed: bubbles, a pinned filter bar, the count line and one card per home.
-import React, { useCallback, useLayoutEffect, useMemo, useRef } from "react";
+import React, { memo, useCallback, useLayoutEffect, useMemo, useRef } from "react";
 import {
   ActivityIndicator,
   StyleSheet,
@@ -21,7 +21,7 @@ import { Deal } from "@/listing/filters";
 import type { Property } from "@/listing/records";
 import { filterBar, type BarAction } from "./bar";
 import { CardSkeleton } from "./CardSkeleton";
-import { CountLine, FeedHead, FeedMessage } from "./FeedCells";
+import { CountLine, countLineProps, FeedHead, FeedMessage } from "./FeedCells";
 import { Feed } from "./feed";
 import { keyOf, type Row } from "./feedRows";
 import { openMapPage } from "./mapFocus";
@@ -43,7 +43,8 @@ export interface FeedPageProps {
   route?: { params?: RootStack["FeedPage"] };
 }
 
-export function FeedPage(props: FeedPageProps): React.JSX.Element {
+// Memoised: the shell redraws when its header slides, and the feed under it has nothing new to draw.
+export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.Element {
   const params = props.route?.params;
   const deal = props.deal ?? params?.deal ?? Deal.sale;
   const category = props.category ?? params?.category ?? null;
@@ -69,6 +70,9 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
     },
     [feed],
   );
+
+  const openMapAll = useCallback(() => openMap(), [openMap]);
+  const onTuck = useCallback((t: boolean) => feed.tuck(t), [feed]);
 
   // One Map callback per property for the whole page, so the memoised cards keep their props.
   // A new opener starts a new set of callbacks.
@@ -147,7 +151,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
       case "bar":
         return <FilterBar items={barItems} onAction={onAction} />;
       case "count":
-        return <CountLine feed={feed} />;
+        return <CountLine {...countLineProps(feed)} />;
       case "skeleton":
         return <CardSkeleton />;
       case "error":
@@ -179,7 +183,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
         onRefresh={refresh}
       />
       {sale && feed.properties.length > 0 ? (
-        <MapButton tucked={feed.tucked} onOpen={() => openMap()} onTuck={(t) => feed.tuck(t)} />
+        <MapButton tucked={feed.tucked} onOpen={openMapAll} onTuck={onTuck} />
       ) : null}
     </View>
   );
@@ -193,7 +197,7 @@ export function FeedPage(props: FeedPageProps): React.JSX.Element {
       {list}
     </SafeAreaView>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.white },

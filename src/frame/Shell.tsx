@@ -1,5 +1,5 @@
 // The main screen: the Home tab's header and sections, the Search and Saved tabs, the bottom bar.
-import React, { useEffect, useRef, useState } from "react";
+import React, { useCallback, useEffect, useRef, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { config } from "@/config";
@@ -63,21 +63,28 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
     return () => cancelAnimationFrame(id);
   }, [alive]);
 
-  const setHeader = (hide: boolean) => {
-    if (hiddenRef.current === hide) return;
-    hiddenRef.current = hide;
-    setHidden(hide);
-    // The browser eases the height itself (styles.headerSlide): no script and redraw every frame.
-    if (WEB) return;
-    timing(height, {
-      toValue: hide ? 0 : HEADER_HEIGHT,
-      duration: 260,
-      easing: Easing.out(Easing.cubic),
-      useNativeDriver: false,
-    }).start();
-  };
+  // Stable, so a scroll report never redraws the feed page under the shell.
+  const setHeader = useCallback(
+    (hide: boolean) => {
+      if (hiddenRef.current === hide) return;
+      hiddenRef.current = hide;
+      setHidden(hide);
+      // The browser eases the height itself (styles.headerSlide): no script and redraw every frame.
+      if (WEB) return;
+      timing(height, {
+        toValue: hide ? 0 : HEADER_HEIGHT,
+        duration: 260,
+        easing: Easing.out(Easing.cubic),
+        useNativeDriver: false,
+      }).start();
+    },
+    [height],
+  );
 
-  const onScroll = (delta: number, y: number) => setHeader(scrolled(hiddenRef.current, delta, y));
+  const onScroll = useCallback(
+    (delta: number, y: number) => setHeader(scrolled(hiddenRef.current, delta, y)),
+    [setHeader],
+  );
 
   const choosePlace = (p: Place) => {
     setPlace(p);
