@@ -6,7 +6,7 @@ import React, { startTransition, useCallback, useState } from "react";
 import { useWindowDimensions } from "react-native";
 import { openLink } from "@/navigation/links";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
-import { tapSave } from "@/parts/SaveButton";
+import { useSaveToggle } from "@/parts/SaveButton";
 import { shareText } from "@/parts/ShareButton";
 import { cardSpokenName, posterSecondLine, type BadgeSpec, type PriceLine } from "@/parts/cardText";
 import { MAX_DOTS } from "@/parts/PhotoSwipe";
@@ -18,9 +18,7 @@ import { colors } from "@/kit/theme";
 import { cdnImage } from "@/listing/format";
 import type { Poster } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
-import { useNotifier } from "@/lib/useNotifier";
 import { platform } from "@/platform";
-import { Saved } from "@/stores/saved";
 import { CARD_CSS } from "./cardCss";
 import type { ListingCardProps } from "./cardProps";
 
@@ -386,13 +384,7 @@ function IconButton({
 
 /** Saves a signed-out tap only after sign-in, as the kit's save button does. */
 function SaveButton({ savedKey }: { savedKey: string }): React.JSX.Element {
-  useNotifier(Saved.i);
-  const shown = useMounted();
-  const saved = Saved.i.has(savedKey);
-  const onPress = useCallback(() => {
-    if (!shown.current) return;
-    void tapSave(savedKey);
-  }, [savedKey, shown]);
+  const { saved, onPress } = useSaveToggle(savedKey);
   return (
     <IconButton label={saved ? "Remove from saved" : "Save"} testID="save-button" onPress={onPress}>
       <Lucide

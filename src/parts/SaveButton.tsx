@@ -27,7 +27,8 @@ export async function tapSave(key: string): Promise<void> {
   await Saved.i.toggle(key);
 }
 
-export function SaveButton({ savedKey, size, testID }: SaveButtonProps): React.JSX.Element {
+/** Whether the key is saved (redrawn as that changes) and the tap that toggles it. */
+export function useSaveToggle(savedKey: string): { saved: boolean; onPress: () => void } {
   useNotifier(Saved.i);
   const shown = useMounted();
   const saved = Saved.i.has(savedKey);
@@ -35,6 +36,11 @@ export function SaveButton({ savedKey, size, testID }: SaveButtonProps): React.J
     if (!shown.current) return;
     void tapSave(savedKey);
   }, [savedKey, shown]);
+  return { saved, onPress };
+}
+
+export function SaveButton({ savedKey, size, testID }: SaveButtonProps): React.JSX.Element {
+  const { saved, onPress } = useSaveToggle(savedKey);
   const label = saved ? "Remove from saved" : "Save";
   return (
     <Pressable
