@@ -16,7 +16,16 @@ jest.mock("./screens", () => ({
 jest.mock("@/reels/video", () => ({ loadVideo: () => piece("video")() }));
 jest.mock("@/platform/webAuth/browser", () => ({ browserLibrary: () => piece("sign-in library")() }));
 
-const ALL = ["PropertyPage", "RentalPage", "ReelsPage", "reels' first page", "video", "MapPage", "map style", "sign-in library"];
+const ALL = [
+  "PropertyPage",
+  "RentalPage",
+  "ReelsPage",
+  "reels' first page",
+  "video",
+  "MapPage",
+  "map style",
+  "sign-in library",
+];
 
 let list: HTMLElement;
 const scrollList = () => list.dispatchEvent(new Event("scroll"));
