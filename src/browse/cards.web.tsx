@@ -162,41 +162,35 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
 const AVATAR = 42;
 
 function Avatar({ name, url }: { name: string; url: string | null }): React.JSX.Element {
-  const label = name.trim() || undefined;
-  const circle = { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2 };
-  if (!url) {
-    return (
-      <div
-        className="okc-v okc-avatar"
-        role="img"
-        aria-label={label}
-        data-testid="avatar"
-        style={{ ...circle, backgroundColor: colors.accent }}
-      >
-        <div dir="auto" className="okc-t" style={font(AVATAR * 0.42, 800, colors.white)}>
-          {avatarLetter(name)}
-        </div>
-      </div>
-    );
-  }
   // A company logo is shown whole inside a margin; a photo covers the circle.
-  const logo = url.includes("/logos/");
+  const logo = url?.includes("/logos/") ?? false;
   const inner = logo ? AVATAR * 0.76 : AVATAR;
   return (
     <div
       className="okc-v okc-avatar"
       role="img"
-      aria-label={label}
+      aria-label={name.trim() || undefined}
       data-testid="avatar"
-      style={{ ...circle, backgroundColor: colors.white }}
+      style={{
+        width: AVATAR,
+        height: AVATAR,
+        borderRadius: AVATAR / 2,
+        backgroundColor: url ? colors.white : colors.accent,
+      }}
     >
-      <NetImage
-        src={cdnImage(url, undefined, !logo, AVATAR)}
-        width={inner}
-        height={inner}
-        fit={logo ? "contain" : "cover"}
-        testID="avatar-image"
-      />
+      {url ? (
+        <NetImage
+          src={cdnImage(url, undefined, !logo, AVATAR)}
+          width={inner}
+          height={inner}
+          fit={logo ? "contain" : "cover"}
+          testID="avatar-image"
+        />
+      ) : (
+        <div dir="auto" className="okc-t" style={font(AVATAR * 0.42, 800, colors.white)}>
+          {avatarLetter(name)}
+        </div>
+      )}
     </div>
   );
 }
