@@ -16,7 +16,8 @@ import type { OkaviWebViewHandle } from "@/website/OkaviWebView";
 import { useBack } from "@/website/useBack";
 import { painted } from "./painted";
 import { ready } from "./ready";
-import { BottomBar } from "./shell/BottomBar";
+import { useSecondStage } from "./stage";
+import { BAR_HEIGHT, BottomBar } from "./shell/BottomBar";
 import { Header } from "./shell/Header";
 import { openLocationSheet } from "./shell/LocationSheet";
 import { backStep, HEADER_HEIGHT, isWebPlace, scrolled, Tab2, WEB_PLACES } from "./shell/rules";
@@ -43,6 +44,7 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
   const [seenTabs, setSeenTabs] = useState<ReadonlySet<Tab2>>(() => new Set<Tab2>([Tab2.home, initial.tab]));
   const webKeys = useRef<Partial<Record<Place, React.RefObject<OkaviWebViewHandle | null>>>>({});
   for (const p of places) if (isWebPlace(p)) webKeys.current[p] ??= React.createRef<OkaviWebViewHandle>();
+  const full = useSecondStage();
   const hiddenRef = useRef(false);
   const height = useRef(new Animated.Value(HEADER_HEIGHT)).current;
 
@@ -145,7 +147,9 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
             testID="header"
             accessibilityElementsHidden={hidden}
           >
-            <Header place={place} onPlace={choosePlace} onLocation={() => void onLocation()} />
+            {full ? (
+              <Header place={place} onPlace={choosePlace} onLocation={() => void onLocation()} />
+            ) : null}
           </Animated.View>
           <View style={styles.body}>
             {places.map((p) =>
@@ -176,13 +180,17 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
             <SavedPage />
           </Layer>
         ) : null}
-        {showHelp ? (
+        {showHelp && full ? (
           <View style={styles.help} pointerEvents="box-none">
             <HelpButton WebView={OkaviWebView} />
           </View>
         ) : null}
       </View>
-      <BottomBar tab={tab} place={place} onTab={chooseTab} bottom={insets.bottom} />
+      {full ? (
+        <BottomBar tab={tab} place={place} onTab={chooseTab} bottom={insets.bottom} />
+      ) : (
+        <View style={{ height: BAR_HEIGHT + insets.bottom }} />
+      )}
     </View>
   );
 }

@@ -15,6 +15,9 @@ import { badgeText, Tab2 } from "./rules";
 
 const GREY = colors.hint;
 
+/** The bar's height above the bottom inset. */
+export const BAR_HEIGHT = 56;
+
 export function BottomBar({
   tab,
   place,
@@ -31,7 +34,7 @@ export function BottomBar({
   const user = Session.i.user;
   const badge = badgeText(Saved.i.keys.size);
   return (
-    <View style={[styles.bar, { paddingBottom: bottom, height: 56 + bottom }]} testID="bottom-bar">
+    <View style={[styles.bar, { paddingBottom: bottom, height: BAR_HEIGHT + bottom }]} testID="bottom-bar">
       {/* Two tab groups around the reels button, which opens a page rather than a tab. */}
       <View accessibilityRole="tablist" style={styles.tabGroup}>
         <Slot label="Home" current={tab === Tab2.home} onPress={() => onTab(Tab2.home)}>
