@@ -67,10 +67,18 @@ test("a card's Map action opens the map centred on that property with its tag in
   const tag = page.getByTestId(`map-tag-${slug}`);
   await expect(tag).toBeVisible();
   await expect(tag).toHaveCSS("background-color", ACCENT);
-  const box = (await tag.boundingBox())!;
+  // The tags are drawn over the map's background until the map has loaded, and then by the map
+  // itself: whichever tag is on the page when it is measured must sit at the centre.
   const view = page.viewportSize()!;
-  expect(Math.abs(box.x + box.width / 2 - view.width / 2)).toBeLessThan(3);
-  expect(Math.abs(box.y + box.height / 2 - view.height / 2)).toBeLessThan(3);
+  const offCentre = async () => {
+    const box = await tag.boundingBox();
+    if (!box) return Infinity;
+    return Math.max(
+      Math.abs(box.x + box.width / 2 - view.width / 2),
+      Math.abs(box.y + box.height / 2 - view.height / 2),
+    );
+  };
+  await expect.poll(offCentre).toBeLessThan(3);
 
   await page.getByTestId("map-close").click();
   await expect(page.getByTestId("map-page")).toBeHidden();

@@ -17,7 +17,7 @@ export interface LazyScreen<K extends RouteName = RouteName> {
 type ScreenMap = { [K in RouteName]: LazyScreen<K> };
 
 /** The code of every page and view that the first screen does not show. */
-export const lazyPages = () => import("./lazyPages");
+export const lazyPages = () => import("./lazyPages").then((m) => m.lazy);
 
 function withShell<S>(screen: S): { load: () => Promise<S>; now: S } {
   return { load: () => Promise.resolve(screen), now: screen };
