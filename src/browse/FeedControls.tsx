@@ -11,6 +11,7 @@ import { Deal } from "@/listing/filters";
 import type { Area, Reel } from "@/listing/records";
 import type { BarAction, BarItem } from "./bar";
 import { timing } from "@/kit/motion";
+import { useStage } from "@/lib/stage";
 
 // Memoised: the feed redraws on every page it loads; the bar redraws only when its filters change.
 export const FilterBar = memo(function FilterBar({
@@ -20,6 +21,9 @@ export const FilterBar = memo(function FilterBar({
   items: BarItem[];
   onAction: (a: BarAction) => void;
 }): React.JSX.Element {
+  // Under the splash, in the task after the list: its box holds the place meanwhile.
+  const drawn = useStage(1);
+  if (!drawn) return <View style={styles.bar} />;
   return (
     <View style={styles.bar} testID="filter-bar">
       <ScrollView

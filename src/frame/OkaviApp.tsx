@@ -20,6 +20,7 @@ import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
 import { buildTheme, colors } from "@/kit/theme";
 import { firstScreen } from "@/lib/firstScreen";
+import { releaseStages } from "@/lib/stage";
 
 const theme = buildTheme();
 
@@ -32,7 +33,12 @@ function useReady(): boolean {
     let alive = true;
     ready().finally(() => {
       // At once, not behind whatever else is queued: the first screen is waiting under the splash.
-      if (alive) now(() => setDone(true));
+      // With whatever part of the first screen is still waiting to be drawn under it.
+      if (alive)
+        now(() => {
+          releaseStages();
+          setDone(true);
+        });
     });
     return () => {
       alive = false;

@@ -16,7 +16,7 @@ import type { OkaviWebViewHandle } from "@/website/OkaviWebView";
 import { useBack } from "@/website/useBack";
 import { painted } from "./painted";
 import { ready } from "./ready";
-import { useSecondStage } from "./stage";
+import { useStage } from "@/lib/stage";
 import { BAR_HEIGHT, BottomBar } from "./shell/BottomBar";
 import { Header } from "./shell/Header";
 import { openLocationSheet } from "./shell/LocationSheet";
@@ -44,7 +44,8 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
   const [seenTabs, setSeenTabs] = useState<ReadonlySet<Tab2>>(() => new Set<Tab2>([Tab2.home, initial.tab]));
   const webKeys = useRef<Partial<Record<Place, React.RefObject<OkaviWebViewHandle | null>>>>({});
   for (const p of places) if (isWebPlace(p)) webKeys.current[p] ??= React.createRef<OkaviWebViewHandle>();
-  const full = useSecondStage();
+  // Under the splash, after the feed and its filter bar.
+  const full = useStage(2);
   const hiddenRef = useRef(false);
   const height = useRef(new Animated.Value(HEADER_HEIGHT)).current;
 
