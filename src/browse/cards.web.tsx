@@ -112,19 +112,7 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
           <div dir="auto" className="okc-t okc-one okc-pname">
             {name}
           </div>
-          {verified ? (
-            <div className="okc-v okc-ml4">
-              <div className="okc-v" role="img" aria-label="Verified" data-testid="verified-badge">
-                <Lucide
-                  name="badge-check"
-                  size={15}
-                  color={colors.white}
-                  fill={colors.verified}
-                  stroke={2.2}
-                />
-              </div>
-            </div>
-          ) : null}
+          {verified ? <Verified /> : null}
         </div>
         <div dir="auto" className="okc-t okc-one okc-prole">
           {second}
@@ -155,6 +143,14 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
         onClick={press(go)}
         onKeyDown={linkKeys(go)}
       />
+    </div>
+  );
+}
+
+function Verified(): React.JSX.Element {
+  return (
+    <div className="okc-v okc-ml4" role="img" aria-label="Verified" data-testid="verified-badge">
+      <Lucide name="badge-check" size={15} color={colors.white} fill={colors.verified} stroke={2.2} />
     </div>
   );
 }
@@ -283,34 +279,34 @@ function Photos({
         <div className="okc-v okc-row">
           {list.map((url, i) =>
             i === 0 || woken ? (
-              <div key={i} className="okc-v okc-snap">
-                <button
-                  type="button"
-                  className="okc-v okc-press"
-                  role="button"
-                  tabIndex={0}
-                  aria-label={`Photo ${i + 1} of ${list.length}`}
-                  data-testid={`photo-${i}`}
-                  onClick={press(onTap)}
-                  style={page}
-                >
-                  <NetImage
-                    src={cdnImage(url || null, height, true, width)}
-                    width={width}
-                    height={height}
-                    fit="cover"
-                    high={lead && i === 0}
-                    testID="net-image"
-                  />
-                </button>
-              </div>
+              <button
+                key={i}
+                type="button"
+                className="okc-v okc-press okc-snap"
+                role="button"
+                tabIndex={0}
+                aria-label={`Photo ${i + 1} of ${list.length}`}
+                data-testid={`photo-${i}`}
+                onClick={press(onTap)}
+                style={page}
+              >
+                <NetImage
+                  src={cdnImage(url || null, height, true, width)}
+                  width={width}
+                  height={height}
+                  fit="cover"
+                  high={lead && i === 0}
+                  testID="net-image"
+                />
+              </button>
             ) : null,
           )}
           {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
           {!woken && many ? (
-            <div className="okc-v okc-snap">
-              <div className="okc-v okc-waiting" style={{ width: width * (list.length - 1), height }} />
-            </div>
+            <div
+              className="okc-v okc-snap okc-waiting"
+              style={{ width: width * (list.length - 1), height }}
+            />
           ) : null}
         </div>
       </div>
