@@ -2,7 +2,7 @@
 // it scrolls pays for neither react-native-web's style resolution nor its responders per part.
 // It draws exactly what the phones' card draws (same boxes, same classes of style, same roles,
 // names and test ids); its look is one stylesheet, written once.
-import React, { startTransition, useCallback, useState } from "react";
+import React, { startTransition, useCallback, useLayoutEffect, useRef, useState } from "react";
 import { useWindowDimensions } from "react-native";
 import { openLink } from "@/navigation/links";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
@@ -12,6 +12,7 @@ import { cardSpokenName, posterSecondLine, type BadgeSpec, type PriceLine } from
 import { MAX_DOTS } from "@/parts/PhotoSwipe";
 import { avatarLetter } from "@/kit/Avatar";
 import { Lucide } from "@/kit/Lucide";
+import { useLucideMarkup, type LucideProps } from "@/kit/lucideMarkup";
 import { pillColors } from "@/kit/Pill";
 import { FAMILY, shippedWeight } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -81,18 +82,25 @@ export function ListingCard({
       <div className="okc-v okc-actions">
         <SaveButton savedKey={savedKey} />
         <IconButton
-          icon="message-circle"
+          icon={{ name: "message-circle", ...ACTION }}
           label="Ask"
           testID="ask-button"
           onPress={() => ask(AskMode.enquiry)}
         />
         <IconButton
-          icon="send"
+          icon={{ name: "send", ...ACTION }}
           label="Share"
           testID="share-button"
           onPress={() => void platform.share.share(shareText(l.name, path)).catch(() => {})}
         />
-        {onMap ? <IconButton icon="map-pin" label="Map" testID="card-map-button" onPress={onMap} /> : null}
+        {onMap ? (
+          <IconButton
+            icon={{ name: "map-pin", ...ACTION }}
+            label="Map"
+            testID="card-map-button"
+            onPress={onMap}
+          />
+        ) : null}
         {book ? <BookPill label={book} onPress={() => ask(AskMode.viewing)} /> : null}
       </div>
       <CardText name={l.name} price={price} facts={facts} onOpen={open} />
@@ -112,19 +120,7 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
           <div dir="auto" className="okc-t okc-one okc-pname">
             {name}
           </div>
-          {verified ? (
-            <div className="okc-v okc-ml4">
-              <div className="okc-v" role="img" aria-label="Verified" data-testid="verified-badge">
-                <Lucide
-                  name="badge-check"
-                  size={15}
-                  color={colors.white}
-                  fill={colors.verified}
-                  stroke={2.2}
-                />
-              </div>
-            </div>
-          ) : null}
+          {verified ? <Verified /> : null}
         </div>
         <div dir="auto" className="okc-t okc-one okc-prole">
           {second}
@@ -158,6 +154,16 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
     </div>
   );
 }
+
+function Verified(): React.JSX.Element {
+  return (
+    <div className="okc-v okc-ml4" role="img" aria-label="Verified" data-testid="verified-badge">
+      <Lucide name="badge-check" size={15} color={colors.white} fill={colors.verified} stroke={2.2} />
+    </div>
+  );
+}
+
+const ACTION = { size: 25, stroke: 2, color: colors.black };
 
 const AVATAR = 42;
 
@@ -283,34 +289,34 @@ function Photos({
         <div className="okc-v okc-row">
           {list.map((url, i) =>
             i === 0 || woken ? (
-              <div key={i} className="okc-v okc-snap">
-                <button
-                  type="button"
-                  className="okc-v okc-press"
-                  role="button"
-                  tabIndex={0}
-                  aria-label={`Photo ${i + 1} of ${list.length}`}
-                  data-testid={`photo-${i}`}
-                  onClick={press(onTap)}
-                  style={page}
-                >
-                  <NetImage
-                    src={cdnImage(url || null, height, true, width)}
-                    width={width}
-                    height={height}
-                    fit="cover"
-                    high={lead && i === 0}
-                    testID="net-image"
-                  />
-                </button>
-              </div>
+              <button
+                key={i}
+                type="button"
+                className="okc-v okc-press okc-snap"
+                role="button"
+                tabIndex={0}
+                aria-label={`Photo ${i + 1} of ${list.length}`}
+                data-testid={`photo-${i}`}
+                onClick={press(onTap)}
+                style={page}
+              >
+                <NetImage
+                  src={cdnImage(url || null, height, true, width)}
+                  width={width}
+                  height={height}
+                  fit="cover"
+                  high={lead && i === 0}
+                  testID="net-image"
+                />
+              </button>
             ) : null,
           )}
           {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
           {!woken && many ? (
-            <div className="okc-v okc-snap">
-              <div className="okc-v okc-waiting" style={{ width: width * (list.length - 1), height }} />
-            </div>
+            <div
+              className="okc-v okc-snap okc-waiting"
+              style={{ width: width * (list.length - 1), height }}
+            />
           ) : null}
         </div>
       </div>
@@ -345,50 +351,72 @@ function Badges({ badges }: { badges: BadgeSpec[] }): React.JSX.Element | null {
   );
 }
 
+// Each distinct markup is parsed once and cloned straight into its button: no box of its own around
+// the drawing (one layout object fewer per icon), the same shapes and the same pixels.
+const parsed = new Map<string, Node>();
+
+function svgOf(html: string): Node {
+  let node = parsed.get(html);
+  if (!node) {
+    const t = document.createElement("template");
+    t.innerHTML = html;
+    const svg = t.content.firstElementChild as SVGElement;
+    svg.setAttribute("aria-hidden", "true");
+    svg.style.flexShrink = "0";
+    svg.style.pointerEvents = "none";
+    node = svg;
+    parsed.set(html, node);
+  }
+  return node.cloneNode(true);
+}
+
 function IconButton({
   icon,
   label,
   testID,
   onPress,
-  selected,
-  children,
 }: {
-  icon?: string;
+  icon: LucideProps;
   label: string;
   testID: string;
   onPress: () => void;
-  selected?: boolean;
-  children?: React.ReactNode;
 }): React.JSX.Element {
+  const html = useLucideMarkup(icon);
+  const box = useRef<HTMLButtonElement | null>(null);
+  useLayoutEffect(() => {
+    box.current?.replaceChildren(svgOf(html));
+  }, [html]);
   return (
     <button
+      ref={box}
       type="button"
       className="okc-v okc-press okc-pad6"
       role="button"
       tabIndex={0}
       aria-label={label}
-      aria-selected={selected}
       data-testid={testID}
       onClick={press(onPress)}
-    >
-      {children ?? <Lucide name={icon ?? ""} size={25} stroke={2} color={colors.black} />}
-    </button>
+    />
   );
 }
 
 /** Saves a signed-out tap only after sign-in, as the kit's save button does. */
 function SaveButton({ savedKey }: { savedKey: string }): React.JSX.Element {
   const { saved, onPress } = useSaveToggle(savedKey);
+  const icon = {
+    name: "heart",
+    size: 27,
+    stroke: 2,
+    color: saved ? colors.accent : colors.black,
+    fill: saved ? colors.accent : null,
+  };
   return (
-    <IconButton label={saved ? "Remove from saved" : "Save"} testID="save-button" onPress={onPress}>
-      <Lucide
-        name="heart"
-        size={27}
-        stroke={2}
-        color={saved ? colors.accent : colors.black}
-        fill={saved ? colors.accent : null}
-      />
-    </IconButton>
+    <IconButton
+      icon={icon}
+      label={saved ? "Remove from saved" : "Save"}
+      testID="save-button"
+      onPress={onPress}
+    />
   );
 }
 
@@ -427,18 +455,16 @@ function CardText({
 }): React.JSX.Element {
   return (
     <div className="okc-v okc-text">
-      <div className="okc-v" aria-hidden="true">
-        <div dir="auto" className="okc-t okc-one okc-price" data-testid="card-price">
-          {price.lead ? <span className="okc-ts okc-lead">{price.lead}</span> : null}
-          {price.price}
-          {price.tail ? <span className="okc-ts okc-tail">{price.tail}</span> : null}
-        </div>
-        <div dir="auto" className="okc-t okc-one okc-name">
-          {name}
-        </div>
-        <div dir="auto" className="okc-t okc-one okc-facts" data-testid="card-facts">
-          {facts}
-        </div>
+      <div dir="auto" className="okc-t okc-one okc-price" aria-hidden="true" data-testid="card-price">
+        {price.lead ? <span className="okc-ts okc-lead">{price.lead}</span> : null}
+        {price.price}
+        {price.tail ? <span className="okc-ts okc-tail">{price.tail}</span> : null}
+      </div>
+      <div dir="auto" className="okc-t okc-one okc-name" aria-hidden="true">
+        {name}
+      </div>
+      <div dir="auto" className="okc-t okc-one okc-facts" aria-hidden="true" data-testid="card-facts">
+        {facts}
       </div>
       <div
         className="okc-v okc-press okc-fill"
