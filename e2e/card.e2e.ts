@@ -93,3 +93,46 @@ test("a card answers the keyboard like its taps: Space on the heart asks for a l
     await expect(card).toBeVisible();
   }
 });
+
+/** A finger drawn upwards over `target`, from its middle, `by` pixels, as a phone's touch screen sends it. */
+async function dragUp(page: Page, target: Locator, by: number): Promise<void> {
+  const box = (await target.boundingBox())!;
+  const x = box.x + box.width / 2;
+  const from = box.y + box.height / 2;
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [{ x, y: from }] });
+  for (let y = from - 10; y >= from - by; y -= 10)
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: [{ x, y }] });
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+test("a finger drawn up over a card's photo scrolls the feed, whether the card has one photo or several", async ({
+  page,
+}) => {
+  // Every seeded home has several photos: the first page's first home is given only its hero.
+  await page.route(/\/api\/properties\?.*page=1&/, async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: Array<{ media?: unknown[] }> };
+    body.data[0].media = [];
+    await route.fulfill({ response: res, json: body });
+  });
+  await page.goto("/");
+  const feed = page.getByTestId("place-buy");
+  const list = feed.getByTestId("feed-list");
+  const cards = feed.locator('[data-testid^="sale-card-"]');
+  await expect(cards.first()).toBeVisible({ timeout: 15_000 });
+  const kinds: Array<[string, Locator]> = [
+    ["one photo", cards.filter({ hasNot: page.getByTestId("dot") }).first()],
+    ["several photos", cards.filter({ has: page.getByTestId("dot") }).first()],
+  ];
+  for (const [kind, card] of kinds) {
+    const photos = card.getByTestId("photos");
+    await settleInView(photos);
+    const before = await list.evaluate((el) => el.scrollTop);
+    await dragUp(page, photos, 200);
+    await expect
+      .poll(() => list.evaluate((el) => el.scrollTop), { message: kind })
+      .toBeGreaterThan(before + 100);
+  }
+});

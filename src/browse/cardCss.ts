@@ -1,5 +1,6 @@
 // The browser card's look, as the kit's views and texts draw it: react-native-web's base view and
-// one-line text, then each part's own rules. Later rules win over earlier ones.
+// one-line text, then each part's own rules. Later rules win over earlier ones. A pager with one
+// photo has nothing to page but still lets a finger on it scroll the feed (pan-y, not none).
 import { FAMILY } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
 
@@ -39,7 +40,7 @@ export const CARD_CSS = `
 .okc-scroll{flex-direction:row;flex-grow:1;flex-shrink:1;transform:translateZ(0);scroll-snap-type:x mandatory;scrollbar-width:none}
 .okc-scroll::-webkit-scrollbar{display:none}
 .okc-scroll-on{overflow-x:auto;overflow-y:hidden}
-.okc-scroll-off{overflow-x:hidden;overflow-y:hidden;touch-action:none}
+.okc-scroll-off{overflow-x:hidden;overflow-y:hidden;touch-action:pan-y}
 .okc-grey{filter:grayscale(1)}
 .okc-snap{scroll-snap-align:start}
 .okc-waiting{background-color:${colors.fill}}
