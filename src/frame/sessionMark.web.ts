@@ -5,14 +5,15 @@ import { Session } from "@/service/session";
 
 export const SESSION_MARK = "okavi-signed-in";
 
-let listening = false;
+let watched: Session | null = null;
 
 export function markSession(): void {
-  if (listening) return;
-  listening = true;
+  const session = Session.i;
+  if (watched === session) return;
+  watched = session;
   let marked: boolean | null = null;
-  Session.i.listen(() => {
-    const signedIn = Session.i.signedIn;
+  session.listen(() => {
+    const signedIn = session.signedIn;
     if (signedIn === marked) return;
     marked = signedIn;
     const write = signedIn ? platform.prefs.set(SESSION_MARK, "1") : platform.prefs.remove(SESSION_MARK);
