@@ -3,7 +3,7 @@
 import { apiBase } from "@/config";
 import { map } from "@/listing/decode";
 import { platform } from "@/platform";
-import { takeEarly } from "./early";
+import { takeEarly, type Answer } from "./early";
 import { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
 
 export { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
@@ -100,7 +100,8 @@ export class ApiClient {
     const url = this.baseUrl + req.path + queryString(req.query);
     const credentials = platform.http.credentials;
     const early = takeEarly(url, { method: req.method, headers, credentials, body });
-    const res = (early && (await early)) ?? (await this._fetch(url, req.method, headers, body, credentials));
+    const res: Answer =
+      (early && (await early)) ?? (await this._fetch(url, req.method, headers, body, credentials));
     let text: string;
     try {
       text = await res.text();

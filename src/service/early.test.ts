@@ -195,6 +195,15 @@ describe("the feed's first load", () => {
     ],
     ["a failed early ask", () => saleFeed(), () => Promise.reject(new TypeError("offline"))],
     ["an error answer", () => saleFeed(), () => Promise.resolve(answer(503, { error: "busy" }))],
+    [
+      "a body that cannot be read",
+      () => saleFeed(),
+      () =>
+        Promise.resolve({
+          ...answer(200, {}),
+          text: () => Promise.reject(new TypeError("reset")),
+        } as Response),
+    ],
   ])("%s: the feed asks itself and shows its own answer", async (_, make, reply) => {
     install(runPage({ reply: reply() }).early);
     const feed = make();

@@ -23,6 +23,9 @@ export interface AskedFor {
 
 type Holder = { __okaviEarly?: EarlyAsk };
 
+/** What the API client reads of an answer. */
+export type Answer = Pick<Response, "status" | "headers" | "text">;
+
 function pathOf(url: string): string {
   const q = url.indexOf("?");
   return q < 0 ? url : url.slice(0, q);
@@ -49,29 +52,27 @@ function same(e: EarlyAsk, url: string, req: AskedFor): boolean {
  * same and the answer comes (successful) while fresh; null when the request must go out itself.
  * The first request to that address uses up the early one either way; others leave it alone.
  */
-export function takeEarly(
-  url: string,
-  req: AskedFor,
-  now: () => number = Date.now,
-): Promise<Response | null> | null {
+export function takeEarly(url: string, req: AskedFor): Promise<Answer | null> | null {
   const holder = globalThis as Holder;
   const e = holder.__okaviEarly;
   if (!e || pathOf(e.url) !== pathOf(url)) return null;
   delete holder.__okaviEarly;
-  const left = e.sent + EARLY_FRESH_MS - now();
+  const left = e.sent + EARLY_FRESH_MS - Date.now();
   if (!same(e, url, req) || !(left > 0)) return Promise.resolve(null);
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), left);
-    e.answer.then(
-      (res) => {
-        clearTimeout(timer);
-        // Errors are never the early one's to show: the request goes again and the app sees its own.
-        resolve(res.ok ? res : null);
-      },
-      () => {
-        clearTimeout(timer);
-        resolve(null);
-      },
-    );
+    const give = (answer: Answer | null) => {
+      clearTimeout(timer);
+      resolve(answer);
+    };
+    // Errors are never the early one's to show: on any, the request goes again and the app sees
+    // its own. The body is read here, so a broken one counts too.
+    e.answer
+      .then(async (res) => {
+        if (!res.ok) return null;
+        const text = await res.text();
+        return { status: res.status, headers: res.headers, text: async () => text };
+      })
+      .then(give, () => give(null));
   });
 }
