@@ -3,6 +3,7 @@
 // a build made with other settings (web, Android or iOS) never reuses a transform carrying old ones.
 const { getDefaultConfig } = require("expo/metro-config");
 const { checkRelease, settingsCacheKey } = require("./scripts/buildSettings");
+const { withEarlyScript } = require("./metro/early");
 
 checkRelease(process.env);
 
@@ -19,5 +20,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: "sourceFile", filePath: maplibre };
   return (resolve ?? context.resolveRequest)(context, moduleName, platform);
 };
+
+// The exported web page asks for the home feed's first page before the app's script has loaded.
+config.serializer.customSerializer = withEarlyScript(config.serializer.customSerializer);
 
 module.exports = config;

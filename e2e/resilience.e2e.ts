@@ -144,8 +144,10 @@ test("scripted 503s, a drop, late answers and 3-second tokens: both feeds, ten l
   expect(rentals).toHaveLength(4);
   const renewals = watchRenewals(page);
 
-  // The first sale list is answered 503: its reason shows, one "Try again" brings the cards.
-  await admin.faults({ script: [{ path: "/api/properties", method: "GET", fault: "error" }] });
+  // The first sale list is answered 503: its reason shows, one "Try again" brings the cards. Two
+  // answers: the page's early ask takes the first, and its error is never shown; the feed's own
+  // ask takes the second.
+  await admin.faults({ script: [{ path: "/api/properties", method: "GET", fault: "error", count: 2 }] });
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
   await feedFailsOnce(page.getByTestId("place-buy"), "sale-card-", BUSY);

@@ -4,6 +4,7 @@ import { lockPortrait } from "@/platform/device";
 import { Saved } from "@/stores/saved";
 import { Session } from "@/service/session";
 import { painted } from "./painted";
+import { markSession } from "./sessionMark";
 import { runStartup } from "./startup";
 
 let task: Promise<void> | null = null;
@@ -12,6 +13,7 @@ let restoring: Promise<void> | null = null;
 
 /** The start-up task, created once on first use and shared by every reader. */
 export function ready(): Promise<void> {
+  markSession();
   task ??= runStartup({
     // After the splash's first paint, and only the faces the first screen is drawn in (the rest
     // come once it shows).

@@ -3,6 +3,7 @@
 import { apiBase } from "@/config";
 import { map } from "@/listing/decode";
 import { platform } from "@/platform";
+import { takeEarly, type Answer } from "./early";
 import { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
 
 export { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
@@ -97,23 +98,10 @@ export class ApiClient {
       headers["Content-Type"] = "application/json";
     }
     const url = this.baseUrl + req.path + queryString(req.query);
-    const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
-    let res: Response;
-    try {
-      res = await platform.http.fetch(url, {
-        method: req.method,
-        headers,
-        body,
-        credentials: platform.http.credentials,
-        signal: abort.signal,
-      });
-    } catch (e) {
-      // fetch reports a refused or lost connection as TypeError; our own abort is the time-out.
-      throw new ApiError(0, abort.signal.aborted || e instanceof TypeError ? NO_CONNECTION : SOMETHING_WRONG);
-    } finally {
-      clearTimeout(timer);
-    }
+    const credentials = platform.http.credentials;
+    const early = takeEarly(url, { method: req.method, headers, credentials, body });
+    const res: Answer =
+      (early && (await early)) ?? (await this._fetch(url, req.method, headers, body, credentials));
     let text: string;
     try {
       text = await res.text();
@@ -126,6 +114,25 @@ export class ApiClient {
       headers: res.headers,
       setCookie: setCookieValues(res.headers),
     };
+  }
+
+  private async _fetch(
+    url: string,
+    method: Method,
+    headers: Record<string, string>,
+    body: string | undefined,
+    credentials: RequestCredentials,
+  ): Promise<Response> {
+    const abort = new AbortController();
+    const timer = setTimeout(() => abort.abort(), this.connectTimeoutMs);
+    try {
+      return await platform.http.fetch(url, { method, headers, body, credentials, signal: abort.signal });
+    } catch (e) {
+      // fetch reports a refused or lost connection as TypeError; our own abort is the time-out.
+      throw new ApiError(0, abort.signal.aborted || e instanceof TypeError ? NO_CONNECTION : SOMETHING_WRONG);
+    } finally {
+      clearTimeout(timer);
+    }
   }
 }
 

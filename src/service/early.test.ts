@@ -1,0 +1,237 @@
+// The page's early ask (web/early.js, as the build inlines it) and the feed's adoption of it: the
+// same request is answered once from the early one; another, a stale or a failed one is asked again.
+import vm from "node:vm";
+import { Dimensions } from "react-native";
+import { apiBase } from "@/config";
+import { cdnHost } from "@/listing/format";
+import { Property } from "@/listing/records";
+import { leadPhotoUrl } from "@/parts/leadPhotoUrl";
+import { propertyJson } from "../../test/builders";
+import { flush } from "../../test/async";
+import { installFeedWorld, pageCalls, props, saleFeed, t } from "../../test/feedWorld";
+import { fakeTransport } from "../../test/fakeTransport";
+import { Api } from "./api";
+import { EARLY_FRESH_MS, type EarlyAsk } from "./early";
+
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+const { earlySettings, earlyTag } = require("../../metro/early") as {
+  earlySettings: () => { api: string; cdn: string };
+  earlyTag: () => string;
+};
+
+installFeedWorld();
+
+type Holder = { __okaviEarly?: EarlyAsk };
+
+function answer(status: number, body: unknown) {
+  const text = JSON.stringify(body);
+  const res = {
+    ok: status >= 200 && status < 300,
+    status,
+    headers: { get: () => null, getSetCookie: () => [] },
+    text: async () => text,
+    json: async () => JSON.parse(text),
+    clone: () => res,
+  };
+  return res as unknown as Response;
+}
+
+interface Page {
+  path?: string;
+  stored?: Record<string, string>;
+  reply?: Promise<Response>;
+  width?: number;
+}
+
+/** Runs the inlined script in a page of its own; what it asked for and the photo it started. */
+function runPage({
+  path = "/",
+  stored = {},
+  reply = new Promise(() => {}),
+  width = Dimensions.get("window").width,
+}: Page) {
+  const asked: Array<{ url: string; init: RequestInit }> = [];
+  const photos: Array<{ src: string; fetchPriority: string }> = [];
+  const page: Record<string, unknown> = {
+    location: {
+      pathname: path.split("?")[0],
+      search: path.includes("?") ? path.slice(path.indexOf("?")) : "",
+      hash: "",
+    },
+    localStorage: { getItem: (k: string) => stored[k] ?? null },
+    visualViewport: { width, scale: 1 },
+    document: { documentElement: { clientWidth: width } },
+    fetch: (url: string, init: RequestInit) => {
+      asked.push({ url, init });
+      return reply;
+    },
+    Image: class {
+      fetchPriority = "";
+      decoding = "";
+      set src(v: string) {
+        photos.push({ src: v, fetchPriority: this.fetchPriority });
+      }
+    },
+  };
+  page.window = page;
+  const code = earlyTag()
+    .replace(/^<script>/, "")
+    .replace(/<\/script>$/, "");
+  vm.runInNewContext(code, page);
+  return { asked, photos, early: page.__okaviEarly as EarlyAsk | undefined };
+}
+
+function install(early: EarlyAsk | undefined) {
+  (globalThis as Holder).__okaviEarly = early;
+}
+
+afterEach(() => {
+  delete (globalThis as Holder).__okaviEarly;
+});
+
+describe("the page's early ask", () => {
+  test("the build's settings are the ones the app reads", () => {
+    expect(earlySettings()).toEqual({ api: apiBase, cdn: cdnHost() });
+  });
+
+  test("is byte for byte the feed's first request, then starts the first card's photo", async () => {
+    const page = props(0, 12);
+    const { asked, photos } = runPage({
+      reply: Promise.resolve(answer(200, { data: page, meta: { total: 30 } })),
+    });
+    await flush();
+    const web = fakeTransport({ credentials: "include" });
+    web.on("GET", "/api/properties", () => ({ body: { data: [], meta: { total: 0 } } }));
+    await saleFeed().load();
+    const feed = web.calls("GET", "/api/properties")[0];
+    expect(asked).toHaveLength(1);
+    expect(asked[0].url).toBe(feed.url);
+    expect(asked[0].init.method).toBe(feed.method);
+    expect(asked[0].init.credentials).toBe(feed.credentials);
+    expect(
+      Object.fromEntries(
+        Object.entries(asked[0].init.headers as object).map(([k, v]) => [k.toLowerCase(), v]),
+      ),
+    ).toEqual(feed.headers);
+    const images = Property.fromJson(page[0]).images;
+    expect(photos).toEqual([
+      { src: leadPhotoUrl(images, Dimensions.get("window").width), fetchPriority: "high" },
+    ]);
+    web.uninstall();
+  });
+
+  test("the photo is the first record that decodes, at the window's width; none for an empty page", async () => {
+    const bad = { slug: "no-id" };
+    const video = propertyJson({ id: "v", slug: "v", heroImageUrl: "http://127.0.0.1:8787/okavi/clip.mp4" });
+    for (const [data, width] of [
+      [[bad, video], 360],
+      [[], 390],
+    ] as const) {
+      const { photos } = runPage({ width, reply: Promise.resolve(answer(200, { data })) });
+      await flush();
+      const first = data.length ? Property.fromJson(video).images : [];
+      expect(photos.map((p) => p.src)).toEqual(first.length ? [leadPhotoUrl(first, width)] : []);
+    }
+  });
+
+  const fresh = JSON.stringify({ lat: -1.29, lng: 36.82, name: null, city: null, at: Date.now() - 1000 });
+  const old = JSON.stringify({ lat: -1.29, lng: 36.82, name: null, city: null, at: Date.now() - 90_000_000 });
+  test.each([
+    ["another page", { path: "/search" }, 0],
+    ["another section", { path: "/?section=rent" }, 0],
+    ["a session stored", { stored: { "okavi-signed-in": "1" } }, 0],
+    ["a location stored today", { stored: { "okavi-location": fresh } }, 0],
+    ["a location older than a day", { stored: { "okavi-location": old } }, 1],
+    ["an unreadable location", { stored: { "okavi-location": "{" } }, 1],
+  ] as const)("%s: asks %i time(s)", (_, page, times) => {
+    expect(runPage(page).asked).toHaveLength(times);
+  });
+
+  test("a failed answer starts no photo and throws nowhere", async () => {
+    const { photos } = runPage({ reply: Promise.reject(new TypeError("offline")) });
+    await flush();
+    expect(photos).toEqual([]);
+  });
+});
+
+describe("the feed's first load", () => {
+  function pageAnswer(n: number) {
+    return answer(200, { data: props(0, n), meta: { total: n } });
+  }
+
+  beforeEach(() => {
+    t.http.credentials = "include";
+    t.on("GET", "/api/properties", () => ({ body: { data: props(100, 3), meta: { total: 3 } } }));
+  });
+
+  test("the same request takes the early answer, once: the next load asks itself", async () => {
+    install(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
+    const feed = saleFeed();
+    await feed.load();
+    expect(pageCalls()).toHaveLength(0);
+    expect(feed.properties.map((p) => p.id)).toEqual(props(0, 12).map((p) => p.id));
+    expect(feed.total).toBe(12);
+    await feed.load();
+    expect(pageCalls()).toHaveLength(1);
+    expect(feed.properties.map((p) => p.id)).toEqual(["p100", "p101", "p102"]);
+  });
+
+  test("requests elsewhere leave the early answer for the feed", async () => {
+    install(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
+    t.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));
+    const feed = saleFeed();
+    feed.start();
+    await flush();
+    expect(pageCalls()).toHaveLength(0);
+    expect(feed.properties).toHaveLength(12);
+    feed.close();
+  });
+
+  test.each([
+    [
+      "another query",
+      () => saleFeed({ category: "VILLA" }),
+      () => Promise.resolve(answer(200, { data: [] })),
+    ],
+    ["a failed early ask", () => saleFeed(), () => Promise.reject(new TypeError("offline"))],
+    ["an error answer", () => saleFeed(), () => Promise.resolve(answer(503, { error: "busy" }))],
+    [
+      "a body that cannot be read",
+      () => saleFeed(),
+      () =>
+        Promise.resolve({
+          ...answer(200, {}),
+          text: () => Promise.reject(new TypeError("reset")),
+        } as Response),
+    ],
+  ])("%s: the feed asks itself and shows its own answer", async (_, make, reply) => {
+    install(runPage({ reply: reply() }).early);
+    const feed = make();
+    await feed.load();
+    expect(pageCalls()).toHaveLength(1);
+    expect(feed.error).toBeNull();
+    expect(feed.properties.map((p) => p.id)).toEqual(["p100", "p101", "p102"]);
+  });
+
+  test("a token on the feed's request makes it another request", async () => {
+    Api.i.token = () => "tok";
+    install(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
+    await saleFeed().load();
+    expect(pageCalls()).toHaveLength(1);
+    expect(pageCalls()[0].headers.authorization).toBe("Bearer tok");
+  });
+
+  test("stale: asked too long ago, or the answer still out when it turns stale", async () => {
+    const early = runPage({ reply: Promise.resolve(pageAnswer(12)) }).early!;
+    install({ ...early, sent: Date.now() - EARLY_FRESH_MS - 1 });
+    await saleFeed().load();
+    expect(pageCalls()).toHaveLength(1);
+
+    // 50 ms of freshness left, and no answer in that time.
+    install({ ...runPage({}).early!, sent: Date.now() - EARLY_FRESH_MS + 50 });
+    const feed = saleFeed();
+    await feed.load();
+    expect(pageCalls()).toHaveLength(2);
+    expect(feed.properties).toHaveLength(3);
+  });
+});

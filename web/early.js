@@ -1,0 +1,104 @@
+// Inlined into the web page's head by the build (metro.config.js fills in the settings), so it runs
+// while the page is parsed, long before the app's script has loaded. On a start at the home with no
+// session and no location stored, it asks for the Buy feed's first page exactly as the feed would,
+// and once the answer is in, for its first card's photo at the size the card draws it. The app takes
+// the answer only when its own first request is the same (src/service/early.ts).
+(function (settings) {
+  "use strict";
+  // The feed's first page with fresh filters: what Feed.load sends before the location is known.
+  var PATH = "/properties?page=1&limit=12";
+  var SESSION_KEY = "okavi-signed-in";
+  var LOCATION_KEY = "okavi-location";
+  var DAY_MS = 86400000;
+  var UPLOAD = "/image/upload/";
+  var VIDEO = /\.(mp4|mov|webm|m3u8)(\?|$)/;
+
+  function text(v) {
+    return typeof v === "string" && v.length > 0 ? v : null;
+  }
+
+  // The same test as the location store's restore: a position of less than a day.
+  function storedPosition(raw) {
+    if (raw == null) return false;
+    try {
+      var m = JSON.parse(raw);
+      if (!m || typeof m !== "object" || Array.isArray(m)) return false;
+      if (typeof m.lat !== "number" || typeof m.lng !== "number" || typeof m.at !== "number") return false;
+      if (!isFinite(m.lat) || !isFinite(m.lng)) return false;
+      var age = Date.now() - m.at;
+      return age >= 0 && age < DAY_MS;
+    } catch (e) {
+      return false;
+    }
+  }
+
+  function half(x) {
+    var r = Math.floor(Math.abs(x));
+    return Math.abs(x) - r >= 0.5 ? r + 1 : r;
+  }
+
+  // The first photo of the first record that decodes, as the card's pager asks for it.
+  function photoOf(body, width) {
+    var m = body;
+    if (m && typeof m === "object" && "success" in m && "data" in m) m = m.data;
+    var list = m && Array.isArray(m.data) ? m.data : [];
+    for (var i = 0; i < list.length; i++) {
+      var p = list[i];
+      if (!p || typeof p !== "object" || Array.isArray(p)) continue;
+      if (typeof p.id !== "string" || typeof p.slug !== "string") continue;
+      var all = [];
+      if (text(p.heroImageUrl)) all.push(p.heroImageUrl);
+      var media = Array.isArray(p.media) ? p.media : [];
+      for (var j = 0; j < media.length; j++) {
+        var u = media[j] && typeof media[j] === "object" ? text(media[j].url) : null;
+        if (u) all.push(u);
+      }
+      var first = all.filter(function (u) {
+        return !VIDEO.test(u);
+      })[0];
+      return first ? sized(first, width) : "";
+    }
+    return "";
+  }
+
+  function sized(address, width) {
+    var at = address.indexOf(UPLOAD);
+    if (at < 0 || address.toLowerCase().indexOf(settings.cdn.toLowerCase()) < 0) return address;
+    var head = address.slice(0, at + UPLOAD.length);
+    var rest = address.slice(at + UPLOAD.length);
+    if (!/^v\d+\//.test(rest) && rest.indexOf("/") >= 0 && /^[a-z]{1,3}_/.test(rest)) return address;
+    return (
+      head + "f_auto,q_auto,c_fill,g_auto,w_" + half(2 * width) + ",h_" + half((2 * width) / 0.8) + "/" + rest
+    );
+  }
+
+  function windowWidth() {
+    var v = window.visualViewport;
+    return v ? Math.round(v.width * v.scale) : document.documentElement.clientWidth;
+  }
+
+  try {
+    if (location.pathname !== "/" || location.search !== "" || location.hash !== "") return;
+    var store = window.localStorage;
+    if (store.getItem(SESSION_KEY) !== null || storedPosition(store.getItem(LOCATION_KEY))) return;
+    var url = settings.api + PATH;
+    var init = { method: "GET", headers: { Accept: "application/json" }, credentials: "include" };
+    var answer = fetch(url, init);
+    window.__okaviEarly = { url: url, init: init, sent: Date.now(), answer: answer };
+    answer
+      .then(function (res) {
+        return res.ok ? res.clone().json() : null;
+      })
+      .then(function (body) {
+        var src = photoOf(body, windowWidth());
+        if (!src) return;
+        var img = new Image();
+        img.decoding = "async";
+        img.fetchPriority = "high";
+        img.src = src;
+      })
+      .catch(function () {});
+  } catch (e) {
+    // Only a head start: the app asks for itself.
+  }
+})(__OKAVI_EARLY_SETTINGS__);
