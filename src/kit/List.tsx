@@ -1,26 +1,13 @@
 import React, { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, Platform, RefreshControl, type FlatListProps } from "react-native";
+import { FlatList, Platform, RefreshControl } from "react-native";
 import { firstScreen } from "@/lib/firstScreen";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
 import { dropWheelHandler } from "./listWheel";
+import type { ListProps } from "./listWindow";
 import { colors } from "./theme";
 
-export type ListProps<T> = Omit<FlatListProps<T>, "onRefresh" | "refreshing"> & {
-  /** Pull to refresh; a returned promise keeps the spinner until it settles. */
-  onRefresh?: () => unknown;
-  /** Controls the spinner from outside; otherwise the promise of `onRefresh` does. */
-  refreshing?: boolean;
-  ref?: React.Ref<FlatList<T>>;
-};
-
-/** The window of the home feed's list: how many cards are drawn ahead and behind, and how fast. */
-export const FEED_WINDOW = {
-  initialNumToRender: 6,
-  maxToRenderPerBatch: 3,
-  windowSize: 5,
-  updateCellsBatchingPeriod: 50,
-} as const;
+export { FEED_WINDOW, type ListProps } from "./listWindow";
 
 /** The one virtualised list of the client, with pull to refresh. */
 export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>): React.JSX.Element {
