@@ -152,15 +152,23 @@ describe("the window", () => {
     expect(parseFloat(gap.style.height)).toBe(2400);
   });
 
-  test("draws what is on screen first, at most a batch a frame", () => {
+  test("draws what is on screen first, at most a batch a step", () => {
     show();
     frames(10);
     scrollTo(5000);
-    frames(1);
-    // A run that does not meet the new window starts again from the first row on screen.
-    expect(drawnRows()).toEqual([0, 1, 2, 50, 51]);
-    frames(1);
-    expect(drawnRows().slice(3)).toEqual([50, 51, 52, 53]);
+    const steps: number[][] = [];
+    for (let i = 0; i < 20; i++) {
+      frames(1);
+      const now = drawnRows().slice(3);
+      if (String(now) !== String(steps.at(-1))) steps.push(now);
+    }
+    // A run that does not meet the new window starts again from the rows on screen (50 to 52).
+    expect(steps[0][0]).toBe(50);
+    expect(steps[0].length).toBeLessThanOrEqual(2);
+    expect(steps.find((s) => s.length >= 3)?.slice(0, 3)).toEqual([50, 51, 52]);
+    for (let i = 1; i < steps.length; i++)
+      expect(steps[i].length - steps[i - 1].length).toBeLessThanOrEqual(2);
+    expect(steps.at(-1)).toEqual([47, 48, 49, 50, 51, 52, 53, 54, 55]);
   });
 
   test("a moved window draws only the rows that enter it", () => {

@@ -4,6 +4,7 @@
 // scroll position is read once a frame, and new cells are drawn a few a frame.
 import React, {
   memo,
+  startTransition,
   useCallback,
   useEffect,
   useImperativeHandle,
@@ -11,7 +12,6 @@ import React, {
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import {
   StyleSheet,
   View,
@@ -147,6 +147,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     afterPaint: null as ReturnType<typeof setTimeout> | null,
     // What a cell has cost to draw; unknown at first, so the first frame draws one.
     msPerCell: -1,
+    pending: null as { added: number; since: number } | null,
   });
 
   const tell = useCallback(() => {
@@ -196,7 +197,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     const viewport = geometry.current.viewport || el.clientHeight;
     const win = windowOf(offsets, top, viewport, L.early ? 1 : L.windowSize);
     if (holding) schedule();
-    if (!win) return;
+    if (!win || m.pending) return;
     // Heavy cells go one a frame; light ones as many as fit in the frame's share.
     const fit = m.msPerCell < 0 ? 1 : Math.floor(FRAME_BUDGET_MS / Math.max(m.msPerCell, 0.01));
     const budget = L.early ? 1 : Math.max(1, Math.min(L.maxToRenderPerBatch, fit));
@@ -207,12 +208,21 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
       before && next.last >= before.first && next.first <= before.last
         ? Math.max(0, before.first - next.first) + Math.max(0, next.last - before.last)
         : next.last - next.first + 1;
-    const t0 = performance.now();
-    flushSync(() => setDrawn(next));
-    if (added > 0) m.msPerCell = (performance.now() - t0) / added;
-    if (!sameSpan(next, win.target)) schedule();
+    // A render React may pause to let frames through; the next step waits for its commit.
+    m.pending = { added, since: performance.now() };
+    startTransition(() => setDrawn(next));
   }, [tell, schedule]);
   frameRef.current = frame;
+
+  // A step drawn: what its cells cost (from the step to its commit), and on to the next step.
+  useLayoutEffect(() => {
+    const m = motion.current;
+    const p = m.pending;
+    if (!p) return;
+    m.pending = null;
+    if (p.added > 0) m.msPerCell = (performance.now() - p.since) / p.added;
+    schedule();
+  }, [drawn, schedule]);
 
   // One observer for every cell: its entries come after the browser's layout, so reading them
   // forces none.
