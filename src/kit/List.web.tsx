@@ -192,11 +192,13 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     m.lastTop = top;
 
     const known = [...sizes.current.values()];
-    const guess = known.length ? known.reduce((a, b) => a + b, 0) / known.length : 0;
+    if (holding) schedule();
+    // Nothing measured yet (no layout since the first rows): no window to work out.
+    if (!known.length) return;
+    const guess = known.reduce((a, b) => a + b, 0) / known.length;
     const offsets = offsetsOf(L.keys.map((k) => sizes.current.get(k) ?? guess));
     const viewport = geometry.current.viewport || el.clientHeight;
     const win = windowOf(offsets, top, viewport, L.early ? 1 : L.windowSize);
-    if (holding) schedule();
     if (!win || m.pending) return;
     // Heavy cells go one a frame; light ones as many as fit in the frame's share.
     const fit = m.msPerCell < 0 ? 1 : Math.floor(FRAME_BUDGET_MS / Math.max(m.msPerCell, 0.01));
