@@ -122,16 +122,19 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     scrollEventThrottle,
     onScroll,
   });
-  live.current = {
-    keys,
-    drawn,
-    early,
-    windowSize,
-    initialNumToRender,
-    maxToRenderPerBatch,
-    scrollEventThrottle,
-    onScroll,
-  };
+  // Set after each commit: a render React drops (a paused one) must not leave its values here.
+  useLayoutEffect(() => {
+    live.current = {
+      keys,
+      drawn,
+      early,
+      windowSize,
+      initialNumToRender,
+      maxToRenderPerBatch,
+      scrollEventThrottle,
+      onScroll,
+    };
+  });
 
   const scroller = useRef<HTMLElement | null>(null);
   const sizes = useRef(new Map<string, number>());
