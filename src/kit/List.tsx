@@ -1,47 +1,15 @@
-import React, { useCallback, useEffect, useRef, useState } from "react";
-import { FlatList, Platform, RefreshControl, type FlatListProps } from "react-native";
-import { firstScreen } from "@/lib/firstScreen";
+import React, { useCallback, useState } from "react";
+import { FlatList, Platform, RefreshControl } from "react-native";
 import { useMounted } from "@/lib/useMounted";
-import { useNotifier } from "@/lib/useNotifier";
-import { dropWheelHandler } from "./listWheel";
+import type { ListProps } from "./listWindow";
 import { colors } from "./theme";
 
-export type ListProps<T> = Omit<FlatListProps<T>, "onRefresh" | "refreshing"> & {
-  /** Pull to refresh; a returned promise keeps the spinner until it settles. */
-  onRefresh?: () => unknown;
-  /** Controls the spinner from outside; otherwise the promise of `onRefresh` does. */
-  refreshing?: boolean;
-  ref?: React.Ref<FlatList<T>>;
-};
+export { FEED_WINDOW, type ListProps } from "./listWindow";
 
-/** The window of the home feed's list: how many cards are drawn ahead and behind, and how fast. */
-export const FEED_WINDOW = {
-  initialNumToRender: 6,
-  maxToRenderPerBatch: 3,
-  windowSize: 5,
-  updateCellsBatchingPeriod: 50,
-} as const;
-
-/** The one virtualised list of the client, with pull to refresh. */
+/** The one virtualised list of the phones, with pull to refresh (the web has List.web.tsx). */
 export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>): React.JSX.Element {
   const [pulling, setPulling] = useState(false);
   const mounted = useMounted();
-  const own = useRef<FlatList<T> | null>(null);
-  const setRef = useCallback(
-    (node: FlatList<T> | null) => {
-      own.current = node;
-      if (typeof ref === "function") ref(node);
-      else if (ref) (ref as React.RefObject<FlatList<T> | null>).current = node;
-    },
-    [ref],
-  );
-  useNotifier(firstScreen);
-  // Under the web build's splash, a list draws its first rows and nothing ahead of them.
-  const early = Platform.OS === "web" && !firstScreen.shown;
-  const inverted = props.inverted ?? false;
-  useEffect(() => {
-    if (!inverted) dropWheelHandler(own.current);
-  }, [inverted]);
   const refresh = useCallback(() => {
     if (!onRefresh) return;
     const result = onRefresh();
@@ -56,7 +24,7 @@ export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>):
   }, [onRefresh, mounted]);
   return (
     <FlatList
-      ref={setRef}
+      ref={ref}
       windowSize={7}
       maxToRenderPerBatch={8}
       initialNumToRender={6}
@@ -73,7 +41,6 @@ export function List<T>({ onRefresh, refreshing, ref, ...props }: ListProps<T>):
         ) : undefined
       }
       {...props}
-      {...(early ? { windowSize: 1, maxToRenderPerBatch: 1 } : null)}
     />
   );
 }

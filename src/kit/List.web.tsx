@@ -1,0 +1,398 @@
+// The web's virtualised list. The phones' list measures each cell with onLayout (a forced layout
+// per cell in its own task) and reads the scroller's geometry while the scroll event is being
+// dispatched; here sizes come from ResizeObserver entries (after the browser's own layout), the
+// scroll position is read once a frame, and new cells are drawn a few a frame.
+import React, {
+  memo,
+  startTransition,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import {
+  StyleSheet,
+  View,
+  type FlatList,
+  type ListRenderItem,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from "react-native";
+import { firstScreen } from "@/lib/firstScreen";
+import { useNotifier } from "@/lib/useNotifier";
+import { offsetsOf, sameSpan, stepTowards, windowOf, type ListProps, type Span } from "./listWindow";
+
+export { FEED_WINDOW, type ListProps } from "./listWindow";
+
+/** After this long without a scroll event the scroll has ended (and is told once more). */
+const SCROLL_END_MS = 100;
+/** The share of a frame new cells may take before the browser's own style and layout. */
+const FRAME_BUDGET_MS = 8;
+const NO_SEPARATORS = {
+  highlight: () => undefined,
+  unhighlight: () => undefined,
+  updateProps: () => undefined,
+};
+
+interface CellProps<T> {
+  item: T;
+  index: number;
+  cellKey: string;
+  sticky: boolean;
+  renderItem: ListRenderItem<T>;
+  observe: (key: string, el: Element | null, was: Element | null) => void;
+}
+
+// Memoised: moving the window draws only the cells that enter it.
+const Cell = memo(function Cell<T>({ item, index, cellKey, sticky, renderItem, observe }: CellProps<T>) {
+  // The web View hands its ref null on unmount (a returned clean-up would be dropped).
+  const node = useRef<Element | null>(null);
+  const ref = useCallback(
+    (v: View | null) => {
+      const el = v as unknown as Element | null;
+      observe(cellKey, el, node.current);
+      node.current = el;
+    },
+    [cellKey, observe],
+  );
+  return (
+    <View ref={ref} style={sticky ? styles.sticky : undefined}>
+      {renderItem({ item, index, separators: NO_SEPARATORS })}
+    </View>
+  );
+}) as <T>(props: CellProps<T>) => React.JSX.Element;
+
+/** A stand-in for the cells between drawn ones, as tall as they are (or are thought to be). */
+function Gap({ height }: { height: number }): React.JSX.Element {
+  return <View style={{ height }} />;
+}
+
+function scrollEvent(top: number, content: number, viewport: number, width: number) {
+  return {
+    nativeEvent: {
+      contentOffset: { x: 0, y: top },
+      contentSize: { height: content, width },
+      layoutMeasurement: { height: viewport, width },
+    },
+    timeStamp: Date.now(),
+  } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
+}
+
+/** The one virtualised list of the client. On the web there is no pull to refresh. */
+export function List<T>(props: ListProps<T>): React.JSX.Element {
+  const {
+    data,
+    renderItem,
+    keyExtractor,
+    testID,
+    style,
+    contentContainerStyle,
+    stickyHeaderIndices,
+    onScroll,
+    scrollEventThrottle = 50,
+    initialNumToRender = 6,
+    windowSize = 7,
+    maxToRenderPerBatch = 8,
+    onRefresh,
+    ref,
+  } = props;
+  const items: ArrayLike<T> = data ?? [];
+  const n = items.length;
+  useNotifier(firstScreen);
+  // Under the web build's splash, a list draws its first rows and nothing ahead of them.
+  const early = !firstScreen.shown;
+
+  const keys: string[] = [];
+  for (let i = 0; i < n; i++) keys.push(keyExtractor ? keyExtractor(items[i], i) : String(i));
+
+  const [drawn, setDrawn] = useState<Span | null>(() =>
+    n > 0 ? { first: 0, last: Math.min(n, initialNumToRender) - 1 } : null,
+  );
+
+  // What the frame loop reads: kept in one ref so its callbacks never go stale.
+  const live = useRef({
+    keys,
+    drawn,
+    early,
+    windowSize,
+    initialNumToRender,
+    maxToRenderPerBatch,
+    scrollEventThrottle,
+    onScroll,
+  });
+  // Set after each commit: a render React drops (a paused one) must not leave its values here.
+  useLayoutEffect(() => {
+    live.current = {
+      keys,
+      drawn,
+      early,
+      windowSize,
+      initialNumToRender,
+      maxToRenderPerBatch,
+      scrollEventThrottle,
+      onScroll,
+    };
+  });
+
+  const scroller = useRef<HTMLElement | null>(null);
+  const sizes = useRef(new Map<string, number>());
+  const geometry = useRef({ viewport: 0, width: 0, content: 0 });
+  const motion = useRef({
+    top: 0,
+    lastTop: 0,
+    moved: false,
+    scrolling: false,
+    lastTold: 0,
+    endTimer: null as ReturnType<typeof setTimeout> | null,
+    frame: 0,
+    afterPaint: null as ReturnType<typeof setTimeout> | null,
+    // What a cell has cost to draw; unknown at first, so the first frame draws one.
+    msPerCell: -1,
+    pending: null as { added: number; since: number } | null,
+  });
+
+  const tell = useCallback(() => {
+    const { onScroll: told } = live.current;
+    const g = geometry.current;
+    motion.current.lastTold = Date.now();
+    told?.(scrollEvent(motion.current.top, g.content, g.viewport, g.width));
+  }, []);
+
+  // The work of a frame runs just after its paint, when the browser's layout is fresh: reading
+  // the position then forces none, and the cells drawn are laid out with the next frame.
+  const frameRef = useRef<() => void>(() => undefined);
+  const schedule = useCallback(() => {
+    const m = motion.current;
+    if (m.frame) return;
+    m.frame = requestAnimationFrame(() => {
+      m.afterPaint = setTimeout(() => frameRef.current(), 0);
+    });
+  }, []);
+
+  const frame = useCallback(() => {
+    const m = motion.current;
+    m.frame = 0;
+    m.afterPaint = null;
+    const el = scroller.current;
+    if (!el) return;
+    const L = live.current;
+    // The one read of the scroll position this frame.
+    const top = el.scrollTop;
+    const down = top >= m.lastTop;
+    m.top = top;
+    // Told at once when a scroll starts, then at most once a throttle; a position held back
+    // by the throttle is told in a later frame.
+    let holding = false;
+    if (m.moved) {
+      if (!m.scrolling || Date.now() - m.lastTold >= L.scrollEventThrottle) {
+        m.moved = false;
+        m.scrolling = true;
+        tell();
+      } else holding = true;
+    }
+    m.lastTop = top;
+
+    const known = [...sizes.current.values()];
+    if (holding) schedule();
+    // Nothing measured yet (no layout since the first rows): no window to work out.
+    if (!known.length) return;
+    const guess = known.reduce((a, b) => a + b, 0) / known.length;
+    const offsets = offsetsOf(L.keys.map((k) => sizes.current.get(k) ?? guess));
+    const viewport = geometry.current.viewport || el.clientHeight;
+    const win = windowOf(offsets, top, viewport, L.early ? 1 : L.windowSize);
+    if (!win || m.pending) return;
+    // Heavy cells go one a frame; light ones as many as fit in the frame's share.
+    const fit = m.msPerCell < 0 ? 1 : Math.floor(FRAME_BUDGET_MS / Math.max(m.msPerCell, 0.01));
+    const budget = L.early ? 1 : Math.max(1, Math.min(L.maxToRenderPerBatch, fit));
+    const next = stepTowards(L.drawn, win.target, win.visible, budget, down);
+    if (sameSpan(next, L.drawn)) return;
+    const before = L.drawn;
+    const added =
+      before && next.last >= before.first && next.first <= before.last
+        ? Math.max(0, before.first - next.first) + Math.max(0, next.last - before.last)
+        : next.last - next.first + 1;
+    // A render React may pause to let frames through; the next step waits for its commit.
+    m.pending = { added, since: performance.now() };
+    startTransition(() => setDrawn(next));
+  }, [tell, schedule]);
+  frameRef.current = frame;
+
+  // A step drawn: what its cells cost (from the step to its commit), and on to the next step.
+  useLayoutEffect(() => {
+    const m = motion.current;
+    const p = m.pending;
+    if (!p) return;
+    m.pending = null;
+    if (p.added > 0) m.msPerCell = (performance.now() - p.since) / p.added;
+    schedule();
+  }, [drawn, schedule]);
+
+  // One observer for every cell: its entries come after the browser's layout, so reading them
+  // forces none.
+  const cells = useRef(new Map<Element, string>());
+  const observer = useRef<ResizeObserver | null>(null);
+  if (!observer.current && typeof ResizeObserver !== "undefined") {
+    observer.current = new ResizeObserver((entries) => {
+      let changed = false;
+      for (const e of entries) {
+        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
+        const w = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
+        if (e.target === scroller.current) {
+          if (geometry.current.viewport !== h) changed = true;
+          geometry.current.viewport = h;
+          geometry.current.width = w;
+          continue;
+        }
+        if (e.target === content.current) {
+          geometry.current.content = h;
+          continue;
+        }
+        const key = cells.current.get(e.target);
+        if (key == null) continue;
+        if (sizes.current.get(key) !== h) {
+          sizes.current.set(key, h);
+          changed = true;
+        }
+      }
+      if (changed) schedule();
+    });
+  }
+  const observe = useCallback((key: string, el: Element | null, was: Element | null) => {
+    if (was) {
+      observer.current?.unobserve(was);
+      cells.current.delete(was);
+    }
+    if (el) {
+      cells.current.set(el, key);
+      observer.current?.observe(el);
+    }
+  }, []);
+
+  const content = useRef<HTMLElement | null>(null);
+  const setScroller = useCallback((v: View | null) => {
+    const el = v as unknown as HTMLElement | null;
+    if (scroller.current && observer.current) observer.current.unobserve(scroller.current);
+    scroller.current = el;
+    if (el) observer.current?.observe(el);
+  }, []);
+  const setContent = useCallback((v: View | null) => {
+    const el = v as unknown as HTMLElement | null;
+    if (content.current && observer.current) observer.current.unobserve(content.current);
+    content.current = el;
+    if (el) observer.current?.observe(el);
+  }, []);
+
+  // A passive listener and nothing read in it: the frame reads the position.
+  useEffect(() => {
+    const el = scroller.current;
+    if (!el) return;
+    const m = motion.current;
+    const onScrolled = (e: Event) => {
+      if (e.target !== el) return;
+      m.moved = true;
+      schedule();
+      if (m.endTimer != null) clearTimeout(m.endTimer);
+      m.endTimer = setTimeout(() => {
+        m.endTimer = null;
+        m.scrolling = false;
+        m.moved = false;
+        tell();
+      }, SCROLL_END_MS);
+    };
+    el.addEventListener("scroll", onScrolled, { passive: true });
+    return () => {
+      el.removeEventListener("scroll", onScrolled);
+      if (m.endTimer != null) clearTimeout(m.endTimer);
+      m.endTimer = null;
+      if (m.frame) cancelAnimationFrame(m.frame);
+      if (m.afterPaint != null) clearTimeout(m.afterPaint);
+      m.frame = 0;
+    };
+  }, [schedule, tell]);
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  // New rows, a lifted splash or new window settings: the window is worked out again.
+  useLayoutEffect(() => {
+    const known = new Set(keys);
+    for (const k of sizes.current.keys()) if (!known.has(k)) sizes.current.delete(k);
+    schedule();
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- the keys' content, not their array
+  }, [keys.join("\u0000"), early, windowSize, schedule]);
+
+  useImperativeHandle(
+    ref,
+    () =>
+      ({
+        scrollToOffset: ({ offset, animated }: { offset: number; animated?: boolean }) =>
+          scroller.current?.scrollTo({ top: offset, behavior: animated ? "smooth" : "auto" }),
+        scrollToEnd: (o?: { animated?: boolean }) =>
+          scroller.current?.scrollTo({
+            top: scroller.current.scrollHeight,
+            behavior: o?.animated ? "smooth" : "auto",
+          }),
+        getScrollableNode: () => scroller.current,
+      }) as unknown as FlatList<T>,
+    [],
+  );
+
+  // Which cells are drawn: the first ones always (as the phones' list keeps them), the window,
+  // and the pinned row nearest above the window.
+  const span =
+    drawn && n > 0 ? { first: Math.min(drawn.first, n - 1), last: Math.min(drawn.last, n - 1) } : null;
+  const stickies = new Set(stickyHeaderIndices ?? []);
+  let pinned = -1;
+  if (span) for (const s of stickies) if (s <= span.first && s > pinned) pinned = s;
+  const shows = (i: number) =>
+    i < initialNumToRender || (span != null && i >= span.first && i <= span.last) || i === pinned;
+
+  const children: React.ReactNode[] = [];
+  let gap = 0;
+  let gaps = 0;
+  const known = [...sizes.current.values()];
+  const guess = known.length ? known.reduce((a, b) => a + b, 0) / known.length : 0;
+  for (let i = 0; i < n; i++) {
+    if (!shows(i)) {
+      gap += sizes.current.get(keys[i]) ?? guess;
+      continue;
+    }
+    if (gap > 0) children.push(<Gap key={`gap${gaps++}`} height={gap} />);
+    gap = 0;
+    children.push(
+      <Cell
+        key={keys[i]}
+        item={items[i]}
+        index={i}
+        cellKey={keys[i]}
+        sticky={stickies.has(i)}
+        renderItem={renderItem as ListRenderItem<T>}
+        observe={observe}
+      />,
+    );
+  }
+  if (gap > 0) children.push(<Gap key={`gap${gaps}`} height={gap} />);
+
+  const list = (
+    <View ref={setScroller} testID={testID} style={[styles.scroller, style]}>
+      <View ref={setContent} style={contentContainerStyle}>
+        {children}
+      </View>
+    </View>
+  );
+  // The phones' pull to refresh is a bare wrapper on the web, with the scroller's style.
+  return onRefresh ? <View style={[styles.scroller, style]}>{list}</View> : list;
+}
+
+const styles = StyleSheet.create({
+  scroller: {
+    flexGrow: 1,
+    flexShrink: 1,
+    flexDirection: "column",
+    overflowX: "hidden",
+    overflowY: "auto",
+    // Its own compositing layer, as the phones' web list has.
+    transform: "translateZ(0)",
+  } as object,
+  sticky: { position: "sticky", top: 0, zIndex: 10 } as object,
+});

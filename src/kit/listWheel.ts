@@ -1,2 +1,0 @@
-// The phones' lists need nothing here.
-export function dropWheelHandler(_list: unknown): void {}
