@@ -45,13 +45,17 @@ test("the sale feed counts the marketplace's developments, pages on scroll and n
   const second = await apiGet<Json[]>("/properties?limit=12&page=2");
   await scrollToEnd(feed.getByTestId("feed-list"));
   await expect.poll(() => asked.map((u) => u.searchParams.get("page"))).toEqual(["1", "2"]);
-  // The list draws its cards as they near the screen: keep scrolling until one of page 2 is drawn.
+  // The list draws its cards as they near the screen: scroll on a screen at a time until one of
+  // page 2 is drawn. (Jumping to the end each time asks for page after page, and a list that draws
+  // only what is on screen may never draw page 2's cards on the way.)
   const secondCards = feed.locator(
     second.map((p) => `[data-testid="sale-card-${String(p.slug)}"]`).join(","),
   );
   await expect
     .poll(async () => {
-      await scrollToEnd(feed.getByTestId("feed-list"));
+      await feed.getByTestId("feed-list").evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+      });
       return secondCards.count();
     })
     .toBeGreaterThan(0);
