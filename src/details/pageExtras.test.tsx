@@ -25,6 +25,11 @@ beforeEach(() => {
   t.on("POST", "/api/analytics/track", ok(null));
 });
 
+// The section at the end of a page comes with code loaded on first use: on a cold start of the
+// suite (no transform cache, as on a fresh machine) that alone can take longer than a find's
+// default second.
+const COLD = { timeout: 10_000 };
+
 /** The page's sections by their headers, top to bottom. */
 const headers = (page: string) =>
   within(screen.getByTestId(page))
@@ -37,7 +42,7 @@ test("a property: photo link, the homes, the monthly cost, then more in its neig
     body: { data: [propertyJson({ id: "x", slug: "other", name: "Other Place" })], meta: { total: 1 } },
   }));
   show(<PropertyPage route={{ params: { slug: "kilimani-heights", resultId: 1 } }} />);
-  await screen.findByTestId("more-in");
+  await screen.findByTestId("more-in", {}, COLD);
   expect(screen.getByRole("button", { name: "See all 3 photos" })).toBeTruthy();
   expect(headers("property-page")).toEqual([
     "Kilimani Heights",
@@ -68,7 +73,7 @@ test("a rental: more in its neighbourhood at the end, no monthly cost; marked vi
     body: [rentalJson({ id: "n", slug: "next-door", name: "Next Door" })],
   }));
   show(<RentalPage route={{ params: { slug: "westlands-court", resultId: 1 } }} />);
-  await screen.findByTestId("more-in");
+  await screen.findByTestId("more-in", {}, COLD);
   const h = headers("rental-page");
   expect(h[h.length - 1]).toBe("More in Westlands");
   expect(screen.queryByTestId("monthly-cost")).toBeNull();

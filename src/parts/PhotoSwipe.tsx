@@ -89,46 +89,57 @@ export function PhotoSwipe({
   );
 
   const page = { width, height };
+  const many = list.length > 1;
+  const box = {
+    testID: greyscale ? "photos-grey" : "photos",
+    style: [StyleSheet.absoluteFill, greyscale && GREYSCALE],
+  };
+  const pages = list.map((url, i) =>
+    i === 0 || woken ? (
+      <Pressable
+        key={i}
+        testID={`photo-${i}`}
+        accessibilityRole={onTap ? "button" : "image"}
+        accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
+        onPress={onTap}
+        disabled={!onTap}
+        style={page}
+      >
+        <NetImage
+          url={url || null}
+          width={width}
+          height={height}
+          fit="cover"
+          fill
+          priority={lead && i === 0 ? "high" : undefined}
+        />
+      </Pressable>
+    ) : null,
+  );
   return (
     <View testID={testID ?? "photo-swipe"} style={page}>
-      <ScrollView
-        testID={greyscale ? "photos-grey" : "photos"}
-        style={[StyleSheet.absoluteFill, greyscale && GREYSCALE]}
-        horizontal
-        pagingEnabled
-        showsHorizontalScrollIndicator={false}
-        onScroll={list.length > 1 ? onScroll : undefined}
-        scrollEventThrottle={32}
-        scrollEnabled={list.length > 1}
-        onTouchStart={list.length > 1 && !woken ? wake : undefined}
-      >
-        {list.map((url, i) =>
-          i === 0 || woken ? (
-            <Pressable
-              key={i}
-              testID={`photo-${i}`}
-              accessibilityRole={onTap ? "button" : "image"}
-              accessibilityLabel={`Photo ${i + 1} of ${list.length}`}
-              onPress={onTap}
-              disabled={!onTap}
-              style={page}
-            >
-              <NetImage
-                url={url || null}
-                width={width}
-                height={height}
-                fit="cover"
-                fill
-                priority={lead && i === 0 ? "high" : undefined}
-              />
-            </Pressable>
-          ) : null,
-        )}
-        {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
-        {!woken && list.length > 1 ? (
-          <View style={[styles.waiting, { width: width * (list.length - 1), height }]} />
-        ) : null}
-      </ScrollView>
+      {/* One photo has nothing to page: a plain box, so a finger on it still scrolls the page
+          (a scroller that cannot scroll takes the browser's panning away on the web). */}
+      {many ? (
+        <ScrollView
+          testID={box.testID}
+          style={box.style}
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onScroll={onScroll}
+          scrollEventThrottle={32}
+          onTouchStart={woken ? undefined : wake}
+        >
+          {pages}
+          {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
+          {!woken ? <View style={[styles.waiting, { width: width * (list.length - 1), height }]} /> : null}
+        </ScrollView>
+      ) : (
+        <View testID={box.testID} style={box.style}>
+          {pages}
+        </View>
+      )}
       {overlays.map((o, i) => (
         <React.Fragment key={i}>{o}</React.Fragment>
       ))}
