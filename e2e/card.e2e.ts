@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { expect, MARKET, settleInView, test } from "./helpers";
+import { apiGet, expect, MARKET, settleInView, test } from "./helpers";
 
 /** The first card of the Buy feed that has more than one photo, brought into view. */
 async function pagedCard(page: Page): Promise<{ card: Locator; slug: string }> {
@@ -135,4 +135,31 @@ test("a finger drawn up over a card's photo scrolls the feed, whether the card h
       .poll(() => list.evaluate((el) => el.scrollTop), { message: kind })
       .toBeGreaterThan(before + 100);
   }
+});
+
+test("a finger drawn up over the photo of a home with one photo scrolls the home's page", async ({
+  page,
+}) => {
+  const [home] = await apiGet<Array<{ slug: string }>>("/properties?limit=1&page=1");
+  await page.route(new RegExp(`/api/properties/${home.slug}$`), async (route) => {
+    const res = await route.fetch();
+    const body = (await res.json()) as { data: { media?: unknown[] } };
+    body.data.media = [];
+    await route.fulfill({ response: res, json: body });
+  });
+  await page.goto(`/${home.slug}`);
+  const photos = page.getByTestId("property-page").getByTestId("photos");
+  await expect(photos).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("property-page").getByTestId("dot")).toHaveCount(0);
+  // The page's own scroller: the box around the photo that scrolls up and down.
+  const scrollTop = () =>
+    photos.evaluate((el) => {
+      let p = el.parentElement;
+      while (p && !(p.scrollHeight > p.clientHeight && getComputedStyle(p).overflowY !== "hidden"))
+        p = p.parentElement;
+      return p ? p.scrollTop : -1;
+    });
+  expect(await scrollTop()).toBe(0);
+  await dragUp(page, photos, 200);
+  await expect.poll(scrollTop).toBeGreaterThan(100);
 });
