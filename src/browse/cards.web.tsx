@@ -12,6 +12,7 @@ import { cardSpokenName, posterSecondLine, type BadgeSpec, type PriceLine } from
 import { MAX_DOTS } from "@/parts/PhotoSwipe";
 import { avatarLetter } from "@/kit/Avatar";
 import { Lucide } from "@/kit/Lucide";
+import { svgOf } from "@/kit/Lucide.web";
 import { useLucideMarkup, type LucideProps } from "@/kit/lucideMarkup";
 import { pillColors } from "@/kit/Pill";
 import { FAMILY, shippedWeight } from "@/kit/text";
@@ -351,23 +352,14 @@ function Badges({ badges }: { badges: BadgeSpec[] }): React.JSX.Element | null {
   );
 }
 
-// Each distinct markup is parsed once and cloned straight into its button: no box of its own around
-// the drawing (one layout object fewer per icon), the same shapes and the same pixels.
-const parsed = new Map<string, Node>();
-
-function svgOf(html: string): Node {
-  let node = parsed.get(html);
-  if (!node) {
-    const t = document.createElement("template");
-    t.innerHTML = html;
-    const svg = t.content.firstElementChild as SVGElement;
-    svg.setAttribute("aria-hidden", "true");
-    svg.style.flexShrink = "0";
-    svg.style.pointerEvents = "none";
-    node = svg;
-    parsed.set(html, node);
-  }
-  return node.cloneNode(true);
+// The kit's parsed icon, cloned straight into its button: no box of its own around the drawing
+// (one layout object fewer per icon), the same shapes and the same pixels.
+function actionIcon(html: string): Node {
+  const svg = svgOf(html) as SVGElement;
+  svg.setAttribute("aria-hidden", "true");
+  svg.style.flexShrink = "0";
+  svg.style.pointerEvents = "none";
+  return svg;
 }
 
 function IconButton({
@@ -384,7 +376,7 @@ function IconButton({
   const html = useLucideMarkup(icon);
   const box = useRef<HTMLButtonElement | null>(null);
   useLayoutEffect(() => {
-    box.current?.replaceChildren(svgOf(html));
+    box.current?.replaceChildren(actionIcon(html));
   }, [html]);
   return (
     <button

@@ -64,6 +64,13 @@ const Cell = memo(function Cell<T>({ item, index, cellKey, sticky, renderItem, o
   );
 }) as <T>(props: CellProps<T>) => React.JSX.Element;
 
+/** The size taken for a cell not yet measured: the average of those measured (0 before any). */
+function sizeGuess(sizes: ReadonlyMap<string, number>): number {
+  let sum = 0;
+  for (const h of sizes.values()) sum += h;
+  return sizes.size ? sum / sizes.size : 0;
+}
+
 /** A stand-in for the cells between drawn ones, as tall as they are (or are thought to be). */
 function Gap({ height }: { height: number }): React.JSX.Element {
   return <View style={{ height }} />;
@@ -112,7 +119,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   );
 
   // What the frame loop reads: kept in one ref so its callbacks never go stale.
-  const live = useRef({
+  const values = {
     keys,
     drawn,
     early,
@@ -121,19 +128,11 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     maxToRenderPerBatch,
     scrollEventThrottle,
     onScroll,
-  });
+  };
+  const live = useRef(values);
   // Set after each commit: a render React drops (a paused one) must not leave its values here.
   useLayoutEffect(() => {
-    live.current = {
-      keys,
-      drawn,
-      early,
-      windowSize,
-      initialNumToRender,
-      maxToRenderPerBatch,
-      scrollEventThrottle,
-      onScroll,
-    };
+    live.current = values;
   });
 
   const scroller = useRef<HTMLElement | null>(null);
@@ -194,11 +193,10 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     }
     m.lastTop = top;
 
-    const known = [...sizes.current.values()];
     if (holding) schedule();
     // Nothing measured yet (no layout since the first rows): no window to work out.
-    if (!known.length) return;
-    const guess = known.reduce((a, b) => a + b, 0) / known.length;
+    if (!sizes.current.size) return;
+    const guess = sizeGuess(sizes.current);
     const offsets = offsetsOf(L.keys.map((k) => sizes.current.get(k) ?? guess));
     const viewport = geometry.current.viewport || el.clientHeight;
     const win = windowOf(offsets, top, viewport, L.early ? 1 : L.windowSize);
@@ -350,8 +348,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   const children: React.ReactNode[] = [];
   let gap = 0;
   let gaps = 0;
-  const known = [...sizes.current.values()];
-  const guess = known.length ? known.reduce((a, b) => a + b, 0) / known.length : 0;
+  const guess = sizeGuess(sizes.current);
   for (let i = 0; i < n; i++) {
     if (!shows(i)) {
       gap += sizes.current.get(keys[i]) ?? guess;

@@ -11,7 +11,8 @@ export type { LucideProps } from "./lucideMarkup";
 // Keyed by the markup: the app draws a few dozen icon and colour pairs, so this stays small.
 const parsed = new Map<string, Node>();
 
-function svgOf(html: string): Node {
+/** A fresh copy of the icon drawn by `html`, parsed once per distinct markup. */
+export function svgOf(html: string): Node {
   let node = parsed.get(html);
   if (!node) {
     const t = document.createElement("template");
