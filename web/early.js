@@ -1,12 +1,15 @@
 // Inlined into the web page's head by the build (metro.config.js fills in the settings), so it runs
 // while the page is parsed, long before the app's script has loaded. On a start at the home with no
-// session and no location stored, it asks for the Buy feed's first page exactly as the feed would,
-// and once the answer is in, for its first card's photo at the size the card draws it. The app takes
-// the answer only when its own first request is the same (src/service/early.ts).
+// session and no location stored, it asks for the Buy feed's first page, its area bubbles and its
+// reels bubble exactly as the feed would, and once the first page is in, for its first card's photo
+// at the size the card draws it. The app takes an answer only when its own request is the same
+// (src/service/early.ts).
 (function (settings) {
   "use strict";
-  // The feed's first page with fresh filters: what Feed.load sends before the location is known.
+  // The feed's first page with fresh filters (what Feed.load sends before the location is known),
+  // then what the Buy feed's start asks beside it for the strip above the cards.
   var PATH = "/properties?page=1&limit=12";
+  var BESIDE = ["/neighborhoods?limit=30", "/reels?limit=1&deal=SALE"];
   var SESSION_KEY = "okavi-signed-in";
   var LOCATION_KEY = "okavi-location";
   var DAY_MS = 86400000;
@@ -81,10 +84,17 @@
     if (location.pathname !== "/" || location.search !== "" || location.hash !== "") return;
     var store = window.localStorage;
     if (store.getItem(SESSION_KEY) !== null || storedPosition(store.getItem(LOCATION_KEY))) return;
-    var url = settings.api + PATH;
-    var init = { method: "GET", headers: { Accept: "application/json" }, credentials: "include" };
-    var answer = fetch(url, init);
-    window.__okaviEarly = { url: url, init: init, sent: Date.now(), answer: answer };
+    var asks = [];
+    var ask = function (path) {
+      var url = settings.api + path;
+      var init = { method: "GET", headers: { Accept: "application/json" }, credentials: "include" };
+      var answer = fetch(url, init);
+      asks.push({ url: url, init: init, sent: Date.now(), answer: answer });
+      return answer;
+    };
+    var answer = ask(PATH);
+    for (var i = 0; i < BESIDE.length; i++) ask(BESIDE[i]).catch(function () {});
+    window.__okaviEarly = asks;
     answer
       .then(function (res) {
         return res.ok ? res.clone().json() : null;

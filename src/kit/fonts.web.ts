@@ -1,10 +1,20 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { CORE_RANGE, rangeWithout } from "./fontCore";
 import { FAMILY, fontWeights, type Weight } from "./text";
 
-// The browser takes the package's WOFF2 files, all under one family with real weights,
-// so text set in weight 700 uses the bold face rather than a synthesised one. The web build turns
-// a required font file into its address, so no asset library is needed to find it.
-const files: Record<number, string> = {
+// The browser takes WOFF2 files, all under one family with real weights, so text set in weight 700
+// uses the bold face rather than a synthesised one. Each weight comes in two faces: the small core
+// (scripts/make-web-fonts.mjs) that start-up waits for, and the package's whole Latin file, which the
+// browser fetches only when a text holds a character the core lacks. The web build turns a
+// required font file into its address, so no asset library is needed to find it.
+const core: Record<number, string> = {
+  400: require("../../assets/fonts/tiktok-sans-latin-400-core.woff2"),
+  500: require("../../assets/fonts/tiktok-sans-latin-500-core.woff2"),
+  600: require("../../assets/fonts/tiktok-sans-latin-600-core.woff2"),
+  700: require("../../assets/fonts/tiktok-sans-latin-700-core.woff2"),
+  800: require("../../assets/fonts/tiktok-sans-latin-800-core.woff2"),
+};
+const whole: Record<number, string> = {
   400: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2"),
   500: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-500-normal.woff2"),
   600: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-600-normal.woff2"),
@@ -12,17 +22,31 @@ const files: Record<number, string> = {
   800: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-800-normal.woff2"),
 };
 
+// The package's own range for its Latin files, less what the core holds: the two faces never
+// overlap, so a check of the family asks only about the face a text is really drawn in.
+const REST_RANGE = rangeWithout(
+  "U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329," +
+    "U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD",
+  CORE_RANGE,
+);
+
 const loading = new Map<Weight, Promise<void>>();
+
+function face(uri: string, weight: Weight, unicodeRange: string): FontFace {
+  return new FontFace(FAMILY, `url(${JSON.stringify(uri)}) format("woff2")`, {
+    weight: String(weight),
+    style: "normal",
+    display: "swap",
+    unicodeRange,
+  });
+}
 
 async function load(weight: Weight): Promise<void> {
   try {
-    const uri = files[weight];
-    const face = new FontFace(FAMILY, `url(${JSON.stringify(uri)}) format("woff2")`, {
-      weight: String(weight),
-      style: "normal",
-      display: "swap",
-    });
-    document.fonts.add(await face.load());
+    const first = await face(core[weight], weight, CORE_RANGE).load();
+    // Both go in at once, or text drawn in between would fetch the whole file.
+    document.fonts.add(face(whole[weight], weight, REST_RANGE));
+    document.fonts.add(first);
   } catch {
     // One missing weight falls back on its own.
   }

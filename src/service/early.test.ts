@@ -6,7 +6,7 @@ import { apiBase } from "@/config";
 import { cdnHost } from "@/listing/format";
 import { Property } from "@/listing/records";
 import { leadPhotoUrl } from "@/parts/leadPhotoUrl";
-import { propertyJson } from "../../test/builders";
+import { areaJson, propertyJson, reelJson } from "../../test/builders";
 import { flush } from "../../test/async";
 import { installFeedWorld, pageCalls, props, saleFeed, t } from "../../test/feedWorld";
 import { fakeTransport } from "../../test/fakeTransport";
@@ -21,7 +21,7 @@ const { earlySettings, earlyTag } = require("../../metro/early") as {
 
 installFeedWorld();
 
-type Holder = { __okaviEarly?: EarlyAsk };
+type Holder = { __okaviEarly?: EarlyAsk[] };
 
 function answer(status: number, body: unknown) {
   const text = JSON.stringify(body);
@@ -39,7 +39,8 @@ function answer(status: number, body: unknown) {
 interface Page {
   path?: string;
   stored?: Record<string, string>;
-  reply?: Promise<Response>;
+  /** One answer for every ask, or one per address. */
+  reply?: Promise<Response> | ((url: string) => Promise<Response>);
   width?: number;
 }
 
@@ -63,7 +64,7 @@ function runPage({
     document: { documentElement: { clientWidth: width } },
     fetch: (url: string, init: RequestInit) => {
       asked.push({ url, init });
-      return reply;
+      return typeof reply === "function" ? reply(url) : reply;
     },
     Image: class {
       fetchPriority = "";
@@ -78,10 +79,10 @@ function runPage({
     .replace(/^<script>/, "")
     .replace(/<\/script>$/, "");
   vm.runInNewContext(code, page);
-  return { asked, photos, early: page.__okaviEarly as EarlyAsk | undefined };
+  return { asked, photos, early: page.__okaviEarly as EarlyAsk[] | undefined };
 }
 
-function install(early: EarlyAsk | undefined) {
+function install(early: EarlyAsk[] | undefined) {
   (globalThis as Holder).__okaviEarly = early;
 }
 
@@ -104,7 +105,6 @@ describe("the page's early ask", () => {
     web.on("GET", "/api/properties", () => ({ body: { data: [], meta: { total: 0 } } }));
     await saleFeed().load();
     const feed = web.calls("GET", "/api/properties")[0];
-    expect(asked).toHaveLength(1);
     expect(asked[0].url).toBe(feed.url);
     expect(asked[0].init.method).toBe(feed.method);
     expect(asked[0].init.credentials).toBe(feed.credentials);
@@ -137,13 +137,13 @@ describe("the page's early ask", () => {
   const fresh = JSON.stringify({ lat: -1.29, lng: 36.82, name: null, city: null, at: Date.now() - 1000 });
   const old = JSON.stringify({ lat: -1.29, lng: 36.82, name: null, city: null, at: Date.now() - 90_000_000 });
   test.each([
-    ["another page", { path: "/search" }, 0],
-    ["another section", { path: "/?section=rent" }, 0],
-    ["a session stored", { stored: { "okavi-signed-in": "1" } }, 0],
-    ["a location stored today", { stored: { "okavi-location": fresh } }, 0],
-    ["a location older than a day", { stored: { "okavi-location": old } }, 1],
-    ["an unreadable location", { stored: { "okavi-location": "{" } }, 1],
-  ] as const)("%s: asks %i time(s)", (_, page, times) => {
+    ["another page", 0, { path: "/search" }],
+    ["another section", 0, { path: "/?section=rent" }],
+    ["a session stored", 0, { stored: { "okavi-signed-in": "1" } }],
+    ["a location stored today", 0, { stored: { "okavi-location": fresh } }],
+    ["a location older than a day", 3, { stored: { "okavi-location": old } }],
+    ["an unreadable location", 3, { stored: { "okavi-location": "{" } }],
+  ] as const)("%s: asks %i time(s)", (_, times, page) => {
     expect(runPage(page).asked).toHaveLength(times);
   });
 
@@ -174,6 +174,44 @@ describe("the feed's first load", () => {
     await feed.load();
     expect(pageCalls()).toHaveLength(1);
     expect(feed.properties.map((p) => p.id)).toEqual(["p100", "p101", "p102"]);
+  });
+
+  test("the Buy feed's start takes all three early answers and asks the marketplace nothing", async () => {
+    const area = areaJson({ name: "Kileleshwa" });
+    const reel = reelJson({ id: "r-early" });
+    const bodies: Array<[string, unknown]> = [
+      ["/properties", { data: props(0, 12), meta: { total: 12 } }],
+      ["/neighborhoods", { data: [area] }],
+      ["/reels", { items: [reel] }],
+    ];
+    const { asked, early } = runPage({
+      reply: (url) => Promise.resolve(answer(200, bodies.find(([p]) => url.includes(`${p}?`))![1])),
+    });
+    install(early);
+    const feed = saleFeed();
+    feed.start();
+    await flush();
+    expect(t.sent).toEqual([]);
+    expect(feed.properties).toHaveLength(12);
+    expect(feed.areas.map((a) => a.name)).toEqual(["Kileleshwa"]);
+    expect(feed.reel?.id).toBe("r-early");
+    feed.close();
+
+    // Each is byte for byte what the feed's start sends.
+    const web = fakeTransport({ credentials: "include" });
+    web.on("GET", "/api/properties", () => ({ body: { data: [], meta: { total: 0 } } }));
+    web.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));
+    web.on("GET", "/api/reels", () => ({ body: { items: [] } }));
+    const again = saleFeed();
+    again.start();
+    await flush();
+    again.close();
+    const sent = web.sent.map((c) => [c.url, c.method, c.credentials, c.headers]);
+    const lower = (h: object) => Object.fromEntries(Object.entries(h).map(([k, v]) => [k.toLowerCase(), v]));
+    expect(
+      asked.map((a) => [a.url, a.init.method, a.init.credentials, lower(a.init.headers as object)]),
+    ).toEqual(sent);
+    web.uninstall();
   });
 
   test("requests elsewhere leave the early answer for the feed", async () => {
@@ -223,12 +261,12 @@ describe("the feed's first load", () => {
 
   test("stale: asked too long ago, or the answer still out when it turns stale", async () => {
     const early = runPage({ reply: Promise.resolve(pageAnswer(12)) }).early!;
-    install({ ...early, sent: Date.now() - EARLY_FRESH_MS - 1 });
+    install(early.map((e) => ({ ...e, sent: Date.now() - EARLY_FRESH_MS - 1 })));
     await saleFeed().load();
     expect(pageCalls()).toHaveLength(1);
 
     // 50 ms of freshness left, and no answer in that time.
-    install({ ...runPage({}).early!, sent: Date.now() - EARLY_FRESH_MS + 50 });
+    install(runPage({}).early!.map((e) => ({ ...e, sent: Date.now() - EARLY_FRESH_MS + 50 })));
     const feed = saleFeed();
     await feed.load();
     expect(pageCalls()).toHaveLength(2);

@@ -1,6 +1,7 @@
-// The web page asks for the home feed's first page while the app's script is still loading
-// (web/early.js). The app's own request takes that answer only when it is the very same request and
-// the answer is fresh; otherwise the answer is dropped and the request goes out as it would have.
+// The web page asks for the home feed's first page (and what the feed asks beside it) while the
+// app's script is still loading (web/early.js). The app's own request takes such an answer only when
+// it is the very same request and the answer is fresh; otherwise the answer is dropped and the
+// request goes out as it would have.
 
 /** What the page's script left behind. */
 export interface EarlyAsk {
@@ -21,7 +22,7 @@ export interface AskedFor {
   body: string | undefined;
 }
 
-type Holder = { __okaviEarly?: EarlyAsk };
+type Holder = { __okaviEarly?: EarlyAsk[] };
 
 /** What the API client reads of an answer. */
 export type Answer = Pick<Response, "status" | "headers" | "text">;
@@ -48,15 +49,15 @@ function same(e: EarlyAsk, url: string, req: AskedFor): boolean {
 }
 
 /**
- * For a request to the address the page asked early: the early answer when the request is the
+ * For a request to an address the page asked early: the early answer when the request is the
  * same and the answer comes (successful) while fresh; null when the request must go out itself.
- * The first request to that address uses up the early one either way; others leave it alone.
+ * The first request to that address uses up its early one either way; others leave it alone.
  */
 export function takeEarly(url: string, req: AskedFor): Promise<Answer | null> | null {
-  const holder = globalThis as Holder;
-  const e = holder.__okaviEarly;
-  if (!e || pathOf(e.url) !== pathOf(url)) return null;
-  delete holder.__okaviEarly;
+  const asks = (globalThis as Holder).__okaviEarly;
+  const at = Array.isArray(asks) ? asks.findIndex((a) => pathOf(a.url) === pathOf(url)) : -1;
+  if (at < 0) return null;
+  const [e] = asks!.splice(at, 1);
   const left = e.sent + EARLY_FRESH_MS - Date.now();
   if (!same(e, url, req) || !(left > 0)) return Promise.resolve(null);
   return new Promise((resolve) => {
