@@ -8,6 +8,8 @@ interface Seen {
   events: string[];
   pages: Array<{ url: URL; headers: Record<string, string> }>;
   photos: string[];
+  /** The area and reels bubbles' requests (path and query). */
+  beside: string[];
   /** Settles with the first feed page asked for. */
   firstPage: Promise<void>;
 }
@@ -17,13 +19,16 @@ const APP_SCRIPT = /\/_expo\/static\/js\/web\/index-[0-9a-f]+\.js$/;
 function watchStart(page: Page): Seen {
   let asked = () => {};
   const firstPage = new Promise<void>((r) => (asked = r));
-  const seen: Seen = { events: [], pages: [], photos: [], firstPage };
+  const seen: Seen = { events: [], pages: [], photos: [], beside: [], firstPage };
   page.on("request", (req) => {
     const url = new URL(req.url());
     if (url.origin === MARKET && url.pathname === "/api/properties") {
       asked();
       seen.events.push("page");
       seen.pages.push({ url, headers: req.headers() });
+    } else if (url.origin === MARKET && /^\/api\/(neighborhoods|reels)$/.test(url.pathname)) {
+      seen.events.push("beside");
+      seen.beside.push(url.pathname + url.search);
     } else if (APP_SCRIPT.test(url.pathname)) seen.events.push("script");
     else if (url.origin === MARKET && url.pathname.includes("/image/upload/")) seen.photos.push(req.url());
   });
@@ -74,6 +79,10 @@ test("a fresh start asks for the first page before the app's script, once, and i
   expect(seen.pages.map((p) => p.url.search)).toEqual(["?page=1&limit=12"]);
   expect(seen.photos.filter((u) => u === photo)).toHaveLength(1);
   expect(seen.photos[0]).toBe(photo);
+  // The bubbles' requests went out beside it, before the script had come, and were not repeated.
+  expect(seen.beside.sort()).toEqual(["/api/neighborhoods?limit=30", "/api/reels?limit=1&deal=SALE"]);
+  expect(seen.events.lastIndexOf("beside")).toBeLessThan(seen.events.indexOf("script done"));
+  await expect(page.getByTestId("place-buy").getByTestId("reels-bubble")).toBeVisible();
 });
 
 test("a signed-in start waits for the session and asks once, with its token", async ({ page }) => {
