@@ -24,4 +24,13 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 // The exported web page asks for the home feed's first page before the app's script has loaded.
 config.serializer.customSerializer = withEarlyScript(config.serializer.customSerializer);
 
+// The web page evaluates a module when it is first used, not all of them before the splash: the
+// splash paints sooner, and what only later screens use is evaluated when they open.
+const transformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const base = await transformOptions(entryPoints, options, getDependencies);
+  if (options.platform !== "web") return base;
+  return { ...base, transform: { ...base.transform, inlineRequires: true } };
+};
+
 module.exports = config;
