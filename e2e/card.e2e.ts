@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { apiGet, expect, MARKET, settleInView, test } from "./helpers";
+import { drag } from "./touch";
 
 /** The first card of the Buy feed that has more than one photo, brought into view. */
 async function pagedCard(page: Page): Promise<{ card: Locator; slug: string }> {
@@ -38,6 +39,90 @@ test("a card's photos page sideways, the dots follow, and a tap on the photo sho
   await second.click();
   await expect(page).toHaveURL(new RegExp(`/${slug}$`));
   await expect(page.getByTestId("property-page")).toBeVisible();
+});
+
+// A pager at rest (never touched) is turned the first time by each of these, in one go.
+const turns: Array<[string, (page: Page, photos: Locator, width: number) => Promise<void>]> = [
+  [
+    "a finger drawn sideways, followed while it moves",
+    async (page, photos, width) => {
+      const followed = async () => {
+        expect(await photos.evaluate((el) => el.scrollLeft)).toBeGreaterThan(width * 0.3);
+      };
+      await drag(page, photos, { dx: -width * 0.6, dy: 0 }, 10, { x: 0.8, y: 0.5 }, followed);
+    },
+  ],
+  [
+    "a wheel turned sideways where the mouse has never moved",
+    async (page, photos, width) => {
+      const box = (await photos.boundingBox())!;
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Input.dispatchMouseEvent", {
+        type: "mouseWheel",
+        x: box.x + box.width / 2,
+        y: box.y + box.height / 2,
+        deltaX: width,
+        deltaY: 0,
+      });
+      await cdp.detach();
+    },
+  ],
+  [
+    "a shifted wheel",
+    async (page, photos, width) => {
+      await photos.hover();
+      await page.keyboard.down("Shift");
+      await page.mouse.wheel(0, width);
+      await page.keyboard.up("Shift");
+    },
+  ],
+  [
+    "the right arrow on its focused photo",
+    async (page, photos) => {
+      await photos.getByTestId("photo-0").focus();
+      await page.keyboard.press("ArrowRight");
+    },
+  ],
+];
+
+for (const [how, turn] of turns) {
+  test(`a card's resting photos turn to the second by ${how}`, async ({ page }) => {
+    const { card } = await pagedCard(page);
+    const photos = card.getByTestId("photos");
+    await expect(card.getByTestId("photo-1")).toHaveCount(0);
+    const width = await photos.evaluate((el) => el.clientWidth);
+    await turn(page, photos, width);
+    await expect(photos).toHaveJSProperty("scrollLeft", width);
+    await expect(card.getByTestId("dot-on")).toHaveCount(1);
+    await expect(card.locator('[data-testid="dot"],[data-testid="dot-on"]').nth(1)).toHaveAttribute(
+      "data-testid",
+      "dot-on",
+    );
+    await expect(card.getByTestId("photo-1")).toHaveAccessibleName(/^Photo 2 of \d+$/);
+  });
+}
+
+test("a finger's short slow drag leaves a card's photos where they were; a longer one turns them, either way", async ({
+  page,
+}) => {
+  const { card } = await pagedCard(page);
+  const photos = card.getByTestId("photos");
+  const width = await photos.evaluate((el) => el.clientWidth);
+  const left = () => photos.evaluate((el) => el.scrollLeft);
+  // [moved by, moves (a frame each), from (share of the width), where it comes to rest]
+  const moves: Array<[number, number, number, number]> = [
+    [-width * 0.2, 40, 0.8, 0],
+    [-width * 0.6, 10, 0.8, width],
+    [width * 0.6, 10, 0.2, 0],
+  ];
+  for (const [dx, steps, x, rest] of moves) {
+    const start = await left();
+    const followed = async () => {
+      expect(Math.abs((await left()) - start)).toBeGreaterThan(Math.abs(dx) / 2);
+    };
+    await drag(page, photos, { dx, dy: 0 }, steps, { x, y: 0.5 }, followed);
+    await expect(photos).toHaveJSProperty("scrollLeft", rest);
+  }
 });
 
 test("a card's Ask and Share act where they are: the feed stays, the sheet asks about that home, the share carries its address", async ({
