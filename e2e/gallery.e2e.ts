@@ -13,7 +13,7 @@ test("the kit gallery opens from /?gallery and shows every kit view", async ({ p
   await page.screenshot({ path: "test-results/gallery.png", fullPage: true });
 });
 
-test("the home asks only for the fonts' small core files; a letter beyond them brings the whole file", async ({
+test("the home asks only for the fonts' small core files, each once; a letter beyond them brings the whole file", async ({
   page,
 }) => {
   const fonts: string[] = [];
@@ -25,6 +25,8 @@ test("the home asks only for the fonts' small core files; a letter beyond them b
   await expect.poll(() => page.evaluate(() => document.fonts.check('700 16px "TikTokSans"'))).toBe(true);
   expect(fonts.length).toBeGreaterThan(0);
   expect(fonts.filter((f) => !/-core\.[0-9a-f]+\.woff2$/.test(f))).toEqual([]);
+  // Each once: the page's preload is the very request the font loader then uses.
+  expect(fonts.length).toBe(new Set(fonts).size);
 
   await page.evaluate(() => {
     const d = document.createElement("div");

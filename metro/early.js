@@ -1,6 +1,7 @@
 // Puts web/early.js into the head of the exported web page, with the build's own API origin and CDN
-// host, so the home feed's first page is asked for while the page is parsed. Expo passes a
-// "css-external" piece of an export into the head as it is, and writes no file for it.
+// host, so the home feed's first page is asked for while the page is parsed; and preloads the text
+// faces start-up waits for, so they come beside the app's script instead of after it has run. Expo
+// passes a "css-external" piece of an export into the head as it is, and writes no file for it.
 const { readFileSync } = require("node:fs");
 const { join } = require("node:path");
 
@@ -28,6 +29,26 @@ function earlyTag(env = process.env) {
   return `<script>${code}</script>`;
 }
 
+// The weights of the first screen (firstScreenWeights in src/kit/text.ts), as core cuts.
+const FIRST_WEIGHTS = [400, 500, 700, 800];
+const CORE_FACE = /[\\/]assets[\\/]fonts[\\/]tiktok-sans-latin-(\d+)-core\.woff2$/;
+
+/** Preload tags for the first screen's core faces, at the addresses the build gave their files. */
+function fontPreloads(graph) {
+  const found = new Map();
+  for (const [file, mod] of graph.dependencies ?? []) {
+    const m = CORE_FACE.exec(file);
+    if (!m || !FIRST_WEIGHTS.includes(Number(m[1]))) continue;
+    const code = mod.output?.[0]?.data?.code ?? "";
+    const uri = /exports\s*=\s*"([^"]+\.woff2)"/.exec(code)?.[1];
+    if (uri) found.set(Number(m[1]), uri);
+  }
+  const attr = (v) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
+  return FIRST_WEIGHTS.filter((w) => found.has(w))
+    .map((w) => `<link rel="preload" href="${attr(found.get(w))}" as="font" type="font/woff2" crossorigin>`)
+    .join("");
+}
+
 /** Wraps Expo's serializer: a web export's assets gain the tag. */
 function withEarlyScript(serializer, env = process.env) {
   if (!serializer) return serializer;
@@ -39,7 +60,7 @@ function withEarlyScript(serializer, env = process.env) {
       type: "css-external",
       originFilename: "web/early.js",
       filename: "early",
-      source: earlyTag(env),
+      source: fontPreloads(graph) + earlyTag(env),
       metadata: {},
     };
     return { ...out, artifacts: [tag, ...out.artifacts] };
@@ -47,4 +68,4 @@ function withEarlyScript(serializer, env = process.env) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { earlySettings, earlyTag, withEarlyScript };
+module.exports = { FIRST_WEIGHTS, earlySettings, earlyTag, fontPreloads, withEarlyScript };

@@ -5,6 +5,7 @@ import { Dimensions } from "react-native";
 import { apiBase } from "@/config";
 import { cdnHost } from "@/listing/format";
 import { Property } from "@/listing/records";
+import { firstScreenWeights } from "@/kit/text";
 import { leadPhotoUrl } from "@/parts/leadPhotoUrl";
 import { areaJson, propertyJson, reelJson } from "../../test/builders";
 import { flush } from "../../test/async";
@@ -14,9 +15,11 @@ import { Api } from "./api";
 import { EARLY_FRESH_MS, type EarlyAsk } from "./early";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { earlySettings, earlyTag } = require("../../metro/early") as {
+const { FIRST_WEIGHTS, earlySettings, earlyTag, fontPreloads } = require("../../metro/early") as {
+  FIRST_WEIGHTS: number[];
   earlySettings: () => { api: string; cdn: string };
   earlyTag: () => string;
+  fontPreloads: (graph: { dependencies: Map<string, unknown> }) => string;
 };
 
 installFeedWorld();
@@ -151,6 +154,36 @@ describe("the page's early ask", () => {
     const { photos } = runPage({ reply: Promise.reject(new TypeError("offline")) });
     await flush();
     expect(photos).toEqual([]);
+  });
+});
+
+describe("the page's font preloads", () => {
+  const asset = (uri: string) => ({
+    output: [{ data: { code: `module.exports = ${JSON.stringify(uri)};` } }],
+  });
+  const at = (w: number | string) => `/assets/assets/fonts/tiktok-sans-latin-${w}-core.abc.woff2`;
+
+  test("are the core faces start-up waits for, at the addresses the build gave them", () => {
+    expect(FIRST_WEIGHTS).toEqual([...firstScreenWeights]);
+    const dependencies = new Map<string, unknown>([
+      ["/app/assets/fonts/tiktok-sans-latin-800-core.woff2", asset(at(800))],
+      ["/app/assets/fonts/tiktok-sans-latin-600-core.woff2", asset(at(600))],
+      [
+        "/app/node_modules/@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2",
+        asset("/x.woff2"),
+      ],
+      ["/app/assets/fonts/tiktok-sans-latin-400-core.woff2", asset(at(400))],
+      ["/app/src/kit/fonts.web.ts", asset("/not-a-font.woff2")],
+    ]);
+    const tags = fontPreloads({ dependencies }).match(/<link [^>]+>/g);
+    expect(tags).toEqual(
+      [400, 800].map((w) => `<link rel="preload" href="${at(w)}" as="font" type="font/woff2" crossorigin>`),
+    );
+  });
+
+  test("an ampersand in an address is written as the attribute's entity", () => {
+    const dependencies = new Map([["/a/assets/fonts/tiktok-sans-latin-400-core.woff2", asset("/a&b.woff2")]]);
+    expect(fontPreloads({ dependencies })).toContain('href="/a&amp;b.woff2"');
   });
 });
 
