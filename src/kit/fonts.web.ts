@@ -25,8 +25,7 @@ const whole: Record<number, string> = {
 // The package's own range for its Latin files, less what the core holds: the two faces never
 // overlap, so a check of the family asks only about the face a text is really drawn in.
 const REST_RANGE = rangeWithout(
-  "U+0000-00FF,U+0131,U+0152-0153,U+02BB-02BC,U+02C6,U+02DA,U+02DC,U+0304,U+0308,U+0329," +
-    "U+2000-206F,U+20AC,U+2122,U+2191,U+2193,U+2212,U+2215,U+FEFF,U+FFFD",
+  (require("@fontsource/tiktok-sans/unicode.json") as { latin: string }).latin,
   CORE_RANGE,
 );
 
