@@ -1,3 +1,7 @@
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+import subsetFont from "subset-font";
+import { CORE_RANGE, rangeChars } from "../src/kit/fontCore";
 import { expect, test } from "./helpers";
 
 test("the kit gallery opens from /?gallery and shows every kit view", async ({ page }) => {
@@ -36,4 +40,38 @@ test("the home asks only for the fonts' small core files, each once; a letter be
   });
   await expect.poll(() => fonts.some((f) => /latin-400-normal\./.test(f))).toBe(true);
   await expect.poll(() => page.evaluate(() => document.fonts.check('400 16px "TikTokSans"', "é"))).toBe(true);
+});
+
+test("each core face draws its characters as a cut that keeps the hinting does", async ({ page }) => {
+  const text = rangeChars(CORE_RANGE);
+  const weights = [400, 500, 600, 700, 800];
+  const whole = (w: number) =>
+    readFileSync(
+      join(__dirname, `../node_modules/@fontsource/tiktok-sans/files/tiktok-sans-latin-${w}-normal.woff2`),
+    );
+  const core = (w: number) =>
+    readFileSync(join(__dirname, `../assets/fonts/tiktok-sans-latin-${w}-core.woff2`));
+  const hinted = (w: number) => subsetFont(whole(w), text, { targetFormat: "woff2" });
+  await page.setViewportSize({ width: 390, height: 844 });
+  const drawn = async (file: (w: number) => Buffer | Promise<Buffer>) => {
+    const faces: string[] = [];
+    for (const w of weights) {
+      const b64 = (await file(w)).toString("base64");
+      faces.push(`@font-face{font-family:F;font-weight:${w};src:url(data:font/woff2;base64,${b64})}`);
+    }
+    const safe = text.replace(/&/g, "&amp;").replace(/</g, "&lt;");
+    const lines = weights
+      .flatMap((w) => [12, 14.5, 20].map((s) => `<p style="font-weight:${w};font-size:${s}px">${safe}</p>`))
+      .join("");
+    await page.setContent(
+      `<style>${faces.join("")}body{margin:0;font-family:F;width:380px}p{margin:0}</style>${lines}`,
+    );
+    await page.evaluate(() => document.fonts.ready);
+    // Drawn in the file's own faces, never in a fallback that both would share.
+    const loaded = await page.evaluate(() => [...document.fonts].map((f) => `${f.family} ${f.status}`));
+    expect(loaded).toEqual(weights.map(() => "F loaded"));
+    return page.screenshot({ fullPage: true });
+  };
+  // The committed cuts drop the hinting, which browsers on phones do not apply: the same pixels.
+  expect((await drawn(core)).equals(await drawn(hinted))).toBe(true);
 });
