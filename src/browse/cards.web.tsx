@@ -14,6 +14,7 @@ import { avatarLetter } from "@/kit/Avatar";
 import { Lucide } from "@/kit/Lucide";
 import { svgOf } from "@/kit/Lucide.web";
 import { useLucideMarkup, type LucideProps } from "@/kit/lucideMarkup";
+import { useOffScreenHold } from "@/kit/offScreenHold";
 import { pillColors } from "@/kit/Pill";
 import { FAMILY, shippedWeight } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -223,9 +224,17 @@ function NetImage({
   testID: string;
 }): React.JSX.Element {
   const [failed, setFailed] = useState<string | null>(null);
-  const shown = src && failed !== src ? src : null;
+  const ref = useRef<HTMLDivElement>(null);
+  const held = useOffScreenHold(ref, high);
+  const shown = src && failed !== src && !held ? src : null;
   return (
-    <div className="okc-v okc-img" aria-hidden="true" data-testid={testID} style={{ width, height }}>
+    <div
+      ref={ref}
+      className="okc-v okc-img"
+      aria-hidden="true"
+      data-testid={testID}
+      style={{ width, height }}
+    >
       {shown ? (
         <img
           key={shown}
@@ -235,7 +244,7 @@ function NetImage({
           decoding="async"
           loading={high ? "eager" : "lazy"}
           // React 19 knows the attribute; the DOM typings here do not yet.
-          {...{ fetchpriority: high ? "high" : "auto" }}
+          {...{ fetchPriority: high ? "high" : "auto" }}
           data-testid={`${testID}-img`}
           onLoad={fadeIn}
           onError={() => setFailed(shown)}

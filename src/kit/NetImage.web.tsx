@@ -1,9 +1,10 @@
 // The browser's own image: decoded off the main thread, fetched when near the screen (or at once
 // with high priority for the screen's lead picture), cached by the browser's HTTP cache. The
 // library's web image measures its box on every render, which forces a layout per card.
-import React from "react";
+import React, { useRef } from "react";
 import { View } from "react-native";
 import { useNetImage, type NetImageProps } from "./netImageBox";
+import { useOffScreenHold } from "./offScreenHold";
 
 export type { NetImageProps } from "./netImageBox";
 
@@ -15,9 +16,11 @@ export function NetImage(props: NetImageProps): React.JSX.Element {
   const { fit = "cover", priority, testID = "net-image" } = props;
   const { shown, fail, box } = useNetImage(props);
   const high = priority === "high";
+  const ref = useRef<View>(null);
+  const held = useOffScreenHold(ref as unknown as React.RefObject<Element | null>, high);
   return (
-    <View style={box} testID={testID} aria-hidden>
-      {shown
+    <View ref={ref} style={box} testID={testID} aria-hidden>
+      {shown && !held
         ? React.createElement("img", {
             key: shown,
             src: shown,
@@ -25,7 +28,7 @@ export function NetImage(props: NetImageProps): React.JSX.Element {
             draggable: false,
             decoding: "async",
             loading: high ? "eager" : "lazy",
-            fetchpriority: high ? "high" : "auto",
+            fetchPriority: high ? "high" : "auto",
             "data-testid": `${testID}-img`,
             onLoad: fadeIn,
             onError: fail,
