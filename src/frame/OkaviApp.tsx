@@ -1,7 +1,7 @@
 import { NavigationContainer, useIsFocused, type LinkingOptions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { useEffect, useMemo, useRef, useState } from "react";
+import React, { startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { now } from "./now";
@@ -82,7 +82,8 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
   useEffect(() => {
     let alive = true;
     void restored().then(() => {
-      if (alive) setUnder(true);
+      // Drawn a slice at a time, so the page still answers while the home is drawn under the splash.
+      if (alive) startTransition(() => setUnder(true));
     });
     return () => {
       alive = false;
