@@ -1,6 +1,6 @@
 // The characters nearly every screen is set in: ASCII, the no-break space number formats put
 // after a currency, and the punctuation the app's own texts use. The web's first faces hold only
-// these (about 40 % smaller than the whole Latin files); any other character loads the whole file.
+// these (about half the size of the whole Latin files); any other character loads the whole file.
 export const CORE_RANGE =
   "U+0020-007E,U+00A0,U+00B2,U+00B7,U+00D7,U+2013-2014,U+2018-2019,U+201C-201D,U+2022,U+2026";
 
