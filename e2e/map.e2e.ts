@@ -83,3 +83,30 @@ test("a card's Map action opens the map centred on that property with its tag in
   await page.getByTestId("map-close").click();
   await expect(page.getByTestId("map-page")).toBeHidden();
 });
+
+test("a tag pressed while the map is still being built opens its card when let go after the map is up", async ({
+  page,
+}) => {
+  // The map library comes only once the finger is on a tag drawn over the fill.
+  let down: () => void = () => {};
+  const pressed = new Promise<void>((resolve) => (down = resolve));
+  await page.route("**/maplibre-gl-*.js", async (route) => {
+    await pressed;
+    await route.continue();
+  });
+  await openSaleFeed(page);
+  await page.locator('[data-testid="map-button"]:visible').click();
+  const tag = page.locator('[data-testid^="map-tag-"]').first();
+  await expect(tag).toBeVisible();
+  const box = (await tag.boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  down();
+  await expect(page.locator("canvas.maplibregl-canvas")).toHaveCount(1);
+  // A frame and a task after the map is made: by then its own markers would have replaced the tag.
+  await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0))));
+  await page.mouse.up();
+  await expect(page.getByTestId("map-card")).toBeVisible();
+  // Once let go, the map draws the tags itself.
+  await expect(page.locator(".okavi-map-marker [data-testid^='map-tag-']").first()).toBeVisible();
+});

@@ -100,6 +100,29 @@ export function MapView(props: MapViewProps): React.JSX.Element {
   const { base, setBase, cam, onLayout, settling = false } = frame;
   const [map, setMap] = useState<MapLibreGL.Map | null>(null);
   const [broken, setBroken] = useState(false);
+  // A press begun on a marker drawn over the fill ends there: the map's own markers take over only
+  // after it (the click comes after the pointer is up), or the press would be lost between the two.
+  const [pressing, setPressing] = useState(false);
+  useEffect(() => {
+    if (!pressing) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const after = (ms: number) => () => {
+      clearTimeout(timer);
+      timer = setTimeout(() => setPressing(false), ms);
+    };
+    const clicked = after(0);
+    // A drag brings no click.
+    const up = after(400);
+    window.addEventListener("click", clicked, true);
+    window.addEventListener("pointercancel", clicked, true);
+    window.addEventListener("pointerup", up, true);
+    return () => {
+      clearTimeout(timer);
+      window.removeEventListener("click", clicked, true);
+      window.removeEventListener("pointercancel", clicked, true);
+      window.removeEventListener("pointerup", up, true);
+    };
+  }, [pressing]);
   const host = useRef<View>(null);
   const libRef = useRef<MapLibre | null>(null);
   const slots = useRef(new Map<string, Slot>());
@@ -228,11 +251,12 @@ export function MapView(props: MapViewProps): React.JSX.Element {
   });
 
   let overlay: React.ReactNode = null;
-  if ((broken || !map) && cam) {
+  const ownMarkers = map !== null && !broken && !pressing;
+  if (!ownMarkers && cam) {
     // No map (yet, or none can be drawn): the markers at the starting camera, over the background.
     const project = projector(cam);
     overlay = (
-      <View style={StyleSheet.absoluteFill} pointerEvents="box-none">
+      <View style={StyleSheet.absoluteFill} pointerEvents="box-none" onPointerDown={() => setPressing(true)}>
         <Pressable style={StyleSheet.absoluteFill} accessible={false} onPress={() => onPress?.()} />
         {[...markers]
           .sort((a, b) => (a.z ?? 0) - (b.z ?? 0))
@@ -257,7 +281,7 @@ export function MapView(props: MapViewProps): React.JSX.Element {
       <View style={[styles.box, { backgroundColor: background }, style]} onLayout={onLayout} testID={testID}>
         {children}
         <View ref={host} style={styles.host} />
-        {map && !broken ? markers.map((m) => createPortal(markerBox(m), slotFor(m.key).el, m.key)) : null}
+        {ownMarkers ? markers.map((m) => createPortal(markerBox(m), slotFor(m.key).el, m.key)) : null}
         {overlay}
       </View>
     </MapBaseSlot.Provider>
