@@ -23,6 +23,7 @@ import { filterBar, type BarAction } from "./bar";
 import { CardSkeleton } from "./CardSkeleton";
 import { CountLine, countLineProps, FeedHead, FeedMessage } from "./FeedCells";
 import { Feed } from "./feed";
+import { claimHomeFeed, preparedHomeFeed } from "./homeFeed";
 import { keyOf, type Row } from "./feedRows";
 import { openMapPage } from "./mapFocus";
 import { FilterBar, MapButton, Stories } from "./FeedControls";
@@ -54,10 +55,17 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
   usePageResult(resultId);
   const shown = useMounted();
 
-  const feed = useMemo(() => new Feed({ deal, category, q }), [deal, category, q]);
+  // The home's own Buy page takes the feed start-up prepared, if any.
+  const feed = useMemo(
+    () =>
+      (embedded && deal === Deal.sale && category == null && q == null ? preparedHomeFeed() : null) ??
+      new Feed({ deal, category, q }),
+    [embedded, deal, category, q],
+  );
   useNotifier(feed);
   // Before the first paint: the first page is asked for while the browser draws the shell.
   useLayoutEffect(() => {
+    claimHomeFeed(feed);
     feed.start();
     return () => feed.close();
   }, [feed]);

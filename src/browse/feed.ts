@@ -60,6 +60,7 @@ export class Feed extends Notifier {
   /** Bumped by every load and by closing: an answer asked for under an older number is dropped. */
   private _gen = 0;
   private _closed = false;
+  private _started = false;
   /** A tap on the Map button's badge or tab wins over the stored flag still being read. */
   private _tuckChosen = false;
   private _unlisten: (() => void) | null = null;
@@ -97,7 +98,10 @@ export class Feed extends Notifier {
     return this.filters.active(this.category) > 0 || this.filters.search != null;
   }
 
+  /** Starts the feed; a second call does nothing. */
   start(): void {
+    if (this._started) return;
+    this._started = true;
     void this.load();
     if (this.isSale) {
       this._spot = signature(this._here.query);

@@ -5,7 +5,8 @@ import React, { startTransition, useEffect, useMemo, useRef, useState } from "re
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { now } from "./now";
-import { shellAt, type ShellParams } from "@/navigation/place";
+import { Place, shellAt, Tab2, type ShellParams } from "@/navigation/place";
+import { dropHomeFeed, prepareHomeFeed } from "@/browse/homeFeed";
 import { pages } from "./pages";
 import { Shell } from "./Shell";
 import { navigationRef } from "@/navigation/nav";
@@ -79,16 +80,24 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
   // The splash paints first on its own; the shell joins it under the splash once the signed-in
   // state is restored.
   const [under, setUnder] = useState(false);
+  // The address it was opened at; later changes of the root's params come from the shell itself.
+  const first = useRef(route?.params).current;
   useEffect(() => {
     let alive = true;
-    void restored().then(() => {
+    void restored().then(async () => {
+      // A home that opens on Buy starts its feed now, and waits for an answer asked early (or for
+      // start-up's end, whichever is first) so that the cards are drawn with the home.
+      const at = shellAt(first);
+      if (alive && at.tab === Tab2.home && at.place === Place.buy)
+        await Promise.race([prepareHomeFeed(), ready()]);
       // Drawn a slice at a time, so the page still answers while the home is drawn under the splash.
       if (alive) startTransition(() => setUnder(true));
     });
     return () => {
       alive = false;
+      dropHomeFeed();
     };
-  }, []);
+  }, [first]);
   // After the paint that lifts the splash: the lifting is drawn at once, these can wait a frame.
   useEffect(() => {
     if (!done) return;
@@ -102,8 +111,6 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
   const focused = useIsFocused();
   useEffect(() => (done && focused ? warmUp() : undefined), [done, focused]);
   // One element for the whole run, so lifting the splash does not redraw the shell.
-  // The address it was opened at; later changes of the root's params come from the shell itself.
-  const first = useRef(route?.params).current;
   const shell = useMemo(() => <Shell initial={shellAt(first)} />, [first]);
   return (
     <View testID="shell" style={styles.root}>

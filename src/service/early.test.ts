@@ -1,6 +1,5 @@
 // The page's early ask (web/early.js, as the build inlines it) and the feed's adoption of it: the
 // same request is answered once from the early one; another, a stale or a failed one is asked again.
-import vm from "node:vm";
 import { Dimensions } from "react-native";
 import { apiBase } from "@/config";
 import { cdnHost } from "@/listing/format";
@@ -11,87 +10,21 @@ import { areaJson, propertyJson, reelJson } from "../../test/builders";
 import { flush } from "../../test/async";
 import { installFeedWorld, pageCalls, props, saleFeed, t } from "../../test/feedWorld";
 import { fakeTransport } from "../../test/fakeTransport";
+import { answer, installEarly, runPage } from "../../test/earlyPage";
 import { Api } from "./api";
-import { EARLY_FRESH_MS, type EarlyAsk } from "./early";
+import { EARLY_FRESH_MS } from "./early";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { FIRST_WEIGHTS, earlySettings, earlyTag, fontPreloads } = require("../../metro/early") as {
+const { FIRST_WEIGHTS, earlySettings, fontPreloads } = require("../../metro/early") as {
   FIRST_WEIGHTS: number[];
   earlySettings: () => { api: string; cdn: string };
-  earlyTag: () => string;
   fontPreloads: (graph: { dependencies: Map<string, unknown> }) => string;
 };
 
 installFeedWorld();
 
-type Holder = { __okaviEarly?: EarlyAsk[] };
-
-function answer(status: number, body: unknown) {
-  const text = JSON.stringify(body);
-  const res = {
-    ok: status >= 200 && status < 300,
-    status,
-    headers: { get: () => null, getSetCookie: () => [] },
-    text: async () => text,
-    json: async () => JSON.parse(text),
-    clone: () => res,
-  };
-  return res as unknown as Response;
-}
-
-interface Page {
-  path?: string;
-  stored?: Record<string, string>;
-  /** One answer for every ask, or one per address. */
-  reply?: Promise<Response> | ((url: string) => Promise<Response>);
-  width?: number;
-}
-
-/** Runs the inlined script in a page of its own; what it asked for and the photo it started. */
-function runPage({
-  path = "/",
-  stored = {},
-  reply = new Promise(() => {}),
-  width = Dimensions.get("window").width,
-}: Page) {
-  const asked: Array<{ url: string; init: RequestInit }> = [];
-  const photos: Array<{ src: string; fetchPriority: string }> = [];
-  const page: Record<string, unknown> = {
-    location: {
-      pathname: path.split("?")[0],
-      search: path.includes("?") ? path.slice(path.indexOf("?")) : "",
-      hash: "",
-    },
-    localStorage: { getItem: (k: string) => stored[k] ?? null },
-    visualViewport: { width, scale: 1 },
-    document: { documentElement: { clientWidth: width } },
-    fetch: (url: string, init: RequestInit) => {
-      asked.push({ url, init });
-      return typeof reply === "function" ? reply(url) : reply;
-    },
-    Image: class {
-      fetchPriority = "";
-      decoding = "";
-      set src(v: string) {
-        photos.push({ src: v, fetchPriority: this.fetchPriority });
-      }
-    },
-  };
-  page.window = page;
-  const code = earlyTag()
-    .replace(/^<script>/, "")
-    .replace(/<\/script>$/, "");
-  vm.runInNewContext(code, page);
-  return { asked, photos, early: page.__okaviEarly as EarlyAsk[] | undefined };
-}
-
-function install(early: EarlyAsk[] | undefined) {
-  (globalThis as Holder).__okaviEarly = early;
-}
-
-afterEach(() => {
-  delete (globalThis as Holder).__okaviEarly;
-});
+const install = installEarly;
+afterEach(() => installEarly(undefined));
 
 describe("the page's early ask", () => {
   test("the build's settings are the ones the app reads", () => {

@@ -48,6 +48,12 @@ function same(e: EarlyAsk, url: string, req: AskedFor): boolean {
   );
 }
 
+/** Whether the page asked early for an address with this path (its answer may be in already). */
+export function askedEarly(path: string): boolean {
+  const asks = (globalThis as Holder).__okaviEarly;
+  return Array.isArray(asks) && asks.some((a) => pathOf(a.url).endsWith(path));
+}
+
 /**
  * For a request to an address the page asked early: the early answer when the request is the
  * same and the answer comes (successful) while fresh; null when the request must go out itself.
