@@ -82,13 +82,13 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
   const [under, setUnder] = useState(false);
   // The address it was opened at; later changes of the root's params come from the shell itself.
   const first = useRef(route?.params).current;
+  const opening = useMemo(() => shellAt(first), [first]);
   useEffect(() => {
     let alive = true;
     void restored().then(async () => {
       // A home that opens on Buy starts its feed now, and waits for an answer asked early (or for
       // start-up's end, whichever is first) so that the cards are drawn with the home.
-      const at = shellAt(first);
-      if (alive && at.tab === Tab2.home && at.place === Place.buy)
+      if (alive && opening.tab === Tab2.home && opening.place === Place.buy)
         await Promise.race([prepareHomeFeed(), ready()]);
       // Drawn a slice at a time, so the page still answers while the home is drawn under the splash.
       if (alive) startTransition(() => setUnder(true));
@@ -97,7 +97,7 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
       alive = false;
       dropHomeFeed();
     };
-  }, [first]);
+  }, [opening]);
   // After the paint that lifts the splash: the lifting is drawn at once, these can wait a frame.
   useEffect(() => {
     if (!done) return;
@@ -111,7 +111,7 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
   const focused = useIsFocused();
   useEffect(() => (done && focused ? warmUp() : undefined), [done, focused]);
   // One element for the whole run, so lifting the splash does not redraw the shell.
-  const shell = useMemo(() => <Shell initial={shellAt(first)} />, [first]);
+  const shell = useMemo(() => <Shell initial={opening} />, [opening]);
   return (
     <View testID="shell" style={styles.root}>
       <View

@@ -23,7 +23,6 @@ const { FIRST_WEIGHTS, earlySettings, fontPreloads } = require("../../metro/earl
 
 installFeedWorld();
 
-const install = installEarly;
 afterEach(() => installEarly(undefined));
 
 describe("the page's early ask", () => {
@@ -131,7 +130,7 @@ describe("the feed's first load", () => {
   });
 
   test("the same request takes the early answer, once: the next load asks itself", async () => {
-    install(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
+    installEarly(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
     const feed = saleFeed();
     await feed.load();
     expect(pageCalls()).toHaveLength(0);
@@ -153,7 +152,7 @@ describe("the feed's first load", () => {
     const { asked, early } = runPage({
       reply: (url) => Promise.resolve(answer(200, bodies.find(([p]) => url.includes(`${p}?`))![1])),
     });
-    install(early);
+    installEarly(early);
     const feed = saleFeed();
     feed.start();
     await flush();
@@ -181,7 +180,7 @@ describe("the feed's first load", () => {
   });
 
   test("requests elsewhere leave the early answer for the feed", async () => {
-    install(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
+    installEarly(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
     t.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));
     const feed = saleFeed();
     feed.start();
@@ -209,7 +208,7 @@ describe("the feed's first load", () => {
         } as Response),
     ],
   ])("%s: the feed asks itself and shows its own answer", async (_, make, reply) => {
-    install(runPage({ reply: reply() }).early);
+    installEarly(runPage({ reply: reply() }).early);
     const feed = make();
     await feed.load();
     expect(pageCalls()).toHaveLength(1);
@@ -219,7 +218,7 @@ describe("the feed's first load", () => {
 
   test("a token on the feed's request makes it another request", async () => {
     Api.i.token = () => "tok";
-    install(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
+    installEarly(runPage({ reply: Promise.resolve(pageAnswer(12)) }).early);
     await saleFeed().load();
     expect(pageCalls()).toHaveLength(1);
     expect(pageCalls()[0].headers.authorization).toBe("Bearer tok");
@@ -227,12 +226,12 @@ describe("the feed's first load", () => {
 
   test("stale: asked too long ago, or the answer still out when it turns stale", async () => {
     const early = runPage({ reply: Promise.resolve(pageAnswer(12)) }).early!;
-    install(early.map((e) => ({ ...e, sent: Date.now() - EARLY_FRESH_MS - 1 })));
+    installEarly(early.map((e) => ({ ...e, sent: Date.now() - EARLY_FRESH_MS - 1 })));
     await saleFeed().load();
     expect(pageCalls()).toHaveLength(1);
 
     // 50 ms of freshness left, and no answer in that time.
-    install(runPage({}).early!.map((e) => ({ ...e, sent: Date.now() - EARLY_FRESH_MS + 50 })));
+    installEarly(runPage({}).early!.map((e) => ({ ...e, sent: Date.now() - EARLY_FRESH_MS + 50 })));
     const feed = saleFeed();
     await feed.load();
     expect(pageCalls()).toHaveLength(2);
