@@ -42,36 +42,41 @@ test("the home asks only for the fonts' small core files, each once; a letter be
   await expect.poll(() => page.evaluate(() => document.fonts.check('400 16px "TikTokSans"', "é"))).toBe(true);
 });
 
-test("each core face draws its characters as a cut that keeps the hinting does", async ({ page }) => {
+test("the core face draws every weight as a cut that keeps the hinting does", async ({ page }) => {
   const text = rangeChars(CORE_RANGE);
   const weights = [400, 500, 600, 700, 800];
-  const whole = (w: number) =>
-    readFileSync(
-      join(__dirname, `../node_modules/@fontsource/tiktok-sans/files/tiktok-sans-latin-${w}-normal.woff2`),
-    );
-  const core = (w: number) =>
-    readFileSync(join(__dirname, `../assets/fonts/tiktok-sans-latin-${w}-core.woff2`));
-  const hinted = (w: number) => subsetFont(whole(w), text, { targetFormat: "woff2" });
+  const whole = readFileSync(
+    join(
+      __dirname,
+      "../node_modules/@fontsource-variable/tiktok-sans/files/tiktok-sans-latin-wght-normal.woff2",
+    ),
+  );
+  const core = readFileSync(join(__dirname, "../assets/fonts/tiktok-sans-latin-wght-core.woff2"));
   await page.setViewportSize({ width: 390, height: 844 });
-  const drawn = async (file: (w: number) => Buffer | Promise<Buffer>) => {
-    const faces: string[] = [];
-    for (const w of weights) {
-      const b64 = (await file(w)).toString("base64");
-      faces.push(`@font-face{font-family:F;font-weight:${w};src:url(data:font/woff2;base64,${b64})}`);
-    }
+  // Declared once per weight, as the app declares it.
+  const drawn = async (file: Buffer) => {
+    const b64 = file.toString("base64");
+    const faces = weights.map(
+      (w) => `@font-face{font-family:F;font-weight:${w};src:url(data:font/woff2;base64,${b64})}`,
+    );
     const safe = text.replace(/&/g, "&amp;").replace(/</g, "&lt;");
     const lines = weights
       .flatMap((w) => [12, 14.5, 20].map((s) => `<p style="font-weight:${w};font-size:${s}px">${safe}</p>`))
       .join("");
     await page.setContent(
-      `<style>${faces.join("")}body{margin:0;font-family:F;width:380px}p{margin:0}</style>${lines}`,
+      `<style>${faces.join("")}body{margin:0;font-family:F;width:380px}p{margin:0}</style>` +
+        `${lines}<span id="w4" style="font-weight:400">${safe}</span> <span id="w8" style="font-weight:800">${safe}</span>`,
     );
     await page.evaluate(() => document.fonts.ready);
     // Drawn in the file's own faces, never in a fallback that both would share.
     const loaded = await page.evaluate(() => [...document.fonts].map((f) => `${f.family} ${f.status}`));
     expect(loaded).toEqual(weights.map(() => "F loaded"));
+    // Each weight drawn at its own place on the axis: the heaviest sets the same letters wider.
+    const width = (id: string) => page.locator(`#${id}`).evaluate((e) => e.getBoundingClientRect().width);
+    expect(await width("w8")).toBeGreaterThan((await width("w4")) * 1.05);
     return page.screenshot({ fullPage: true });
   };
-  // The committed cuts drop the hinting, which browsers on phones do not apply: the same pixels.
+  // The cut drops the hinting, which browsers on phones do not apply: the same pixels.
+  const hinted = await subsetFont(whole, text, { targetFormat: "woff2" });
   expect((await drawn(core)).equals(await drawn(hinted))).toBe(true);
 });

@@ -142,6 +142,54 @@ describe("envelopes: what each caller reads after the app's rule", () => {
   });
 });
 
+describe("compression, as a real host sends it", () => {
+  async function raw(path: string, headers: Record<string, string>) {
+    const { request } = await import("node:http");
+    const u = new URL(m.base + path);
+    return new Promise<{ status: number; encoding?: string; body: Buffer }>((resolve, reject) => {
+      const req = request({ host: u.hostname, port: u.port, path: u.pathname + u.search, headers }, (res) => {
+        const parts: Buffer[] = [];
+        res.on("data", (d: Buffer) => parts.push(d));
+        res.on("end", () =>
+          resolve({
+            status: res.statusCode ?? 0,
+            encoding: res.headers["content-encoding"],
+            body: Buffer.concat(parts),
+          }),
+        );
+      });
+      req.on("error", reject);
+      req.end();
+    });
+  }
+
+  test("a JSON answer comes gzipped to a caller that takes it, and decodes to the plain answer", async () => {
+    const { gunzipSync } = await import("node:zlib");
+    const path = "/api/properties?page=1&limit=12";
+    const plain = await raw(path, { "Accept-Encoding": "identity" });
+    const packed = await raw(path, { "Accept-Encoding": "gzip, deflate" });
+    assert.equal(plain.status, 200);
+    assert.equal(plain.encoding, undefined);
+    assert.equal(packed.encoding, "gzip");
+    assert.ok(packed.body.length < plain.body.length / 3, `${packed.body.length} of ${plain.body.length}`);
+    assert.deepEqual(
+      JSON.parse(gunzipSync(packed.body).toString("utf8")),
+      JSON.parse(plain.body.toString("utf8")),
+    );
+  });
+
+  test("a photo is sent as it is", async () => {
+    const r = await raw(
+      "/okavi/image/upload/f_auto,q_auto,c_fill,g_auto,w_140,h_140/v1700000000/area-1.jpg",
+      {
+        "Accept-Encoding": "gzip",
+      },
+    );
+    assert.equal(r.status, 200);
+    assert.equal(r.encoding, undefined);
+  });
+});
+
 describe("sale list: filters and paging as the feed sends them", () => {
   const all = async (q: string) => {
     const r = await m.call("GET", `/api/properties?${q}&limit=100`);

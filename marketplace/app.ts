@@ -3,6 +3,7 @@
 import { randomBytes } from "node:crypto";
 import { type Context, Hono } from "hono";
 import { bodyLimit } from "hono/body-limit";
+import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
 import { Auth, clearRefreshCookie, setRefreshCookie } from "./auth";
@@ -103,6 +104,10 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
 
   const app = new Hono<Env>();
   const chance = prng(8787);
+
+  // Text answers go out compressed, as any real host sends them: the feed's first page is a fifth
+  // of its size gzipped, and on a phone's network that is the difference.
+  app.use("*", compress());
 
   app.use(
     "*",

@@ -1,6 +1,6 @@
 // Puts web/early.js into the head of the exported web page, with the build's own API origin and CDN
-// host, so the home feed's first page is asked for while the page is parsed; and preloads the text
-// faces start-up waits for, so they come beside the app's script instead of after it has run. Expo
+// host, so the home feed's first page is asked for while the page is parsed; and preloads the core
+// file of the text faces, so it comes beside the app's script instead of after it has run. Expo
 // passes a "css-external" piece of an export into the head as it is, and writes no file for it.
 const { readFileSync } = require("node:fs");
 const { join } = require("node:path");
@@ -29,24 +29,20 @@ function earlyTag(env = process.env) {
   return `<script>${code}</script>`;
 }
 
-// The weights of the first screen (firstScreenWeights in src/kit/text.ts), as core cuts.
-const FIRST_WEIGHTS = [400, 500, 700, 800];
-const CORE_FACE = /[\\/]assets[\\/]fonts[\\/]tiktok-sans-latin-(\d+)-core\.woff2$/;
+const attr = (v) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
 
-/** Preload tags for the first screen's core faces, at the addresses the build gave their files. */
+// The text faces' one core file, every weight in it (src/kit/fonts.web.ts).
+const CORE_FACE = /[\\/]assets[\\/]fonts[\\/]tiktok-sans-latin-wght-core\.woff2$/;
+
+/** The preload tag for the core face, at the address the build gave its file. */
 function fontPreloads(graph) {
-  const found = new Map();
   for (const [file, mod] of graph.dependencies ?? []) {
-    const m = CORE_FACE.exec(file);
-    if (!m || !FIRST_WEIGHTS.includes(Number(m[1]))) continue;
+    if (!CORE_FACE.test(file)) continue;
     const code = mod.output?.[0]?.data?.code ?? "";
     const uri = /exports\s*=\s*"([^"]+\.woff2)"/.exec(code)?.[1];
-    if (uri) found.set(Number(m[1]), uri);
+    if (uri) return `<link rel="preload" href="${attr(uri)}" as="font" type="font/woff2" crossorigin>`;
   }
-  const attr = (v) => v.replace(/&/g, "&amp;").replace(/"/g, "&quot;").replace(/</g, "&lt;");
-  return FIRST_WEIGHTS.filter((w) => found.has(w))
-    .map((w) => `<link rel="preload" href="${attr(found.get(w))}" as="font" type="font/woff2" crossorigin>`)
-    .join("");
+  return "";
 }
 
 /** Wraps Expo's serializer: a web export's assets gain the tag. */
@@ -68,4 +64,4 @@ function withEarlyScript(serializer, env = process.env) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { FIRST_WEIGHTS, earlySettings, earlyTag, fontPreloads, withEarlyScript };
+module.exports = { earlySettings, earlyTag, fontPreloads, withEarlyScript };

@@ -3,6 +3,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { CORE_RANGE, rangeChars, rangeWithout } from "./fontCore";
+import { fontWeights } from "./text";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 // The WOFF2 decoder asks for a UTF-16 TextDecoder, which the app's own stand-in lacks.
@@ -51,10 +52,6 @@ function unicodesOf(font: Buffer): Set<number> {
   return out;
 }
 
-async function unicodes(file: string): Promise<Set<number>> {
-  return unicodesOf(await fontverter.convert(readFileSync(file), "sfnt"));
-}
-
 test.each([
   ["U+0041-0043,U+00A0", "", "ABC\u00a0", "U+0041-0043,U+00A0"],
   ["U+0000-00FF", "U+0020-007E,U+00A0", null, "U+0000-001F,U+007F-009F,U+00A1-00FF"],
@@ -65,13 +62,37 @@ test.each([
   expect(rangeWithout(range, minus)).toBe(rest);
 });
 
-test.each([400, 500, 600, 700, 800])(
-  "the %i core face has every character of its range and no other letter",
-  async (w) => {
-    const have = await unicodes(join(__dirname, `../../assets/fonts/tiktok-sans-latin-${w}-core.woff2`));
-    const missing = [...rangeChars(CORE_RANGE)].filter((c) => !have.has(c.codePointAt(0)!));
-    expect(missing).toEqual([]);
-    // And it is a cut: a letter outside the range comes from the whole file.
-    expect(have.has(0xe9)).toBe(false);
-  },
-);
+/** The variation axes of a font (its fvar table), as tag → [min, default, max]. */
+function axesOf(font: Buffer): Record<string, [number, number, number]> {
+  const tables = font.readUInt16BE(4);
+  const out: Record<string, [number, number, number]> = {};
+  for (let i = 0; i < tables; i++) {
+    const rec = 12 + 16 * i;
+    if (font.toString("latin1", rec, rec + 4) !== "fvar") continue;
+    const at = font.readUInt32BE(rec + 8);
+    const first = at + font.readUInt16BE(at + 4);
+    const count = font.readUInt16BE(at + 8);
+    const size = font.readUInt16BE(at + 10);
+    for (let a = 0; a < count; a++) {
+      const x = first + a * size;
+      const fixed = (o: number) => font.readInt32BE(x + o) / 65536;
+      out[font.toString("latin1", x, x + 4)] = [fixed(4), fixed(8), fixed(12)];
+    }
+  }
+  return out;
+}
+
+test("the core face has every character of its range, no other letter, and every weight the app sets", async () => {
+  const sfnt = await fontverter.convert(
+    readFileSync(join(__dirname, "../../assets/fonts/tiktok-sans-latin-wght-core.woff2")),
+    "sfnt",
+  );
+  const have = unicodesOf(sfnt);
+  const missing = [...rangeChars(CORE_RANGE)].filter((c) => !have.has(c.codePointAt(0)!));
+  expect(missing).toEqual([]);
+  // And it is a cut: a letter outside the range comes from the whole file.
+  expect(have.has(0xe9)).toBe(false);
+  // One file for all of them: a weight axis that holds every weight the app sets.
+  const [min, , max] = axesOf(sfnt).wght;
+  for (const w of fontWeights) expect([w, w >= min && w <= max]).toEqual([w, true]);
+});

@@ -5,15 +5,11 @@ import { FAMILY, fontWeights, type Weight } from "./text";
 // The browser takes WOFF2 files, all under one family with real weights, so text set in weight 700
 // uses the bold face rather than a synthesised one. Each weight comes in two faces: the small core
 // (scripts/make-web-fonts.mjs) that start-up waits for, and the package's whole Latin file, which the
-// browser fetches only when a text holds a character the core lacks. The web build turns a
-// required font file into its address, so no asset library is needed to find it.
-const core: Record<number, string> = {
-  400: require("../../assets/fonts/tiktok-sans-latin-400-core.woff2"),
-  500: require("../../assets/fonts/tiktok-sans-latin-500-core.woff2"),
-  600: require("../../assets/fonts/tiktok-sans-latin-600-core.woff2"),
-  700: require("../../assets/fonts/tiktok-sans-latin-700-core.woff2"),
-  800: require("../../assets/fonts/tiktok-sans-latin-800-core.woff2"),
-};
+// browser fetches only when a text holds a character the core lacks. The core is one variable file
+// for every weight, declared once per weight so each weight's two faces match as one; the browser
+// fetches it once. The web build turns a required font file into its address, so no asset library
+// is needed to find it.
+const CORE: string = require("../../assets/fonts/tiktok-sans-latin-wght-core.woff2");
 const whole: Record<number, string> = {
   400: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2"),
   500: require("@fontsource/tiktok-sans/files/tiktok-sans-latin-500-normal.woff2"),
@@ -42,7 +38,7 @@ function face(uri: string, weight: Weight, unicodeRange: string): FontFace {
 
 async function load(weight: Weight): Promise<void> {
   try {
-    const first = await face(core[weight], weight, CORE_RANGE).load();
+    const first = await face(CORE, weight, CORE_RANGE).load();
     // Both go in at once, or text drawn in between would fetch the whole file.
     document.fonts.add(face(whole[weight], weight, REST_RANGE));
     document.fonts.add(first);

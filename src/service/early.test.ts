@@ -4,7 +4,6 @@ import { Dimensions } from "react-native";
 import { apiBase } from "@/config";
 import { cdnHost } from "@/listing/format";
 import { Property } from "@/listing/records";
-import { firstScreenWeights } from "@/kit/text";
 import { leadPhotoUrl } from "@/parts/leadPhotoUrl";
 import { areaJson, propertyJson, reelJson } from "../../test/builders";
 import { flush } from "../../test/async";
@@ -15,8 +14,7 @@ import { Api } from "./api";
 import { EARLY_FRESH_MS } from "./early";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { FIRST_WEIGHTS, earlySettings, fontPreloads } = require("../../metro/early") as {
-  FIRST_WEIGHTS: number[];
+const { earlySettings, fontPreloads } = require("../../metro/early") as {
   earlySettings: () => { api: string; cdn: string };
   fontPreloads: (graph: { dependencies: Map<string, unknown> }) => string;
 };
@@ -93,28 +91,27 @@ describe("the page's font preloads", () => {
   const asset = (uri: string) => ({
     output: [{ data: { code: `module.exports = ${JSON.stringify(uri)};` } }],
   });
-  const at = (w: number | string) => `/assets/assets/fonts/tiktok-sans-latin-${w}-core.abc.woff2`;
+  const core = "/assets/assets/fonts/tiktok-sans-latin-wght-core.abc.woff2";
 
-  test("are the core faces start-up waits for, at the addresses the build gave them", () => {
-    expect(FIRST_WEIGHTS).toEqual([...firstScreenWeights]);
+  test("are the one core file every weight is drawn from, at the address the build gave it", () => {
     const dependencies = new Map<string, unknown>([
-      ["/app/assets/fonts/tiktok-sans-latin-800-core.woff2", asset(at(800))],
-      ["/app/assets/fonts/tiktok-sans-latin-600-core.woff2", asset(at(600))],
       [
         "/app/node_modules/@fontsource/tiktok-sans/files/tiktok-sans-latin-400-normal.woff2",
         asset("/x.woff2"),
       ],
-      ["/app/assets/fonts/tiktok-sans-latin-400-core.woff2", asset(at(400))],
       ["/app/src/kit/fonts.web.ts", asset("/not-a-font.woff2")],
+      ["/app/assets/fonts/tiktok-sans-latin-wght-core.woff2", asset(core)],
     ]);
     const tags = fontPreloads({ dependencies }).match(/<link [^>]+>/g);
-    expect(tags).toEqual(
-      [400, 800].map((w) => `<link rel="preload" href="${at(w)}" as="font" type="font/woff2" crossorigin>`),
-    );
+    expect(tags).toEqual([`<link rel="preload" href="${core}" as="font" type="font/woff2" crossorigin>`]);
+    // A build without the file preloads nothing rather than a wrong address.
+    expect(fontPreloads({ dependencies: new Map([...dependencies].slice(0, 2)) })).toBe("");
   });
 
   test("an ampersand in an address is written as the attribute's entity", () => {
-    const dependencies = new Map([["/a/assets/fonts/tiktok-sans-latin-400-core.woff2", asset("/a&b.woff2")]]);
+    const dependencies = new Map([
+      ["/a/assets/fonts/tiktok-sans-latin-wght-core.woff2", asset("/a&b.woff2")],
+    ]);
     expect(fontPreloads({ dependencies })).toContain('href="/a&amp;b.woff2"');
   });
 });
