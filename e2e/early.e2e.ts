@@ -85,6 +85,51 @@ test("a fresh start asks for the first page before the app's script, once, and i
   await expect(page.getByTestId("place-buy").getByTestId("reels-bubble")).toBeVisible();
 });
 
+test("the tab's icon comes with the page, and the manifest is linked only once the first photo is drawn", async ({
+  page,
+}) => {
+  const asked: string[] = [];
+  page.on("request", (r) => asked.push(new URL(r.url()).pathname));
+  // When the manifest's link goes in, against when the page's largest picture was drawn.
+  await page.addInitScript(() => {
+    const w = window as unknown as { manifestAt?: number; paintedAt?: number; largest?: string };
+    new MutationObserver(() => {
+      if (w.manifestAt === undefined && document.querySelector('link[rel="manifest"]'))
+        w.manifestAt = performance.now();
+    }).observe(document, { childList: true, subtree: true });
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as unknown as { startTime: number; url: string }[]) {
+        w.paintedAt = e.startTime;
+        w.largest = e.url;
+      }
+    }).observe({ type: "largest-contentful-paint", buffered: true });
+  });
+  await page.goto("/");
+  await expect(firstCard(page)).toBeVisible({ timeout: 20_000 });
+  const photo = await drawnPhoto(page);
+  await expect(page.locator('link[rel="manifest"]')).toHaveAttribute("href", "/manifest.webmanifest");
+  const { manifestAt, paintedAt, largest } = await page.evaluate(() => {
+    const w = window as unknown as { manifestAt?: number; paintedAt?: number; largest?: string };
+    return { manifestAt: w.manifestAt, paintedAt: w.paintedAt, largest: w.largest };
+  });
+  // The largest picture is the first card's photo, and the manifest came after it was drawn.
+  expect(largest).toBe(photo);
+  expect(paintedAt).toBeDefined();
+  expect(manifestAt).toBeGreaterThan(paintedAt!);
+  // Linked late, it is the app's manifest all the same.
+  const manifest = (await (await page.request.get("/manifest.webmanifest")).json()) as {
+    name: string;
+    icons: { src: string }[];
+  };
+  expect(manifest.name).toBe("o-kavi");
+  expect(manifest.icons.map((i) => i.src)).toEqual(["/icon-192.png", "/icon-512.png"]);
+  // The icon is in the page: the very bytes of /favicon.ico, which the page never asks for.
+  const href = await page.locator('link[rel="icon"]').getAttribute("href");
+  const file = await (await page.request.get("/favicon.ico")).body();
+  expect(href).toBe(`data:image/x-icon;base64,${file.toString("base64")}`);
+  expect(asked).not.toContain("/favicon.ico");
+});
+
 test("a signed-in start waits for the session and asks once, with its token", async ({ page }) => {
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });

@@ -1,6 +1,7 @@
 // Puts web/early.js into the head of the exported web page, with the build's own API origin and CDN
-// host, so the home feed's first page is asked for while the page is parsed; and preloads the core
-// file of the text faces, so it comes beside the app's script instead of after it has run. Expo
+// host, so the home feed's first page is asked for while the page is parsed; preloads the core file
+// of the text faces, so it comes beside the app's script instead of after it has run; and carries
+// the tab's icon, so the browser does not ask for it while the script loads. Expo
 // passes a "css-external" piece of an export into the head as it is, and writes no file for it.
 const { readFileSync } = require("node:fs");
 const { join } = require("node:path");
@@ -45,6 +46,16 @@ function fontPreloads(graph) {
   return "";
 }
 
+const FAVICON = join(__dirname, "..", "public", "favicon.ico");
+
+/**
+ * The tab's icon inside the page, the very bytes of /favicon.ico: the browser would otherwise ask
+ * for that file beside the app's script and the first photo.
+ */
+function faviconLink(file = FAVICON) {
+  return `<link rel="icon" href="data:image/x-icon;base64,${readFileSync(file).toString("base64")}">`;
+}
+
 /** Wraps Expo's serializer: a web export's assets gain the tag. */
 function withEarlyScript(serializer, env = process.env) {
   if (!serializer) return serializer;
@@ -56,7 +67,7 @@ function withEarlyScript(serializer, env = process.env) {
       type: "css-external",
       originFilename: "web/early.js",
       filename: "early",
-      source: fontPreloads(graph) + earlyTag(env),
+      source: faviconLink() + fontPreloads(graph) + earlyTag(env),
       metadata: {},
     };
     return { ...out, artifacts: [tag, ...out.artifacts] };
@@ -64,4 +75,4 @@ function withEarlyScript(serializer, env = process.env) {
   return Object.assign(wrapped, serializer);
 }
 
-module.exports = { earlySettings, earlyTag, fontPreloads, withEarlyScript };
+module.exports = { earlySettings, earlyTag, faviconLink, fontPreloads, withEarlyScript };

@@ -14,7 +14,7 @@ import { routeNames, type RootStack } from "@/navigation/routes";
 import { ready, readyNow, restored } from "./ready";
 import { painted } from "./painted";
 import { Splash } from "./Splash";
-import { keepAppFiles } from "./offline";
+import { keepAppFiles, offerInstall } from "./offline";
 import { warmUp } from "./warm";
 import { loadFonts } from "@/kit/fonts";
 import { SheetHost } from "@/kit/Sheet";
@@ -102,6 +102,7 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
   useEffect(() => {
     if (!done) return;
     void painted().then(() => {
+      offerInstall();
       keepAppFiles();
       void loadFonts();
     });

@@ -15,3 +15,14 @@ export function keepAppFiles(): void {
       // Without the worker the app still works; it only starts from the network.
     });
 }
+
+// The manifest is linked once the first screen is up: linked in the page's head, it and the icon the
+// browser then fetches from it would share the line with the app's script and the first photo. The
+// browser reads a manifest linked later just the same, so the app still installs.
+export function offerInstall(): void {
+  if (typeof document === "undefined" || document.querySelector('link[rel="manifest"]')) return;
+  const link = document.createElement("link");
+  link.rel = "manifest";
+  link.href = "/manifest.webmanifest";
+  document.head.appendChild(link);
+}

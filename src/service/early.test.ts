@@ -1,5 +1,7 @@
 // The page's early ask (web/early.js, as the build inlines it) and the feed's adoption of it: the
 // same request is answered once from the early one; another, a stale or a failed one is asked again.
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { Dimensions } from "react-native";
 import { apiBase } from "@/config";
 import { cdnHost } from "@/listing/format";
@@ -14,8 +16,9 @@ import { Api } from "./api";
 import { EARLY_FRESH_MS } from "./early";
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
-const { earlySettings, fontPreloads } = require("../../metro/early") as {
+const { earlySettings, faviconLink, fontPreloads } = require("../../metro/early") as {
   earlySettings: () => { api: string; cdn: string };
+  faviconLink: (file?: string) => string;
   fontPreloads: (graph: { dependencies: Map<string, unknown> }) => string;
 };
 
@@ -85,6 +88,14 @@ describe("the page's early ask", () => {
     await flush();
     expect(photos).toEqual([]);
   });
+});
+
+test("the page's icon link carries the icon file's very bytes", () => {
+  const file = join(__dirname, "../../public/favicon.ico");
+  const tag = faviconLink(file);
+  const m = /^<link rel="icon" href="data:image\/x-icon;base64,([A-Za-z0-9+/=]+)">$/.exec(tag);
+  expect(m).not.toBeNull();
+  expect(Buffer.from(m![1], "base64").equals(readFileSync(file))).toBe(true);
 });
 
 describe("the page's font preloads", () => {
