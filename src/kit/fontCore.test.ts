@@ -94,5 +94,6 @@ test("the core face has every character of its range, no other letter, and every
   expect(have.has(0xe9)).toBe(false);
   // One file for all of them: a weight axis that holds every weight the app sets.
   const [min, , max] = axesOf(sfnt).wght;
-  for (const w of fontWeights) expect([w, w >= min && w <= max]).toEqual([w, true]);
+  expect(min).toBeLessThanOrEqual(Math.min(...fontWeights));
+  expect(max).toBeGreaterThanOrEqual(Math.max(...fontWeights));
 });
