@@ -11,6 +11,7 @@ import { shareText } from "@/parts/ShareButton";
 import { cardSpokenName, posterSecondLine, type BadgeSpec, type PriceLine } from "@/parts/cardText";
 import { MAX_DOTS } from "@/parts/PhotoSwipe";
 import { avatarLetter } from "@/kit/Avatar";
+import { fadeIn } from "@/kit/listMotion";
 import { Lucide } from "@/kit/Lucide";
 import { svgOf } from "@/kit/Lucide.web";
 import { useLucideMarkup, type LucideProps } from "@/kit/lucideMarkup";
@@ -203,9 +204,7 @@ function Avatar({ name, url }: { name: string; url: string | null }): React.JSX.
   );
 }
 
-const fadeIn = (e: React.SyntheticEvent<HTMLImageElement>) => {
-  e.currentTarget.style.opacity = "1";
-};
+const onLoad = (e: React.SyntheticEvent<HTMLImageElement>) => fadeIn(e.currentTarget);
 
 /** The kit's browser image: a grey box, and the picture fading in over it once it has come. */
 function NetImage({
@@ -246,7 +245,7 @@ function NetImage({
           // React 19 knows the attribute; the DOM typings here do not yet.
           {...{ fetchPriority: high ? "high" : "auto" }}
           data-testid={`${testID}-img`}
-          onLoad={fadeIn}
+          onLoad={onLoad}
           onError={() => setFailed(shown)}
           style={{ objectFit: fit }}
         />

@@ -6,9 +6,16 @@ import { createRoot, type Root } from "react-dom/client";
 import { Text, type NativeScrollEvent, type NativeSyntheticEvent } from "react-native";
 import { firstScreen } from "@/lib/firstScreen";
 import { List } from "./List.web";
+import type * as NetImageModule from "./NetImage.web";
 
 // The web build's React Native: react-native-web, drawn by react-dom.
 jest.mock("react-native", () => jest.requireActual("react-native-web"));
+
+/* eslint-disable @typescript-eslint/no-require-imports */
+// The address parser the app's settings use asks for a TextEncoder, which this DOM lacks.
+globalThis.TextEncoder = require("node:util").TextEncoder;
+const { NetImage } = require("./NetImage.web") as typeof NetImageModule;
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 // The browser's part, done by hand: each observed element's size, delivered as resize entries.
 const VIEWPORT = 300;
@@ -280,5 +287,47 @@ describe("the scroll told to the caller", () => {
     frames(2);
     act(() => jest.advanceTimersByTime(200));
     expect(told).toEqual([]);
+  });
+});
+
+describe("pictures that come in while the list moves", () => {
+  // A row of the feed's kind: the web NetImage, which fades its picture in once it has loaded.
+  const photoRows = () =>
+    show({
+      renderItem: ({ item }) => (
+        <NetImage testID={`photo-${item.id}`} url={`https://cdn.example/p${item.id}.jpg`} width={100} />
+      ),
+    });
+  const loaded = (id: number) => {
+    const img = host.querySelector<HTMLImageElement>(`[data-testid='photo-${id}-img']`)!;
+    act(() => {
+      img.dispatchEvent(new Event("load"));
+    });
+    return img.style;
+  };
+
+  test("show at once while it scrolls, and fade in again once it has come to rest", () => {
+    photoRows();
+    frames(10);
+    // At rest: the picture's own fade.
+    expect(loaded(0)).toMatchObject({ opacity: "1", transition: "opacity 120ms" });
+    scrollTo(100);
+    expect(loaded(1)).toMatchObject({ opacity: "1", transition: "none" });
+    scrollTo(150);
+    frames(1);
+    expect(loaded(2)).toMatchObject({ opacity: "1", transition: "none" });
+    act(() => jest.advanceTimersByTime(200));
+    expect(loaded(3)).toMatchObject({ opacity: "1", transition: "opacity 120ms" });
+  });
+
+  test("a list taken away mid-scroll leaves no other picture without its fade", () => {
+    photoRows();
+    frames(10);
+    scrollTo(100);
+    act(() => root.unmount());
+    root = createRoot(host);
+    photoRows();
+    frames(10);
+    expect(loaded(0)).toMatchObject({ opacity: "1", transition: "opacity 120ms" });
   });
 });

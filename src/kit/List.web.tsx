@@ -22,6 +22,7 @@ import {
 } from "react-native";
 import { firstScreen } from "@/lib/firstScreen";
 import { useNotifier } from "@/lib/useNotifier";
+import { listMotion } from "./listMotion";
 import { offsetsOf, sameSpan, stepTowards, windowOf, type ListProps, type Span } from "./listWindow";
 
 export { FEED_WINDOW, type ListProps } from "./listWindow";
@@ -290,10 +291,12 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     const onScrolled = (e: Event) => {
       if (e.target !== el) return;
       m.moved = true;
+      listMotion.start(m);
       schedule();
       if (m.endTimer != null) clearTimeout(m.endTimer);
       m.endTimer = setTimeout(() => {
         m.endTimer = null;
+        listMotion.stop(m);
         m.scrolling = false;
         m.moved = false;
         tell();
@@ -302,6 +305,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     el.addEventListener("scroll", onScrolled, { passive: true });
     return () => {
       el.removeEventListener("scroll", onScrolled);
+      listMotion.stop(m);
       if (m.endTimer != null) clearTimeout(m.endTimer);
       m.endTimer = null;
       if (m.frame) cancelAnimationFrame(m.frame);

@@ -4,13 +4,12 @@
 import React, { useRef } from "react";
 import { View } from "react-native";
 import { useNetImage, type NetImageProps } from "./netImageBox";
+import { fadeIn } from "./listMotion";
 import { useOffScreenHold } from "./offScreenHold";
 
 export type { NetImageProps } from "./netImageBox";
 
-const fadeIn = (e: { currentTarget: { style: { opacity: string } } }) => {
-  e.currentTarget.style.opacity = "1";
-};
+const onLoad = (e: { currentTarget: HTMLImageElement }) => fadeIn(e.currentTarget);
 
 export function NetImage(props: NetImageProps): React.JSX.Element {
   const { fit = "cover", priority, testID = "net-image" } = props;
@@ -30,7 +29,7 @@ export function NetImage(props: NetImageProps): React.JSX.Element {
             loading: high ? "eager" : "lazy",
             fetchPriority: high ? "high" : "auto",
             "data-testid": `${testID}-img`,
-            onLoad: fadeIn,
+            onLoad,
             onError: fail,
             style: { ...IMG, objectFit: fit },
           })
