@@ -204,8 +204,6 @@ function Avatar({ name, url }: { name: string; url: string | null }): React.JSX.
   );
 }
 
-const onLoad = (e: React.SyntheticEvent<HTMLImageElement>) => fadeIn(e.currentTarget);
-
 /** The kit's browser image: a grey box, and the picture fading in over it once it has come. */
 function NetImage({
   src,
@@ -245,7 +243,7 @@ function NetImage({
           // React 19 knows the attribute; the DOM typings here do not yet.
           {...{ fetchPriority: high ? "high" : "auto" }}
           data-testid={`${testID}-img`}
-          onLoad={onLoad}
+          onLoad={fadeIn}
           onError={() => setFailed(shown)}
           style={{ objectFit: fit }}
         />

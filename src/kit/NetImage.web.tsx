@@ -9,8 +9,6 @@ import { useOffScreenHold } from "./offScreenHold";
 
 export type { NetImageProps } from "./netImageBox";
 
-const onLoad = (e: { currentTarget: HTMLImageElement }) => fadeIn(e.currentTarget);
-
 export function NetImage(props: NetImageProps): React.JSX.Element {
   const { fit = "cover", priority, testID = "net-image" } = props;
   const { shown, fail, box } = useNetImage(props);
@@ -29,7 +27,7 @@ export function NetImage(props: NetImageProps): React.JSX.Element {
             loading: high ? "eager" : "lazy",
             fetchPriority: high ? "high" : "auto",
             "data-testid": `${testID}-img`,
-            onLoad,
+            onLoad: fadeIn,
             onError: fail,
             style: { ...IMG, objectFit: fit },
           })

@@ -17,8 +17,9 @@ export const listMotion = {
   },
 };
 
-/** A loaded picture's fade-in: at once while a list moves, else over the picture's transition. */
-export function fadeIn(img: { style: { opacity: string; transition: string } }): void {
+/** A picture's load handler: in at once while a list moves, else over the picture's transition. */
+export function fadeIn(e: { currentTarget: { style: { opacity: string; transition: string } } }): void {
+  const img = e.currentTarget;
   if (listMotion.moving) img.style.transition = "none";
   img.style.opacity = "1";
 }
