@@ -69,6 +69,45 @@ test("the advisor orb keeps turning, once every 3 seconds", async ({ page }) => 
   expect(Math.abs(turned - 180)).toBeLessThanOrEqual(1);
 });
 
+test("an orb out of sight holds its turn, and turns on once it is back", async ({ page }) => {
+  await page.goto("/");
+  const orb = page.getByTestId("header").getByTestId("advisor-orb");
+  await expect(page.locator('[data-testid^="sale-card-"]').first()).toBeVisible({ timeout: 15_000 });
+  const states = () => orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
+  await expect.poll(states).toEqual(["running", "running"]);
+  // Down the feed the header slides away with the orb in it.
+  const list = page.getByTestId("place-buy").getByTestId("feed-list");
+  await list.hover();
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, 400);
+      return page.getByTestId("header").evaluate((el) => el.getBoundingClientRect().height);
+    })
+    .toBe(0);
+  await expect.poll(states).toEqual(["paused", "paused"]);
+  const held = await orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.currentTime));
+  // A few frames on, a paused turn has not moved.
+  await page.evaluate(
+    () =>
+      new Promise<void>((r) => {
+        let n = 0;
+        const tick = () => (++n < 6 ? requestAnimationFrame(tick) : r());
+        requestAnimationFrame(tick);
+      }),
+  );
+  expect(await orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.currentTime))).toEqual(
+    held,
+  );
+  // Back up, it turns on from where it was.
+  await expect
+    .poll(async () => {
+      await page.mouse.wheel(0, -400);
+      return page.getByTestId("header").evaluate((el) => el.getBoundingClientRect().height);
+    })
+    .toBe(101);
+  await expect.poll(states).toEqual(["running", "running"]);
+});
+
 test("the first screen is drawn only in the font weights loaded under the splash", async ({ page }) => {
   await page.goto("/");
   const card = page.locator('[data-testid^="sale-card-"]').first();

@@ -44,8 +44,27 @@ function useReducedMotion(): boolean {
   return reduced;
 }
 
+/**
+ * Whether the browser has the view on the screen. An orb out of sight (the header slid away, the
+ * search page scrolled on) keeps its turn but pauses it: a running animation costs the page a
+ * style pass every frame, scrolling included. The phones turn it on the UI thread.
+ */
+function useOnScreen(ref: React.RefObject<View | null>): boolean {
+  const [on, setOn] = useState(true);
+  useEffect(() => {
+    const el = ref.current as unknown as Element | null;
+    if (!WEB || !el || typeof IntersectionObserver !== "function") return;
+    const io = new IntersectionObserver((entries) => setOn(entries[entries.length - 1].isIntersecting));
+    io.observe(el);
+    return () => io.disconnect();
+  }, [ref]);
+  return on;
+}
+
 export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
   const reduced = useReducedMotion();
+  const box = useRef<View>(null);
+  const onScreen = useOnScreen(box);
   const [blinking, setBlinking] = useState(false);
   const [moodIndex, setMoodIndex] = useState(0);
   const turn = useRef(new Animated.Value(0)).current;
@@ -103,15 +122,21 @@ export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
   }, [r]);
 
   const moves = useMemo(() => {
-    if (WEB) return reduced ? { spin: null, bob: null } : { spin: css.spin, bob: css.bob };
+    if (WEB) {
+      if (reduced) return { spin: null, bob: null };
+      return onScreen
+        ? { spin: css.spin, bob: css.bob }
+        : { spin: [css.spin, css.still], bob: [css.bob, css.still] };
+    }
     const rotate = turn.interpolate({ inputRange: [0, 1], outputRange: ["0deg", "360deg"] });
     const translateY = turn.interpolate({ inputRange: [0, 0.25, 0.5, 0.75, 1], outputRange: BOB_PX });
     return { spin: { transform: [{ rotate }] }, bob: { transform: [{ translateY }] } };
-  }, [reduced, turn]);
+  }, [reduced, turn, onScreen]);
   const inset = (size - f.inner) / 2;
 
   return (
     <View
+      ref={box}
       style={{ width: size, height: size }}
       accessibilityElementsHidden
       importantForAccessibility="no-hide-descendants"
@@ -179,6 +204,7 @@ const css = StyleSheet.create({
     animationTimingFunction: "linear",
     animationKeyframes: [{ "0%": { transform: "rotate(0deg)" }, "100%": { transform: "rotate(360deg)" } }],
   } as ViewStyle,
+  still: { animationPlayState: "paused" } as ViewStyle,
   // Straight lines between the stops, as the phones' interpolation of the same turn. (Keyframes
   // take the transform as CSS text.)
   bob: {
