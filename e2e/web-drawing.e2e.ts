@@ -1,4 +1,4 @@
-import type { Page } from "@playwright/test";
+import type { Locator, Page } from "@playwright/test";
 import { admin, apiGet, expect, test } from "./helpers";
 
 /** The video of the reel on screen, once it plays. */
@@ -106,6 +106,22 @@ test("an orb out of sight holds its turn, and turns on once it is back", async (
     })
     .toBe(101);
   await expect.poll(states).toEqual(["running", "running"]);
+});
+
+test("an orb in a tab that is not shown holds its turn", async ({ page }) => {
+  await page.goto("/");
+  await expect(page.locator('[data-testid^="sale-card-"]').first()).toBeVisible({ timeout: 15_000 });
+  const turns = (orb: Locator) =>
+    orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
+  const inHeader = page.getByTestId("header").getByTestId("advisor-orb");
+  const inSearch = page.getByTestId("tab-search").getByTestId("advisor-orb");
+  const bar = page.getByTestId("bottom-bar");
+  await bar.getByRole("tab", { name: "Search", exact: true }).click();
+  await expect.poll(() => turns(inSearch)).toEqual(["running", "running"]);
+  await expect.poll(() => turns(inHeader)).toEqual(["paused", "paused"]);
+  await bar.getByRole("tab", { name: "Home", exact: true }).click();
+  await expect.poll(() => turns(inHeader)).toEqual(["running", "running"]);
+  await expect.poll(() => turns(inSearch)).toEqual(["paused", "paused"]);
 });
 
 test("the first screen is drawn only in the font weights loaded under the splash", async ({ page }) => {

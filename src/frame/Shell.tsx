@@ -5,6 +5,7 @@ import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { config } from "@/config";
 import { FeedPage } from "@/browse/FeedPage";
 import { HelpButton } from "@/details/HelpButton";
+import { OutOfSight } from "@/kit/outOfSight";
 import { colors } from "@/kit/theme";
 import { Deal } from "@/listing/filters";
 import { useMounted } from "@/lib/useMounted";
@@ -208,7 +209,7 @@ function Layer({ shown, children, testID }: { shown: boolean; children: React.Re
       importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
       testID={testID}
     >
-      {children}
+      <OutOfSight.Provider value={!shown}>{children}</OutOfSight.Provider>
     </View>
   );
 }

@@ -1,5 +1,5 @@
 // The advisor's mark: a face on a turning rainbow disc that blinks and changes its mood.
-import React, { useEffect, useMemo, useRef, useState } from "react";
+import React, { useContext, useEffect, useMemo, useRef, useState } from "react";
 import {
   AccessibilityInfo,
   Animated,
@@ -13,6 +13,7 @@ import { platform } from "@/platform";
 import { OrbDisc, type Wedge } from "./OrbDisc";
 import { BLINK_MS, blinkDelay, faceOf, MOOD_MS, MOODS, sweepColor, TURN_MS } from "./orb";
 import { motion } from "@/kit/motion";
+import { OutOfSight } from "@/kit/outOfSight";
 import { colors } from "@/kit/theme";
 
 const WEDGES = 48;
@@ -46,8 +47,9 @@ function useReducedMotion(): boolean {
 
 /**
  * Whether the browser has the view on the screen. An orb out of sight (the header slid away, the
- * search page scrolled on) keeps its turn but pauses it: a running animation costs the page a
- * style pass every frame, scrolling included. The phones turn it on the UI thread.
+ * search page scrolled on, or its tab of the shell not shown) keeps its turn but pauses it: a
+ * running animation costs the page a style pass every frame, scrolling included. The phones turn
+ * it on the UI thread.
  */
 function useOnScreen(ref: React.RefObject<View | null>): boolean {
   const [on, setOn] = useState(true);
@@ -64,7 +66,9 @@ function useOnScreen(ref: React.RefObject<View | null>): boolean {
 export function AdvisorOrb({ size }: { size: number }): React.JSX.Element {
   const reduced = useReducedMotion();
   const box = useRef<View>(null);
-  const onScreen = useOnScreen(box);
+  const inView = useOnScreen(box);
+  const tabHidden = useContext(OutOfSight);
+  const onScreen = inView && !tabHidden;
   const [blinking, setBlinking] = useState(false);
   const [moodIndex, setMoodIndex] = useState(0);
   const turn = useRef(new Animated.Value(0)).current;
