@@ -1,5 +1,5 @@
 import type { Locator, Page } from "@playwright/test";
-import { apiGet, expect, MARKET, settleInView, test } from "./helpers";
+import { apiGet, expect, MARKET, settleInView, test, watchApi } from "./helpers";
 import { drag } from "./touch";
 
 /** The first card of the Buy feed that has more than one photo, brought into view. */
@@ -247,4 +247,30 @@ test("a finger drawn up over the photo of a home with one photo scrolls the home
   expect(await scrollTop()).toBe(0);
   await dragUp(page, photos, 200);
   await expect.poll(scrollTop).toBeGreaterThan(100);
+});
+
+test("a home's page over the feed leaves the feed as it was: it asks for no more homes, and the same cards are back", async ({
+  page,
+}) => {
+  await page.goto("/");
+  const feed = page.getByTestId("place-buy");
+  const first = feed.locator('[data-testid^="sale-card-"]').first();
+  await expect(first).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId("splash")).toHaveCount(0);
+  const cards = () =>
+    feed
+      .locator('[data-testid^="sale-card-"]')
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
+  const before = await cards();
+  const asked = watchApi(page, "/properties");
+  // The page's own list of homes nearby comes after anything the feed would ask for on the tap.
+  const nearby = page.waitForResponse((r) => new URL(r.url()).searchParams.has("neighborhood"));
+  await first.getByTestId("photo-0").click();
+  await expect(page.getByTestId("property-page")).toBeVisible();
+  await nearby;
+  expect(asked.filter((u) => !u.searchParams.has("neighborhood")).map((u) => u.search)).toEqual([]);
+  await page.goBack();
+  await expect(page.getByTestId("property-page")).toHaveCount(0);
+  await expect(first).toBeVisible();
+  expect(await cards()).toEqual(before);
 });

@@ -40,6 +40,8 @@ class TwinResizeObserver {
 
 /** Row heights by id, as the test's layout draws them. */
 let rowHeight: (id: number) => number = () => 100;
+/** The list taken off the screen (display: none): every element it observes has no size. */
+let offScreen = false;
 function heightOf(el: Element): number {
   if (el.getAttribute("data-testid") === "list") return VIEWPORT;
   if (el.parentElement?.getAttribute("data-testid") === "list") {
@@ -55,8 +57,9 @@ function heightOf(el: Element): number {
 function layout() {
   for (const o of [...observers]) {
     const entries = [...o.observed].map((target) => {
-      const h = heightOf(target);
-      return { target, borderBoxSize: [{ blockSize: h, inlineSize: 390 }], contentRect: { height: h } };
+      const h = offScreen ? 0 : heightOf(target);
+      const w = offScreen ? 0 : 390;
+      return { target, borderBoxSize: [{ blockSize: h, inlineSize: w }], contentRect: { height: h } };
     });
     if (entries.length) act(() => o.cb(entries as unknown as ResizeObserverEntry[]));
   }
@@ -120,6 +123,7 @@ beforeEach(() => {
   (globalThis as { ResizeObserver?: unknown }).ResizeObserver = TwinResizeObserver;
   observers.clear();
   rowHeight = () => 100;
+  offScreen = false;
   scrollTop = 0;
   renders = [];
   firstScreen.shown = true;
@@ -276,6 +280,29 @@ describe("the scroll told to the caller", () => {
     // At rest: the last position once more.
     act(() => jest.advanceTimersByTime(200));
     expect(told.map((t) => t.y)).toEqual([100, 250, 250]);
+  });
+
+  test("a list taken off the screen keeps its window and tells nothing, and is as it was once back", () => {
+    show({ onScroll });
+    frames(10);
+    scrollTo(1200);
+    frames(10);
+    act(() => jest.advanceTimersByTime(200));
+    const drawn = drawnRows();
+    told.length = 0;
+    renders = [];
+    // A page pushed over it: the browser reports no size for anything in it.
+    offScreen = true;
+    frames(10);
+    act(() => jest.advanceTimersByTime(200));
+    expect(drawnRows()).toEqual(drawn);
+    expect(told).toEqual([]);
+    offScreen = false;
+    frames(10);
+    act(() => jest.advanceTimersByTime(200));
+    expect(drawnRows()).toEqual(drawn);
+    expect(told).toEqual([]);
+    expect(renders).toEqual([]);
   });
 
   test("a scroll of something inside a row is not the list's", () => {

@@ -238,6 +238,10 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
       for (const e of entries) {
         const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
         const w = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
+        // A list taken off the screen (display: none, as the shell is under a page pushed over it)
+        // has no size at all: it keeps the sizes it had, rather than take every row for empty,
+        // redraw its window and think itself scrolled to its end.
+        if (h === 0 && w === 0) continue;
         if (e.target === scroller.current) {
           if (geometry.current.viewport !== h) changed = true;
           geometry.current.viewport = h;
