@@ -1,5 +1,5 @@
 // The main screen: the Home tab's header and sections, the Search and Saved tabs, the bottom bar.
-import React, { useCallback, useEffect, useRef, useState } from "react";
+import React, { useCallback, useContext, useEffect, useRef, useState } from "react";
 import { Animated, Easing, Platform, StyleSheet, View, type ViewStyle } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { config } from "@/config";
@@ -201,6 +201,8 @@ const WEB = Platform.OS === "web";
 
 /** Stacked pages: only the shown one is visible; the others keep their state. */
 function Layer({ shown, children, testID }: { shown: boolean; children: React.ReactNode; testID?: string }) {
+  // A place's layer is inside the Home tab's: hidden when either is.
+  const hidden = useContext(OutOfSight);
   return (
     <View
       style={[StyleSheet.absoluteFill, styles.layer, !shown && styles.gone]}
@@ -209,7 +211,7 @@ function Layer({ shown, children, testID }: { shown: boolean; children: React.Re
       importantForAccessibility={shown ? "auto" : "no-hide-descendants"}
       testID={testID}
     >
-      <OutOfSight.Provider value={!shown}>{children}</OutOfSight.Provider>
+      <OutOfSight.Provider value={hidden || !shown}>{children}</OutOfSight.Provider>
     </View>
   );
 }
