@@ -69,11 +69,18 @@ test("the advisor orb keeps turning, once every 3 seconds", async ({ page }) => 
   expect(Math.abs(turned - 180)).toBeLessThanOrEqual(1);
 });
 
+/** The play state of each of an orb's animations (its disc's turn and its face's bob). */
+const orbStates = (orb: Locator) =>
+  orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
+/** How far into its animations an orb is. */
+const orbTimes = (orb: Locator) =>
+  orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.currentTime));
+
 test("an orb out of sight holds its turn, and turns on once it is back", async ({ page }) => {
   await page.goto("/");
   const orb = page.getByTestId("header").getByTestId("advisor-orb");
   await expect(page.locator('[data-testid^="sale-card-"]').first()).toBeVisible({ timeout: 15_000 });
-  const states = () => orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
+  const states = () => orbStates(orb);
   await expect.poll(states).toEqual(["running", "running"]);
   // Down the feed the header slides away with the orb in it.
   const list = page.getByTestId("place-buy").getByTestId("feed-list");
@@ -85,7 +92,7 @@ test("an orb out of sight holds its turn, and turns on once it is back", async (
     })
     .toBe(0);
   await expect.poll(states).toEqual(["paused", "paused"]);
-  const held = await orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.currentTime));
+  const held = await orbTimes(orb);
   // A few frames on, a paused turn has not moved.
   await page.evaluate(
     () =>
@@ -95,9 +102,7 @@ test("an orb out of sight holds its turn, and turns on once it is back", async (
         requestAnimationFrame(tick);
       }),
   );
-  expect(await orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.currentTime))).toEqual(
-    held,
-  );
+  expect(await orbTimes(orb)).toEqual(held);
   // Back up, it turns on from where it was.
   await expect
     .poll(async () => {
@@ -111,17 +116,15 @@ test("an orb out of sight holds its turn, and turns on once it is back", async (
 test("an orb in a tab that is not shown holds its turn", async ({ page }) => {
   await page.goto("/");
   await expect(page.locator('[data-testid^="sale-card-"]').first()).toBeVisible({ timeout: 15_000 });
-  const turns = (orb: Locator) =>
-    orb.evaluate((el) => el.getAnimations({ subtree: true }).map((a) => a.playState));
   const inHeader = page.getByTestId("header").getByTestId("advisor-orb");
   const inSearch = page.getByTestId("tab-search").getByTestId("advisor-orb");
   const bar = page.getByTestId("bottom-bar");
   await bar.getByRole("tab", { name: "Search", exact: true }).click();
-  await expect.poll(() => turns(inSearch)).toEqual(["running", "running"]);
-  await expect.poll(() => turns(inHeader)).toEqual(["paused", "paused"]);
+  await expect.poll(() => orbStates(inSearch)).toEqual(["running", "running"]);
+  await expect.poll(() => orbStates(inHeader)).toEqual(["paused", "paused"]);
   await bar.getByRole("tab", { name: "Home", exact: true }).click();
-  await expect.poll(() => turns(inHeader)).toEqual(["running", "running"]);
-  await expect.poll(() => turns(inSearch)).toEqual(["paused", "paused"]);
+  await expect.poll(() => orbStates(inHeader)).toEqual(["running", "running"]);
+  await expect.poll(() => orbStates(inSearch)).toEqual(["paused", "paused"]);
 });
 
 test("the first screen is drawn only in the font weights loaded under the splash", async ({ page }) => {
