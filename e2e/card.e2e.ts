@@ -249,7 +249,7 @@ test("a finger drawn up over the photo of a home with one photo scrolls the home
   await expect.poll(scrollTop).toBeGreaterThan(100);
 });
 
-test("a home's page over the feed leaves the feed as it was: it asks for no more homes, and the same cards are back", async ({
+test("a home's page over the feed leaves the feed as it was: it asks for no more homes, and the same cards are back; the home is asked for once", async ({
   page,
 }) => {
   await page.goto("/");
@@ -261,14 +261,29 @@ test("a home's page over the feed leaves the feed as it was: it asks for no more
     feed
       .locator('[data-testid^="sale-card-"]')
       .evaluateAll((els) => els.map((e) => e.getAttribute("data-testid")));
-  const before = await cards();
+  // The click would scroll the photo fully into view, and the feed would draw the cards that
+  // scroll brings in a moment later: scroll first, and let the feed rest before counting.
+  await settleInView(first.getByTestId("photo-0"));
+  let before: (string | null)[] = [];
+  await expect
+    .poll(async () => {
+      const now = await cards();
+      const same = now.length > 0 && JSON.stringify(now) === JSON.stringify(before);
+      before = now;
+      return same;
+    })
+    .toBe(true);
+  const slug = (before[0] ?? "").replace("sale-card-", "");
   const asked = watchApi(page, "/properties");
+  const home = watchApi(page, `/properties/${slug}`);
   // The page's own list of homes nearby comes after anything the feed would ask for on the tap.
   const nearby = page.waitForResponse((r) => new URL(r.url()).searchParams.has("neighborhood"));
   await first.getByTestId("photo-0").click();
   await expect(page.getByTestId("property-page")).toBeVisible();
   await nearby;
   expect(asked.filter((u) => !u.searchParams.has("neighborhood")).map((u) => u.search)).toEqual([]);
+  // Asked for at the tap; the page takes that answer rather than asking again.
+  expect(home).toHaveLength(1);
   await page.goBack();
   await expect(page.getByTestId("property-page")).toHaveCount(0);
   await expect(first).toBeVisible();

@@ -7,13 +7,16 @@ import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { hideSnack, SnackHost } from "@/kit/Snack";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
-import { propertyJson } from "../../test/builders";
+import { EARLY_FRESH_MS, resetEarly } from "@/navigation/earlyAnswer";
+import { openLink } from "@/navigation/links";
+import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { flush } from "../../test/async";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
 import { PropertyPage } from "./PropertyPage";
+import { RentalPage } from "./RentalPage";
 import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
@@ -45,6 +48,8 @@ beforeEach(() => {
 afterEach(() => {
   hideSnack();
   dismissAllSheets();
+  resetEarly();
+  jest.restoreAllMocks();
 });
 
 const answer = (json: Record<string, unknown>) => () => ({ body: { success: true, data: json } });
@@ -218,5 +223,85 @@ describe("chat", () => {
     fireEvent.press(screen.getByTestId("action-chat"));
     expect(await screen.findByText("Slow down a little.")).toBeTruthy();
     expect(push).not.toHaveBeenCalled();
+  });
+});
+
+describe("the answer asked for at the tap that opens the page", () => {
+  const PROPERTY = "/api/properties/kilimani-heights";
+  const RENTAL = "/api/rent-listings/sunny-flat";
+
+  test.each([
+    [
+      "a home for sale",
+      "/kilimani-heights",
+      PROPERTY,
+      () => <PropertyPage route={{ params: { slug: "kilimani-heights" } }} />,
+      "property-page",
+    ],
+    [
+      "a rental",
+      "/rent/sunny-flat",
+      RENTAL,
+      () => <RentalPage route={{ params: { slug: "sunny-flat" } }} />,
+      "rental-page",
+    ],
+  ])(
+    "%s: asked for at the tap, and the page takes that answer without asking again",
+    async (_, link, path, page, id) => {
+      t.on("GET", PROPERTY, answer(propertyJson()));
+      t.on("GET", RENTAL, answer(rentalJson({ slug: "sunny-flat" })));
+      await openLink(null, link);
+      expect(push).toHaveBeenCalledTimes(1);
+      // Sent before the page is drawn.
+      await waitFor(() => expect(t.calls("GET", path)).toHaveLength(1));
+      renderOnPhone(page());
+      expect(await screen.findByTestId(id)).toBeTruthy();
+      await waitFor(() => expect(t.calls("POST", "/api/analytics/track")).toHaveLength(1));
+      expect(t.calls("GET", path)).toHaveLength(1);
+    },
+  );
+
+  test.each<[string, () => void, string]>([
+    [
+      "taken too long after its tap",
+      () => {
+        const now = Date.now();
+        jest.spyOn(Date, "now").mockReturnValue(now + EARLY_FRESH_MS + 1);
+      },
+      "kilimani-heights",
+    ],
+    ["for another home", () => undefined, "garden-court"],
+  ])("an answer %s is not used: the page asks for its own", async (_, later, slug) => {
+    t.on("GET", /^\/api\/properties\//, answer(propertyJson()));
+    await openLink(null, "/kilimani-heights");
+    await waitFor(() => expect(t.sent).toHaveLength(1));
+    later();
+    show(slug);
+    expect(await screen.findByTestId("property-page")).toBeTruthy();
+    expect(t.calls("GET", `/api/properties/${slug}`)).toHaveLength(slug === "kilimani-heights" ? 2 : 1);
+  });
+
+  test("a failed answer shows Not found on the page it opened, with no second request", async () => {
+    t.on("GET", PROPERTY, () => ({ status: 404, body: { error: "Property not found" } }));
+    await openLink(null, "/kilimani-heights");
+    show();
+    expect(await screen.findByText("Not found")).toBeTruthy();
+    expect(screen.getByText("This home isn’t on o-kavi any more.")).toBeTruthy();
+    expect(t.calls("GET", PROPERTY)).toHaveLength(1);
+  });
+
+  test("a failed answer that no page takes fails quietly", async () => {
+    const unhandled = jest.fn();
+    process.on("unhandledRejection", unhandled);
+    try {
+      t.on("GET", PROPERTY, () => ({ status: 503, body: { error: "Down" } }));
+      await openLink(null, "/kilimani-heights");
+      await waitFor(() => expect(t.calls("GET", PROPERTY)).toHaveLength(1));
+      await flush();
+      await new Promise((r) => setImmediate(r));
+      expect(unhandled).not.toHaveBeenCalled();
+    } finally {
+      process.off("unhandledRejection", unhandled);
+    }
   });
 });

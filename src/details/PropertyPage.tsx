@@ -2,6 +2,7 @@
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { config } from "@/config";
+import { takeEarly } from "@/navigation/earlyAnswer";
 import { pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { Lucide } from "@/kit/Lucide";
@@ -154,12 +155,17 @@ export function PropertyPage({ route }: { route: { params: RootStack["PropertyPa
   return (
     <ListingPage
       params={route.params}
-      load={getProperty}
+      load={loadProperty}
       viewEvent={pageView}
       Loaded={Loaded}
       viewedKey={route.params.slug}
     />
   );
+}
+
+/** The answer asked for at the tap that opened the page, else a new request. */
+function loadProperty(slug: string): Promise<Property> {
+  return takeEarly("PropertyPage", slug) ?? getProperty(slug);
 }
 
 /** One page view per load. */

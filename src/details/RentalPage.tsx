@@ -2,6 +2,7 @@
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { rentalKey } from "@/stores/saved";
+import { takeEarly } from "@/navigation/earlyAnswer";
 import type { RootStack } from "@/navigation/routes";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
@@ -209,12 +210,17 @@ export function RentalPage({ route }: { route: { params: RootStack["RentalPage"]
   return (
     <ListingPage
       params={route.params}
-      load={getRental}
+      load={loadRental}
       viewEvent={pageView}
       Loaded={Loaded}
       viewedKey={rentalKey(route.params.slug)}
     />
   );
+}
+
+/** The answer asked for at the tap that opened the page, else a new request. */
+function loadRental(slug: string): Promise<Rental> {
+  return takeEarly("RentalPage", slug) ?? getRental(slug);
 }
 
 /** One page view per load. */
