@@ -305,6 +305,22 @@ describe("the scroll told to the caller", () => {
     expect(renders).toEqual([]);
   });
 
+  test("a list taken off the screen while it fills its window draws no more until it is back", () => {
+    show();
+    frames(1);
+    const early = drawnRows();
+    expect(early.length).toBeLessThan(6);
+    // A page pushed over it: the browser reports no size for anything in it.
+    offScreen = true;
+    layout();
+    const hidden = drawnRows();
+    frames(10);
+    expect(drawnRows()).toEqual(hidden);
+    offScreen = false;
+    frames(10);
+    expect(drawnRows()).toEqual([0, 1, 2, 3, 4, 5]);
+  });
+
   test("a scroll of something inside a row is not the list's", () => {
     show({ onScroll });
     frames(10);

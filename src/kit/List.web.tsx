@@ -176,7 +176,8 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     m.frame = 0;
     m.afterPaint = null;
     const el = scroller.current;
-    if (!el) return;
+    // Off the screen: nothing to draw for, until the observer sees it back.
+    if (!el || offScreen.current) return;
     const L = live.current;
     // The one read of the scroll position this frame.
     const top = el.scrollTop;
@@ -232,6 +233,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   // forces none.
   const cells = useRef(new Map<Element, string>());
   const observer = useRef<ResizeObserver | null>(null);
+  const offScreen = useRef(false);
   if (!observer.current && typeof ResizeObserver !== "undefined") {
     observer.current = new ResizeObserver((entries) => {
       let changed = false;
@@ -240,9 +242,15 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
         const w = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
         // A list taken off the screen (display: none, as the shell is under a page pushed over it)
         // has no size at all: it keeps the sizes it had, rather than take every row for empty,
-        // redraw its window and think itself scrolled to its end.
-        if (h === 0 && w === 0) continue;
+        // redraw its window and think itself scrolled to its end. Nor does it draw the rest of
+        // its window under the page, where that work would only slow the page down.
+        if (h === 0 && w === 0) {
+          if (e.target === scroller.current) offScreen.current = true;
+          continue;
+        }
         if (e.target === scroller.current) {
+          if (offScreen.current) changed = true;
+          offScreen.current = false;
           if (geometry.current.viewport !== h) changed = true;
           geometry.current.viewport = h;
           geometry.current.width = w;
