@@ -9,14 +9,13 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { EARLY_FRESH_MS, resetEarly } from "@/navigation/earlyAnswer";
 import { openLink } from "@/navigation/links";
-import { propertyJson, rentalJson } from "../../test/builders";
+import { propertyJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { flush } from "../../test/async";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { GREYSCALE, photoFilters } from "../../test/drawn";
 import { PropertyPage } from "./PropertyPage";
-import { RentalPage } from "./RentalPage";
 import { renderOnPhone } from "../../test/phone";
 
 jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
@@ -228,38 +227,18 @@ describe("chat", () => {
 
 describe("the answer asked for at the tap that opens the page", () => {
   const PROPERTY = "/api/properties/kilimani-heights";
-  const RENTAL = "/api/rent-listings/sunny-flat";
 
-  test.each([
-    [
-      "a home for sale",
-      "/kilimani-heights",
-      PROPERTY,
-      () => <PropertyPage route={{ params: { slug: "kilimani-heights" } }} />,
-      "property-page",
-    ],
-    [
-      "a rental",
-      "/rent/sunny-flat",
-      RENTAL,
-      () => <RentalPage route={{ params: { slug: "sunny-flat" } }} />,
-      "rental-page",
-    ],
-  ])(
-    "%s: asked for at the tap, and the page takes that answer without asking again",
-    async (_, link, path, page, id) => {
-      t.on("GET", PROPERTY, answer(propertyJson()));
-      t.on("GET", RENTAL, answer(rentalJson({ slug: "sunny-flat" })));
-      await openLink(null, link);
-      expect(push).toHaveBeenCalledTimes(1);
-      // Sent before the page is drawn.
-      await waitFor(() => expect(t.calls("GET", path)).toHaveLength(1));
-      renderOnPhone(page());
-      expect(await screen.findByTestId(id)).toBeTruthy();
-      await waitFor(() => expect(t.calls("POST", "/api/analytics/track")).toHaveLength(1));
-      expect(t.calls("GET", path)).toHaveLength(1);
-    },
-  );
+  test("asked for at the tap, and the page takes that answer without asking again", async () => {
+    t.on("GET", PROPERTY, answer(propertyJson()));
+    await openLink(null, "/kilimani-heights");
+    expect(push).toHaveBeenCalledTimes(1);
+    // Sent before the page is drawn.
+    await waitFor(() => expect(t.calls("GET", PROPERTY)).toHaveLength(1));
+    show();
+    expect(await screen.findByTestId("property-page")).toBeTruthy();
+    await waitFor(() => expect(t.calls("POST", "/api/analytics/track")).toHaveLength(1));
+    expect(t.calls("GET", PROPERTY)).toHaveLength(1);
+  });
 
   test.each<[string, () => void, string]>([
     [

@@ -6,6 +6,8 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
+import { resetEarly } from "@/navigation/earlyAnswer";
+import { openLink } from "@/navigation/links";
 import { installPlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
 import { RentalPage } from "./RentalPage";
@@ -28,7 +30,10 @@ beforeEach(() => {
   t = fakeTransport();
   t.on("POST", "/api/analytics/track", () => ({ body: { success: true, data: null } }));
 });
-afterEach(() => act(() => dismissAllSheets()));
+afterEach(() => {
+  act(() => dismissAllSheets());
+  resetEarly();
+});
 
 function serve(json: Record<string, unknown>, slug = "westlands-court") {
   t.on("GET", `/api/rent-listings/${slug}`, () => ({ body: { success: true, data: json } }));
@@ -40,6 +45,17 @@ const channels = () =>
     .map((r) => r.body as { type: string; metadata?: { channel: string } })
     .filter((b) => b.type === "CONTACT_CLICK")
     .map((b) => b.metadata?.channel);
+
+test("asked for at the tap that opens it, and the page takes that answer without asking again", async () => {
+  serve(rentalJson());
+  await openLink(null, "/rent/westlands-court");
+  // Sent before the page is drawn.
+  await waitFor(() => expect(t.calls("GET", "/api/rent-listings/westlands-court")).toHaveLength(1));
+  show();
+  expect(await screen.findByTestId("rental-page")).toBeTruthy();
+  await waitFor(() => expect(t.calls("POST", "/api/analytics/track")).toHaveLength(1));
+  expect(t.calls("GET", "/api/rent-listings/westlands-court")).toHaveLength(1);
+});
 
 test("a 404 and an unreadable record both end in Not found", async () => {
   t.on("GET", "/api/rent-listings/gone", () => ({ status: 404, body: { error: "Not found" } }));
