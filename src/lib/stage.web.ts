@@ -1,6 +1,6 @@
 // Under the web build's splash the first screen is drawn in a few tasks, the feed's list first:
 // one task for all of it would hold the page for the whole first screen at once.
-import { useEffect, useState } from "react";
+import { startTransition, useEffect, useState } from "react";
 import { firstScreen } from "./firstScreen";
 
 const waiting = new Set<() => void>();
@@ -25,7 +25,9 @@ export function useStage(n: number): boolean {
       id = setTimeout(() => {
         left -= 1;
         if (left > 0) hop();
-        else release();
+        // A low-priority draw, in slices, so the page answers while this part is drawn; it stays
+        // waiting until drawn, so that the splash lifting draws it at once if it is unfinished.
+        else startTransition(() => setOn(true));
       }, 0);
     };
     waiting.add(release);
