@@ -111,7 +111,7 @@ test("the login page refuses blanks and a wrong password, then signs the buyer i
   await expect(page.getByTestId("tab-avatar")).toBeVisible();
 });
 
-test("the Saved badge follows the hearts", async ({ page }) => {
+test("the Saved badge and each heart's drawing follow the taps", async ({ page }) => {
   await openShell(page);
   await page.getByTestId("header-login").click();
   await logInWith(page, "buyer@okavi.test");
@@ -124,6 +124,12 @@ test("the Saved badge follows the hearts", async ({ page }) => {
   const hearts = [cards.nth(0), cards.nth(1)].map((c) => c.getByTestId("save-button"));
   // The hearts of these two cards start empty (the seed account may already hold others).
   for (const heart of hearts) await expect(heart).toHaveAttribute("aria-label", "Save");
+  // What the heart draws: its picture's fill, empty or the accent colour.
+  const filled = (i: number) =>
+    hearts[i].evaluate(
+      (el) => /fill="([^"]+)"/.exec(decodeURIComponent(getComputedStyle(el).backgroundImage))?.[1],
+    );
+  expect(await filled(0)).toBe("none");
 
   const tap = async (i: number) => {
     await settleInView(hearts[i]);
@@ -132,10 +138,12 @@ test("the Saved badge follows the hearts", async ({ page }) => {
   await tap(0);
   await shown(before + 1);
   await expect(hearts[0]).toHaveAttribute("aria-label", "Remove from saved");
+  await expect.poll(() => filled(0)).toBe("#fe2c55");
   await tap(1);
   await shown(before + 2);
   await tap(0);
   await shown(before + 1);
+  await expect.poll(() => filled(0)).toBe("none");
   await tap(1);
   await shown(before);
 });

@@ -2,7 +2,7 @@
 // it scrolls pays for neither react-native-web's style resolution nor its responders per part.
 // It draws exactly what the phones' card draws (same boxes, same classes of style, same roles,
 // names and test ids); its look is one stylesheet, written once.
-import React, { startTransition, useCallback, useLayoutEffect, useRef, useState } from "react";
+import React, { startTransition, useCallback, useRef, useState } from "react";
 import { useWindowDimensions } from "react-native";
 import { openLink } from "@/navigation/links";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
@@ -12,8 +12,6 @@ import { cardSpokenName, posterSecondLine, type BadgeSpec, type PriceLine } from
 import { MAX_DOTS } from "@/parts/PhotoSwipe";
 import { avatarLetter } from "@/kit/Avatar";
 import { fadeIn } from "@/kit/listMotion";
-import { Lucide } from "@/kit/Lucide";
-import { svgOf } from "@/kit/Lucide.web";
 import { useLucideMarkup, type LucideProps } from "@/kit/lucideMarkup";
 import { useOffScreenHold } from "@/kit/offScreenHold";
 import { pillColors } from "@/kit/Pill";
@@ -158,11 +156,18 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
   );
 }
 
+const VERIFIED = { name: "badge-check", size: 15, color: colors.white, fill: colors.verified, stroke: 2.2 };
+
 function Verified(): React.JSX.Element {
+  const html = useLucideMarkup(VERIFIED);
   return (
-    <div className="okc-v okc-ml4" role="img" aria-label="Verified" data-testid="verified-badge">
-      <Lucide name="badge-check" size={15} color={colors.white} fill={colors.verified} stroke={2.2} />
-    </div>
+    <div
+      className="okc-v okc-ml4 okc-icon"
+      role="img"
+      aria-label="Verified"
+      data-testid="verified-badge"
+      style={iconStyle(html, VERIFIED.size, 0)}
+    />
   );
 }
 
@@ -212,6 +217,7 @@ function NetImage({
   fit,
   high = false,
   testID,
+  press: pressed,
 }: {
   src: string | null;
   width: number;
@@ -219,35 +225,55 @@ function NetImage({
   fit: "cover" | "contain";
   high?: boolean;
   testID: string;
+  /** Drawn as this button itself (a photo that opens its page): one box fewer per card. */
+  press?: { label: string; testID: string; onPress: () => void };
 }): React.JSX.Element {
   const [failed, setFailed] = useState<string | null>(null);
-  const ref = useRef<HTMLDivElement>(null);
+  const ref = useRef<HTMLElement | null>(null);
   const held = useOffScreenHold(ref, high);
   const shown = src && failed !== src && !held ? src : null;
+  const picture = shown ? (
+    <img
+      key={shown}
+      src={shown}
+      alt=""
+      draggable={false}
+      decoding="async"
+      loading={high ? "eager" : "lazy"}
+      // React 19 knows the attribute; the DOM typings here do not yet.
+      {...{ fetchPriority: high ? "high" : "auto" }}
+      data-testid={`${testID}-img`}
+      onLoad={fadeIn}
+      onError={() => setFailed(shown)}
+      style={{ objectFit: fit }}
+    />
+  ) : null;
+  if (pressed) {
+    return (
+      <button
+        ref={ref as React.RefObject<HTMLButtonElement | null>}
+        type="button"
+        className="okc-v okc-press okc-snap okc-img"
+        role="button"
+        tabIndex={0}
+        aria-label={pressed.label}
+        data-testid={pressed.testID}
+        onClick={press(pressed.onPress)}
+        style={{ width, height }}
+      >
+        {picture}
+      </button>
+    );
+  }
   return (
     <div
-      ref={ref}
+      ref={ref as React.RefObject<HTMLDivElement | null>}
       className="okc-v okc-img"
       aria-hidden="true"
       data-testid={testID}
       style={{ width, height }}
     >
-      {shown ? (
-        <img
-          key={shown}
-          src={shown}
-          alt=""
-          draggable={false}
-          decoding="async"
-          loading={high ? "eager" : "lazy"}
-          // React 19 knows the attribute; the DOM typings here do not yet.
-          {...{ fetchPriority: high ? "high" : "auto" }}
-          data-testid={`${testID}-img`}
-          onLoad={fadeIn}
-          onError={() => setFailed(shown)}
-          style={{ objectFit: fit }}
-        />
-      ) : null}
+      {picture}
     </div>
   );
 }
@@ -296,26 +322,16 @@ function Photos({
         <div className="okc-v okc-row">
           {list.map((url, i) =>
             i === 0 || woken ? (
-              <button
+              <NetImage
                 key={i}
-                type="button"
-                className="okc-v okc-press okc-snap"
-                role="button"
-                tabIndex={0}
-                aria-label={`Photo ${i + 1} of ${list.length}`}
-                data-testid={`photo-${i}`}
-                onClick={press(onTap)}
-                style={page}
-              >
-                <NetImage
-                  src={cdnImage(url || null, height, true, width)}
-                  width={width}
-                  height={height}
-                  fit="cover"
-                  high={lead && i === 0}
-                  testID="net-image"
-                />
-              </button>
+                src={cdnImage(url || null, height, true, width)}
+                width={width}
+                height={height}
+                fit="cover"
+                high={lead && i === 0}
+                testID="net-image"
+                press={{ label: `Photo ${i + 1} of ${list.length}`, testID: `photo-${i}`, onPress: onTap }}
+              />
             ) : null,
           )}
           {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
@@ -348,24 +364,32 @@ function Badges({ badges }: { badges: BadgeSpec[] }): React.JSX.Element | null {
   return (
     <div className="okc-v okc-badges" data-testid="card-badges">
       {badges.map((b) => (
-        <div key={b.text} className="okc-v okc-badge" style={{ backgroundColor: b.bg }}>
-          <div dir="auto" className="okc-t okc-one" style={font(13, 700, b.fg)}>
-            {b.text}
-          </div>
+        // The badge is its own text: one box, as few as the card can have.
+        <div
+          key={b.text}
+          dir="auto"
+          className="okc-t okc-one okc-badge"
+          style={{ ...font(13, 700, b.fg), backgroundColor: b.bg }}
+        >
+          {b.text}
         </div>
       ))}
     </div>
   );
 }
 
-// The kit's parsed icon, cloned straight into its button: no box of its own around the drawing
-// (one layout object fewer per icon), the same shapes and the same pixels.
-function actionIcon(html: string): Node {
-  const svg = svgOf(html) as SVGElement;
-  svg.setAttribute("aria-hidden", "true");
-  svg.style.flexShrink = "0";
-  svg.style.pointerEvents = "none";
-  return svg;
+// An icon drawn as its box's own background: the same drawing at the same size, with no SVG
+// elements of its own. A card carries several; each would be a small tree for the browser to
+// lay out and paint whenever the list mounts the card while it scrolls.
+const iconImages = new Map<string, string>();
+
+function iconStyle(html: string, size: number, pad: number): React.CSSProperties {
+  let image = iconImages.get(html);
+  if (image === undefined) {
+    image = `url("data:image/svg+xml,${encodeURIComponent(html)}")`;
+    iconImages.set(html, image);
+  }
+  return { width: size + 2 * pad, height: size + 2 * pad, backgroundImage: image, backgroundSize: size };
 }
 
 function IconButton({
@@ -380,20 +404,16 @@ function IconButton({
   onPress: () => void;
 }): React.JSX.Element {
   const html = useLucideMarkup(icon);
-  const box = useRef<HTMLButtonElement | null>(null);
-  useLayoutEffect(() => {
-    box.current?.replaceChildren(actionIcon(html));
-  }, [html]);
   return (
     <button
-      ref={box}
       type="button"
-      className="okc-v okc-press okc-pad6"
+      className="okc-v okc-press okc-icon"
       role="button"
       tabIndex={0}
       aria-label={label}
       data-testid={testID}
       onClick={press(onPress)}
+      style={iconStyle(html, icon.size ?? 24, 6)}
     />
   );
 }
@@ -431,10 +451,13 @@ function BookPill({ label, onPress }: { label: string; onPress: () => void }): R
       onClick={press(onPress)}
     >
       {/* The browser eases a change of colour (the kit's pill's 200 ms ease-in-out). */}
-      <div className="okc-v okc-chip" data-testid="book-pill-chip" style={{ backgroundColor: background }}>
-        <div dir="auto" className="okc-t okc-one" style={font(14.5, 700, text)}>
-          {label}
-        </div>
+      <div
+        dir="auto"
+        className="okc-t okc-one okc-chip"
+        data-testid="book-pill-chip"
+        style={{ ...font(14.5, 700, text), backgroundColor: background }}
+      >
+        {label}
       </div>
     </button>
   );
