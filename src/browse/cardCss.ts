@@ -26,7 +26,6 @@ export const CARD_CSS = `
 .okc-one{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
 .okc-press{cursor:pointer;touch-action:manipulation}
 .okc-fill{position:absolute;top:0;right:0;bottom:0;left:0}
-.okc-row{flex-direction:row}
 .okc-card{background-color:${colors.white};margin-bottom:36px;contain:layout paint style}
 .okc-prow{flex-direction:row;align-items:center;padding:10px 16px}
 .okc-pcol{flex:1 1 0%;margin-left:10px;min-width:0}
@@ -53,7 +52,7 @@ export const CARD_CSS = `
 .okc-actions{flex-direction:row;align-items:center;padding:8px 10px 0}
 .okc-icon{background-repeat:no-repeat;background-position:center}
 .okc-pill{margin-left:auto;margin-right:6px}
-.okc-chip{flex-direction:row;align-items:center;align-self:flex-start;border-radius:${radii.pill}px;padding:9px 16px;transition-property:background-color;transition-duration:200ms;transition-timing-function:ease-in-out}
+.okc-chip{border-radius:${radii.pill}px;padding:9px 16px;transition-property:background-color;transition-duration:200ms;transition-timing-function:ease-in-out}
 .okc-text{padding:6px 16px 0}
 .okc-price{${face(18, 700, colors.black)}}
 .okc-lead{${face(15, 600, colors.black)}}

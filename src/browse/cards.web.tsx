@@ -1,7 +1,8 @@
 // The listing card in the browser, drawn with the page's own elements: a list mounting cards while
 // it scrolls pays for neither react-native-web's style resolution nor its responders per part.
-// It draws exactly what the phones' card draws (same boxes, same classes of style, same roles,
-// names and test ids); its look is one stylesheet, written once.
+// It draws exactly what the phones' card draws (the same look, roles, names and test ids) in as
+// few boxes as that takes: each box is work for the browser whenever the list mounts a card. Its
+// look is one stylesheet, written once.
 import React, { startTransition, useCallback, useRef, useState } from "react";
 import { useWindowDimensions } from "react-native";
 import { openLink } from "@/navigation/links";
@@ -113,16 +114,23 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
   const shown = useMounted();
   const { name, label: role, imageUrl, href, verified } = poster;
   const second = posterSecondLine(role, posted);
+  const nameBox = (
+    <div dir="auto" className="okc-t okc-one okc-pname">
+      {name}
+    </div>
+  );
   const body = (
     <>
       <Avatar name={name} url={imageUrl ?? null} />
       <div className="okc-v okc-pcol">
-        <div className="okc-v okc-pline">
-          <div dir="auto" className="okc-t okc-one okc-pname">
-            {name}
+        {verified ? (
+          <div className="okc-v okc-pline">
+            {nameBox}
+            <Verified />
           </div>
-          {verified ? <Verified /> : null}
-        </div>
+        ) : (
+          nameBox
+        )}
         <div dir="auto" className="okc-t okc-one okc-prole">
           {second}
         </div>
@@ -136,7 +144,8 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
       </div>
     );
   }
-  // The link lies over the whole row, which is drawn beneath it and hidden from screen readers.
+  // The link lies over the whole row, which is drawn beneath it and hidden from screen readers:
+  // a link holding the texts would be named apart from what it shows.
   const go = () => void openLink(shown, href);
   return (
     <div className="okc-v">
@@ -319,29 +328,24 @@ function Photos({
         onScroll={many ? onScroll : undefined}
         onTouchStart={many && !woken ? wake : undefined}
       >
-        <div className="okc-v okc-row">
-          {list.map((url, i) =>
-            i === 0 || woken ? (
-              <NetImage
-                key={i}
-                src={cdnImage(url || null, height, true, width)}
-                width={width}
-                height={height}
-                fit="cover"
-                high={lead && i === 0}
-                testID="net-image"
-                press={{ label: `Photo ${i + 1} of ${list.length}`, testID: `photo-${i}`, onPress: onTap }}
-              />
-            ) : null,
-          )}
-          {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
-          {!woken && many ? (
-            <div
-              className="okc-v okc-snap okc-waiting"
-              style={{ width: width * (list.length - 1), height }}
+        {list.map((url, i) =>
+          i === 0 || woken ? (
+            <NetImage
+              key={i}
+              src={cdnImage(url || null, height, true, width)}
+              width={width}
+              height={height}
+              fit="cover"
+              high={lead && i === 0}
+              testID="net-image"
+              press={{ label: `Photo ${i + 1} of ${list.length}`, testID: `photo-${i}`, onPress: onTap }}
             />
-          ) : null}
-        </div>
+          ) : null,
+        )}
+        {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
+        {!woken && many ? (
+          <div className="okc-v okc-snap okc-waiting" style={{ width: width * (list.length - 1), height }} />
+        ) : null}
       </div>
       <Badges badges={badges} />
       {many ? (
@@ -440,25 +444,21 @@ function SaveButton({ savedKey }: { savedKey: string }): React.JSX.Element {
 
 function BookPill({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
   const { background, text } = pillColors(false, false);
+  // The button is the chip itself; the browser eases a change of its colour (the kit's pill's
+  // 200 ms ease-in-out).
   return (
     <button
       type="button"
-      className="okc-v okc-press okc-pill"
+      dir="auto"
+      className="okc-t okc-one okc-press okc-pill okc-chip"
       role="button"
       tabIndex={0}
       aria-label={label}
       data-testid="book-pill"
       onClick={press(onPress)}
+      style={{ ...font(14.5, 700, text), backgroundColor: background }}
     >
-      {/* The browser eases a change of colour (the kit's pill's 200 ms ease-in-out). */}
-      <div
-        dir="auto"
-        className="okc-t okc-one okc-chip"
-        data-testid="book-pill-chip"
-        style={{ ...font(14.5, 700, text), backgroundColor: background }}
-      >
-        {label}
-      </div>
+      {label}
     </button>
   );
 }
@@ -487,6 +487,7 @@ function CardText({
       <div dir="auto" className="okc-t okc-one okc-facts" aria-hidden="true" data-testid="card-facts">
         {facts}
       </div>
+      {/* Laid over the texts rather than holding them, for the same reason as the poster's. */}
       <div
         className="okc-v okc-press okc-fill"
         role="link"
