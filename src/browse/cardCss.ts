@@ -51,8 +51,7 @@ export const CARD_CSS = `
 .okc-dot-off{background-color:${colors.dotIdle}}
 .okc-actions{flex-direction:row;align-items:center;padding:8px 10px 0}
 .okc-icon{background-repeat:no-repeat;background-position:center}
-.okc-pill{margin-left:auto;margin-right:6px}
-.okc-chip{border-radius:${radii.pill}px;padding:9px 16px;transition-property:background-color;transition-duration:200ms;transition-timing-function:ease-in-out}
+.okc-pill{margin-left:auto;margin-right:6px;border-radius:${radii.pill}px;padding:9px 16px;transition-property:background-color;transition-duration:200ms;transition-timing-function:ease-in-out}
 .okc-text{padding:6px 16px 0}
 .okc-price{${face(18, 700, colors.black)}}
 .okc-lead{${face(15, 600, colors.black)}}

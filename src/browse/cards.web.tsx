@@ -319,9 +319,8 @@ function Photos({
     },
     [width],
   );
-  const page = { width, height };
   return (
-    <div className="okc-v" data-testid="photo-swipe" style={page}>
+    <div className="okc-v" data-testid="photo-swipe" style={{ width, height }}>
       <div
         className={`okc-v okc-scroll okc-fill ${many ? "okc-scroll-on" : "okc-scroll-off"}${grey ? " okc-grey" : ""}`}
         data-testid={grey ? "photos-grey" : "photos"}
@@ -450,7 +449,7 @@ function BookPill({ label, onPress }: { label: string; onPress: () => void }): R
     <button
       type="button"
       dir="auto"
-      className="okc-t okc-one okc-press okc-pill okc-chip"
+      className="okc-t okc-one okc-press okc-pill"
       role="button"
       tabIndex={0}
       aria-label={label}

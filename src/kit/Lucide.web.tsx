@@ -12,7 +12,7 @@ export type { LucideProps } from "./lucideMarkup";
 const parsed = new Map<string, Node>();
 
 /** A fresh copy of the icon drawn by `html`, parsed once per distinct markup. */
-export function svgOf(html: string): Node {
+function svgOf(html: string): Node {
   let node = parsed.get(html);
   if (!node) {
     const t = document.createElement("template");
