@@ -1,6 +1,8 @@
 // The browser card's look, as the kit's views and texts draw it: react-native-web's base view and
 // one-line text, then each part's own rules. Later rules win over earlier ones. A pager with one
 // photo has nothing to page but still lets a finger on it scroll the feed (pan-y, not none).
+// The card stacks its parts as blocks: a column flexbox would lay each part out twice, once to
+// measure it, whenever the list draws a card.
 import { FAMILY } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
 
@@ -26,7 +28,7 @@ export const CARD_CSS = `
 .okc-one{max-width:100%;overflow:hidden;text-overflow:ellipsis;white-space:nowrap;overflow-wrap:normal}
 .okc-press{cursor:pointer;touch-action:manipulation}
 .okc-fill{position:absolute;top:0;right:0;bottom:0;left:0}
-.okc-card{background-color:${colors.white};margin-bottom:36px;contain:layout paint style}
+.okc-card{display:block;background-color:${colors.white};margin-bottom:36px;contain:layout paint style}
 .okc-prow{flex-direction:row;align-items:center;padding:10px 16px}
 .okc-pcol{flex:1 1 0%;margin-left:10px;min-width:0}
 .okc-pline{flex-direction:row;align-items:center}

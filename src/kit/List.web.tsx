@@ -388,7 +388,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
 
   const list = (
     <View ref={setScroller} testID={testID} style={[styles.scroller, style]}>
-      <View ref={setContent} style={contentContainerStyle}>
+      <View ref={setContent} style={[styles.content, contentContainerStyle]}>
         {children}
       </View>
     </View>
@@ -407,5 +407,8 @@ const styles = StyleSheet.create({
     // Its own compositing layer, as the phones' web list has.
     transform: "translateZ(0)",
   } as object,
+  // Rows stacked as blocks: a column flexbox lays each row out once more to measure it, and a
+  // feed's rows are whole cards, laid out again each time the list draws one.
+  content: { display: "block" } as object,
   sticky: { position: "sticky", top: 0, zIndex: 10 } as object,
 });
