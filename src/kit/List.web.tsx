@@ -408,7 +408,8 @@ const styles = StyleSheet.create({
     transform: "translateZ(0)",
   } as object,
   // Rows stacked as blocks: a column flexbox lays each row out once more to measure it, and a
-  // feed's rows are whole cards, laid out again each time the list draws one.
+  // feed's rows are whole cards, laid out again each time the list draws one. A caller's content
+  // style is therefore a block's: padding and margins, not gap or alignment.
   content: { display: "block" } as object,
   sticky: { position: "sticky", top: 0, zIndex: 10 } as object,
 });
