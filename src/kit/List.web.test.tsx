@@ -229,6 +229,36 @@ describe("the window", () => {
     expect(getComputedStyle(pinned).top).toBe("0px");
   });
 
+  test("a row drawn ahead of the screen while scrolling waits a frame in its room; none on screen does", () => {
+    show();
+    frames(10);
+    const cellOf = (id: number) => host.querySelector(`[data-testid='row-${id}']`)!.parentElement!;
+    const waiting = () =>
+      drawnRows().filter((id) => (cellOf(id).firstElementChild as HTMLElement).style.display === "none");
+    const seen = new Set<number>();
+    let before: number[] = [];
+    // Rows 20 to 22 on screen; the scroll goes on a pixel a frame.
+    for (let i = 0; i < 12; i++) {
+      scrollTo(2000 + i);
+      frames(1);
+      const now = waiting();
+      for (const id of now) {
+        expect(id < 20 || id > 22).toBe(true);
+        expect(cellOf(id).style.height).toBe("100px");
+        seen.add(id);
+      }
+      // What waited a frame ago is drawn now, at its own size.
+      for (const id of before) {
+        expect(now).not.toContain(id);
+        expect(cellOf(id).style.height).toBe("");
+      }
+      before = now;
+    }
+    expect(seen.size).toBeGreaterThan(0);
+    frames(2);
+    expect(waiting()).toEqual([]);
+  });
+
   test("fewer rows: the window is cut to them", () => {
     show();
     frames(10);

@@ -1,7 +1,8 @@
 // The web's virtualised list. The phones' list measures each cell with onLayout (a forced layout
 // per cell in its own task) and reads the scroller's geometry while the scroll event is being
 // dispatched; here sizes come from ResizeObserver entries (after the browser's own layout), the
-// scroll position is read once a frame, and new cells are drawn a few a frame.
+// scroll position is read once a frame, new cells are drawn a few a frame, and a cell drawn ahead
+// of the screen is laid out in the spare time of the frame after it.
 import React, {
   memo,
   startTransition,
@@ -120,8 +121,10 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   );
 
   // What the frame loop reads: kept in one ref so its callbacks never go stale.
+  const stickies = new Set(stickyHeaderIndices ?? []);
   const values = {
     keys,
+    stickies,
     drawn,
     early,
     windowSize,
@@ -151,6 +154,10 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     // What a cell has cost to draw; unknown at first, so the first frame draws one.
     msPerCell: -1,
     pending: null as { added: number; since: number } | null,
+    // The cells on screen when the window was last worked out.
+    visible: null as Span | null,
+    // What the last deferred cell's layout measured (kept so that the read is not dropped).
+    laidOut: 0,
   });
 
   const tell = useCallback(() => {
@@ -202,6 +209,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     const offsets = offsetsOf(L.keys.map((k) => sizes.current.get(k) ?? guess));
     const viewport = geometry.current.viewport || el.clientHeight;
     const win = windowOf(offsets, top, viewport, L.early ? 1 : L.windowSize);
+    if (win) m.visible = win.visible;
     if (!win || m.pending) return;
     // Heavy cells go one a frame; light ones as many as fit in the frame's share.
     const fit = m.msPerCell < 0 ? 1 : Math.floor(FRAME_BUDGET_MS / Math.max(m.msPerCell, 0.01));
@@ -270,16 +278,49 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
       if (changed) schedule();
     });
   }
-  const observe = useCallback((key: string, el: Element | null, was: Element | null) => {
-    if (was) {
-      observer.current?.unobserve(was);
-      cells.current.delete(was);
-    }
-    if (el) {
-      cells.current.set(el, key);
-      observer.current?.observe(el);
-    }
+  // A cell drawn ahead of the screen while the list scrolls is laid out one frame after its
+  // commit, in the time that frame leaves after its paint, and painted in the next: the frame
+  // after a commit would otherwise have the cell's style, layout and paint to do at once, on top
+  // of the scroll. Until then it keeps the room it is thought to take and draws nothing.
+  const defer = useCallback((key: string, el: HTMLElement) => {
+    const m = motion.current;
+    const v = m.visible;
+    if (!m.scrolling || !v || !el.style) return;
+    const L = live.current;
+    const i = L.keys.indexOf(key);
+    if (i < 0 || (i >= v.first && i <= v.last) || L.stickies.has(i)) return;
+    // Its parts leave the layout (so neither style nor layout is done for them) and the cell keeps
+    // their room.
+    const parts = Array.from(el.children) as HTMLElement[];
+    const was = parts.map((c) => c.style.display);
+    el.style.height = `${sizes.current.get(key) ?? sizeGuess(sizes.current)}px`;
+    for (const c of parts) c.style.display = "none";
+    requestAnimationFrame(() => {
+      setTimeout(() => {
+        // A part React has restyled meanwhile keeps what React gave it.
+        parts.forEach((c, j) => {
+          if (c.style.display === "none") c.style.display = was[j];
+        });
+        el.style.height = "";
+        if (el.isConnected) m.laidOut = el.offsetHeight;
+      }, 0);
+    });
   }, []);
+
+  const observe = useCallback(
+    (key: string, el: Element | null, was: Element | null) => {
+      if (was) {
+        observer.current?.unobserve(was);
+        cells.current.delete(was);
+      }
+      if (el) {
+        cells.current.set(el, key);
+        observer.current?.observe(el);
+        if (!was) defer(key, el as HTMLElement);
+      }
+    },
+    [defer],
+  );
 
   const content = useRef<HTMLElement | null>(null);
   const setScroller = useCallback((v: View | null) => {
@@ -355,7 +396,6 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   // and the pinned row nearest above the window.
   const span =
     drawn && n > 0 ? { first: Math.min(drawn.first, n - 1), last: Math.min(drawn.last, n - 1) } : null;
-  const stickies = new Set(stickyHeaderIndices ?? []);
   let pinned = -1;
   if (span) for (const s of stickies) if (s <= span.first && s > pinned) pinned = s;
   const shows = (i: number) =>
