@@ -938,9 +938,19 @@ async function lighthouseRun(url) {
       onlyCategories: ["performance", "accessibility"],
     });
     const lhr = r.lhr;
+    // The accessibility audits that failed, each with the elements it names: a score alone does
+    // not say what to mend.
+    const a11yFailed = lhr.categories.accessibility.auditRefs
+      .filter((a) => a.weight > 0 && (lhr.audits[a.id]?.score ?? 1) < 1)
+      .map((a) => {
+        const items = lhr.audits[a.id].details?.items ?? [];
+        const nodes = items.map((it) => it.node?.snippet).filter(Boolean);
+        return nodes.length ? `${a.id}: ${nodes.slice(0, 3).join(" ")}` : a.id;
+      });
     return {
       perf: Math.round((lhr.categories.performance.score ?? 0) * 100),
       a11y: Math.round((lhr.categories.accessibility.score ?? 0) * 100),
+      a11yFailed,
       lcp: lhr.audits["largest-contentful-paint"]?.numericValue,
     };
   } finally {
@@ -960,6 +970,7 @@ async function measureLighthouse(servers) {
     log(
       `  lighthouse run ${i + 1}: app ${app.at(-1).perf} (LCP ${app.at(-1).lcp?.toFixed(0)} ms, a11y ${app.at(-1).a11y}), bare app ${floor.at(-1).perf} (LCP ${floor.at(-1).lcp?.toFixed(0)} ms)`,
     );
+    for (const f of app.at(-1).a11yFailed) log(`    accessibility: ${f}`);
   }
   return {
     lighthousePerf: median(pick(app, "perf")),
