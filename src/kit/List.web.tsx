@@ -285,7 +285,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   const defer = useCallback((key: string, el: HTMLElement) => {
     const m = motion.current;
     const v = m.visible;
-    if (!m.scrolling || !v || !el.style) return;
+    if (!m.scrolling || !v) return;
     const L = live.current;
     const i = L.keys.indexOf(key);
     if (i < 0 || (i >= v.first && i <= v.last) || L.stickies.has(i)) return;
