@@ -60,11 +60,36 @@ export class FakeLocation {
   }
 }
 
+/** A connection a test can change: online, Save-Data, slow, mobile data. */
+export class FakeNetwork {
+  isOnline = true;
+  saveData = false;
+  slow = false;
+  cellular: boolean | null = false;
+  private fns = new Set<() => void>();
+  online() {
+    return this.isOnline;
+  }
+  connection() {
+    return { saveData: this.saveData, slow: this.slow, cellular: this.cellular };
+  }
+  listen(fn: () => void) {
+    this.fns.add(fn);
+    return () => void this.fns.delete(fn);
+  }
+  /** Changes the connection and tells the listeners. */
+  set(c: Partial<Pick<FakeNetwork, "isOnline" | "saveData" | "slow" | "cellular">>) {
+    Object.assign(this, c);
+    for (const fn of [...this.fns]) fn();
+  }
+}
+
 export interface Twins {
   secureStore: MemoryStore;
   prefs: MemoryStore;
   cookies: MemoryCookies;
   location: FakeLocation;
+  network: FakeNetwork;
   launched: string[];
   shared: string[];
   /** Answers of the next web auth sessions, in order; an empty queue means "cancel". */
@@ -81,6 +106,7 @@ export function makeTwins(): Twins {
     prefs: new MemoryStore(),
     cookies: new MemoryCookies(),
     location: new FakeLocation(),
+    network: new FakeNetwork(),
     launched: [] as string[],
     shared: [] as string[],
     authResults: [] as Twins["authResults"],
@@ -92,6 +118,7 @@ export function makeTwins(): Twins {
     prefs: t.prefs,
     cookies: t.cookies,
     location: t.location,
+    network: t.network,
     webAuth: {
       callbackUrl: () => "okavi://auth",
       open: async (url) => {

@@ -15,6 +15,8 @@ import { CardSkeleton } from "./CardSkeleton";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 import { fetchSavedHome, SavedKeep, type SavedFetch } from "./savedKeep";
+import { SavedSearchList } from "./SavedSearchList";
+import { countSavedSearches } from "./savedSearchCount";
 
 type Record_ = Property | Rental;
 
@@ -30,6 +32,7 @@ async function fetchSaved(
 
 type Row =
   | { kind: "head" }
+  | { kind: "searches" }
   | { kind: "skeleton" }
   | { kind: "empty" }
   | { kind: "card"; key: string; record: Record_ };
@@ -71,6 +74,7 @@ export function SavedPage(): React.JSX.Element {
   }, [keep, shown, took]);
 
   const refresh = useCallback(async () => {
+    countSavedSearches();
     // The old cards stay until every new fetch has ended; a home whose fetch fails then drops out.
     const keys = [...Saved.i.keys];
     const got = await Promise.all(keys.map((k) => fetchSaved(keep, k)));
@@ -86,6 +90,7 @@ export function SavedPage(): React.JSX.Element {
   useEffect(() => {
     const unlisten = Saved.i.listen(() => void load());
     void load();
+    countSavedSearches();
     return unlisten;
   }, [load]);
 
@@ -101,6 +106,7 @@ export function SavedPage(): React.JSX.Element {
     }
     if (rows.length === 1) rows.push({ kind: "empty" });
   }
+  rows.splice(1, 0, { kind: "searches" });
 
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
@@ -120,6 +126,8 @@ export function SavedPage(): React.JSX.Element {
             ) : null}
           </View>
         );
+      case "searches":
+        return <SavedSearchList />;
       case "skeleton":
         return <CardSkeleton />;
       case "empty":

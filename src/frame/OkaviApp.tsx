@@ -15,6 +15,7 @@ import { ready, readyNow, restored } from "./ready";
 import { painted } from "./painted";
 import { Splash } from "./Splash";
 import { keepAppFiles, offerInstall } from "./offline";
+import { countSearchesAtStart } from "./countSearches";
 import { warmUp } from "./warm";
 import { loadFonts } from "@/kit/fonts";
 import { SheetHost } from "@/kit/Sheet";
@@ -105,6 +106,7 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
       offerInstall();
       keepAppFiles();
       void loadFonts();
+      countSearchesAtStart();
     });
   }, [done]);
   // With the first card shown, the code behind its taps is fetched while the phone is idle; only

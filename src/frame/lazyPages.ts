@@ -16,6 +16,8 @@ import type * as OkaviWebViewM from "@/website/OkaviWebView";
 import type * as GalleryM from "@/kit/Gallery";
 import type * as AskSheetViewM from "@/parts/AskSheetView";
 import type * as MapStyleM from "@/kit/map/mapStyle";
+import type * as SaveSearchM from "@/browse/saveSearch";
+import type * as SearchCountM from "@/browse/savedSearchCount";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -61,5 +63,11 @@ export const lazy = {
   },
   get okaviMapStyle() {
     return (require("@/kit/map/mapStyle") as typeof MapStyleM).okaviMapStyle;
+  },
+  get saveSearch() {
+    return (require("@/browse/saveSearch") as typeof SaveSearchM).saveSearch;
+  },
+  get countSavedSearches() {
+    return (require("@/browse/savedSearchCount") as typeof SearchCountM).countSavedSearches;
   },
 };

@@ -1,6 +1,7 @@
 import { loadFonts } from "@/kit/fonts";
 import { firstScreenWeights } from "@/kit/text";
 import { lockPortrait } from "@/platform/device";
+import { DataSaver } from "@/stores/dataSaver";
 import { Saved } from "@/stores/saved";
 import { Session } from "@/service/session";
 import { painted } from "./painted";
@@ -14,6 +15,8 @@ let restoring: Promise<void> | null = null;
 /** The start-up task, created once on first use and shared by every reader. */
 export function ready(): Promise<void> {
   markSession();
+  // First of all: the pictures the first screen asks for already follow it.
+  void DataSaver.i.start();
   task ??= runStartup({
     // After the splash's first paint, and only the faces the first screen is drawn in (the rest
     // come once it shows).

@@ -6,6 +6,7 @@ import { crypto } from "./crypto";
 import { http } from "./http";
 import { launcher } from "./launcher";
 import { location } from "./location";
+import { network } from "./network";
 import { prefs } from "./prefs";
 import { secureStore } from "./secureStore";
 import { share } from "./share";
@@ -17,6 +18,7 @@ import type {
   KeyStore,
   Launcher,
   LocationDevice,
+  Network,
   ShareSheet,
   WebAuth,
 } from "./types";
@@ -33,6 +35,7 @@ export interface Platform {
   appInfo: AppInfo;
   location: LocationDevice;
   http: Http;
+  network: Network;
 }
 
 const real: Platform = {
@@ -46,6 +49,7 @@ const real: Platform = {
   appInfo,
   location,
   http,
+  network,
 };
 
 /** The live services; read fields at call time (`platform.prefs.get(...)`), never destructure at import. */

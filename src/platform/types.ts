@@ -86,3 +86,20 @@ export interface Http {
   /** "omit" on phones (the session sets the Cookie header itself), "include" on the web. */
   credentials: RequestCredentials;
 }
+
+/** What the device says of its connection. */
+export interface Connection {
+  /** The browser asks sites to save data (the Save-Data hint). */
+  saveData: boolean;
+  /** A 2G or slow-3G line. */
+  slow: boolean;
+  /** True on mobile data, false on another line, null when the device does not say. */
+  cellular: boolean | null;
+}
+
+export interface Network {
+  online(): boolean;
+  connection(): Connection;
+  /** Told when the connection changes; returns the unlisten. */
+  listen(fn: () => void): () => void;
+}
