@@ -32,7 +32,6 @@ async function fetchSaved(
 
 type Row =
   | { kind: "head" }
-  | { kind: "searches" }
   | { kind: "skeleton" }
   | { kind: "empty" }
   | { kind: "card"; key: string; record: Record_ };
@@ -106,7 +105,6 @@ export function SavedPage(): React.JSX.Element {
     }
     if (rows.length === 1) rows.push({ kind: "empty" });
   }
-  rows.splice(1, 0, { kind: "searches" });
 
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
@@ -124,10 +122,9 @@ export function SavedPage(): React.JSX.Element {
                 Offline: showing what you saw last
               </Text>
             ) : null}
+            <SavedSearchList />
           </View>
         );
-      case "searches":
-        return <SavedSearchList />;
       case "skeleton":
         return <CardSkeleton />;
       case "empty":

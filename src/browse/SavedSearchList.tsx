@@ -67,7 +67,8 @@ export function SavedSearchList(): React.JSX.Element | null {
 }
 
 const styles = StyleSheet.create({
-  box: { paddingHorizontal: 16, marginBottom: 20 },
+  // Inside the page's head, under its subtitle.
+  box: { marginTop: 20 },
   heading: { ...ts(18, { weight: 800 }), marginBottom: 6 },
   row: {
     flexDirection: "row",

@@ -40,10 +40,22 @@ beforeEach(() => {
 });
 
 test.each([
-  [Deal.rent, { bedrooms: 2, neighborhood: "Kilimani", priceMax: 80_000 }, "2-bed rentals in Kilimani under KES 80K"],
+  [
+    Deal.rent,
+    { bedrooms: 2, neighborhood: "Kilimani", priceMax: 80_000 },
+    "2-bed rentals in Kilimani under KES 80K",
+  ],
   [Deal.sale, {}, "Homes for sale"],
-  [Deal.sale, { category: "VILLA", status: "OFF_PLAN", priceMin: 20_000_000 }, "Off-plan villas for sale from KES 20M"],
-  [Deal.sale, { search: "garden", priceMin: 5_000_000, priceMax: 12_500_000, has3D: true }, "Homes for sale matching “garden” KES 5M to 12.5M with a 3D tour"],
+  [
+    Deal.sale,
+    { category: "VILLA", status: "OFF_PLAN", priceMin: 20_000_000 },
+    "Off-plan villas for sale from KES 20M",
+  ],
+  [
+    Deal.sale,
+    { search: "garden", priceMin: 5_000_000, priceMax: 12_500_000, has3D: true },
+    "Homes for sale matching “garden” KES 5M to 12.5M with a 3D tour",
+  ],
   [Deal.rent, { furnished: true, category: "APARTMENT" }, "Furnished apartments to rent"],
 ])("%s %j is named “%s”", (deal, fields, name) => {
   expect(searchName(deal, new Filters(fields))).toBe(name);

@@ -1,0 +1,116 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import React from "react";
+import { pushAndWait } from "@/navigation/nav";
+import { Deal, Filters } from "@/listing/filters";
+import { Api } from "@/service/api";
+import { Session } from "@/service/session";
+import { Saved } from "@/stores/saved";
+import { SavedSearches, SEARCHES_PREF } from "@/stores/savedSearches";
+import { hideSnack, SnackHost } from "@/kit/Snack";
+import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
+import { installPlatformTwins } from "../../test/platform";
+import { renderOnPhone } from "../../test/phone";
+import { FilterSheetView } from "./FilterSheet";
+import { takeFeedFilters } from "./openSearch";
+import { SavedPage } from "./SavedPage";
+
+jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+
+const twins = installPlatformTwins();
+let t: FakeTransport;
+const DAY = 86_400_000;
+
+beforeEach(() => {
+  Api.reset();
+  Session.reset();
+  Saved.reset();
+  SavedSearches.reset();
+  t = fakeTransport();
+  t.on("GET", "/api/properties", () => ({ body: { data: [], meta: { total: 4 } } }));
+  t.on("GET", "/api/rent-listings", () => ({ body: { success: true, data: [] } }));
+});
+
+const kept = (items: object[], checkedAt: number | null = null) =>
+  twins().prefs.data.set(SEARCHES_PREF, JSON.stringify({ version: 1, checkedAt, items }));
+
+test("the Saved page lists the searches above the saved homes, with what is new counted when it opens", async () => {
+  kept([
+    { id: "s1", deal: "sale", fields: { neighborhood: "Karen", bedrooms: 4 }, seenAt: Date.now() - 9 * DAY },
+    { id: "s2", deal: "rent", fields: { search: "garden" }, seenAt: Date.now() - DAY, newCount: 1 },
+  ]);
+  renderOnPhone(<SavedPage />);
+  const box = await screen.findByTestId("saved-searches");
+  await waitFor(() => expect(within(box).getAllByTestId("saved-search-new")).toHaveLength(1));
+  expect(within(box).getByTestId("saved-search-new")).toHaveTextContent("4 new");
+  expect(within(box).getByText("4-bed homes for sale in Karen")).toBeTruthy();
+  expect(within(box).getByText("Rentals matching “garden”")).toBeTruthy();
+  expect(screen.getByLabelText("4-bed homes for sale in Karen, 4 new")).toBeTruthy();
+  // The rent search had one new home counted before; none listed since: the count follows.
+  expect(screen.getByLabelText("Rentals matching “garden”")).toBeTruthy();
+  expect(await screen.findByText("Nothing saved yet")).toBeTruthy();
+  screen.unmount();
+});
+
+test("tapping a search opens the feed with its filters and marks it seen; the button deletes one", async () => {
+  kept(
+    [
+      {
+        id: "s1",
+        deal: "rent",
+        fields: { neighborhood: "Kilimani", bedrooms: 2, priceMax: 80000 },
+        seenAt: 1,
+        newCount: 6,
+      },
+      { id: "s2", deal: "sale", fields: { category: "VILLA" }, seenAt: 1, newCount: 0 },
+    ],
+    Date.now(),
+  );
+  renderOnPhone(<SavedPage />);
+  fireEvent.press(await screen.findByLabelText("2-bed rentals in Kilimani under KES 80K, 6 new"));
+  await waitFor(() =>
+    expect(pushAndWait).toHaveBeenCalledWith({
+      screen: "FeedPage",
+      params: { deal: Deal.rent, category: null, q: null },
+    }),
+  );
+  expect(
+    takeFeedFilters(Deal.rent, null, null)?.equals(
+      new Filters({ neighborhood: "Kilimani", bedrooms: 2, priceMax: 80000 }),
+    ),
+  ).toBe(true);
+  // Taken once: a later feed starts from its own filters.
+  expect(takeFeedFilters(Deal.rent, null, null)).toBeNull();
+  expect(screen.queryByTestId("saved-search-new")).toBeNull();
+  expect(JSON.parse(twins().prefs.data.get(SEARCHES_PREF)!).items[0].newCount).toBe(0);
+
+  fireEvent.press(screen.getByLabelText("Delete Villas for sale"));
+  await waitFor(() => expect(screen.queryByText("Villas for sale")).toBeNull());
+  expect(JSON.parse(twins().prefs.data.get(SEARCHES_PREF)!).items.map((s: { id: string }) => s.id)).toEqual([
+    "s1",
+  ]);
+  // Counted within the hour: nothing was asked.
+  expect(t.calls("GET", "/api/properties")).toHaveLength(0);
+  screen.unmount();
+});
+
+test("“Save this search” in the filter sheet keeps the sheet's working filters, once", async () => {
+  renderOnPhone(
+    <>
+      <FilterSheetView
+        deal={Deal.sale}
+        category={null}
+        filters={new Filters({ bedrooms: 3 })}
+        onShow={() => {}}
+      />
+      <SnackHost />
+    </>,
+  );
+  fireEvent.press(screen.getByTestId("chip-stage-Off plan"));
+  fireEvent.press(screen.getByLabelText("Save this search"));
+  expect(await screen.findByText("Saved: 3-bed off-plan homes for sale")).toBeTruthy();
+  fireEvent.press(screen.getByLabelText("Save this search"));
+  expect(await screen.findByText("Already saved: 3-bed off-plan homes for sale")).toBeTruthy();
+  expect(SavedSearches.i.list).toHaveLength(1);
+  act(() => hideSnack());
+  act(() => screen.unmount());
+});
