@@ -211,6 +211,22 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
       await expect(page.getByTestId("saved-offline")).toBeVisible();
     },
   ],
+  [
+    "the saved page with saved searches",
+    async (page) => {
+      await page.addInitScript(() => {
+        if (localStorage.getItem("saved-searches") != null) return;
+        const items = [
+          { id: "a", deal: "sale", fields: { neighborhood: "Kilimani", bedrooms: 2 }, seenAt: 1, newCount: 3 },
+          { id: "b", deal: "rent", fields: { priceMax: 80000 }, seenAt: Date.now() },
+        ];
+        localStorage.setItem("saved-searches", JSON.stringify({ version: 1, checkedAt: Date.now(), items }));
+      });
+      await shell(page);
+      await bottomTab(page, "Saved").click();
+      await expect(page.getByTestId("saved-searches").getByTestId("saved-search-new")).toHaveText("3 new");
+    },
+  ],
 ];
 
 for (const [name, open] of screens) {

@@ -1,5 +1,5 @@
 // "Save this search": keeps the deal and filters on this phone, named by what they hold.
-import React from "react";
+import React, { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { Lucide } from "@/kit/Lucide";
 import { showSnack } from "@/kit/Snack";
@@ -8,10 +8,13 @@ import { colors } from "@/kit/theme";
 import type { Deal, Filters } from "@/listing/filters";
 import { saveSearchCode } from "./saveSearchCode";
 
-function save(deal: Deal, filters: Filters): void {
-  saveSearchCode().then(
+function save(deal: Deal, filters: Filters): Promise<boolean> {
+  return saveSearchCode().then(
     (saveSearch) => saveSearch(deal, filters),
-    () => showSnack("This search could not be saved. Check your connection and try again."),
+    () => {
+      showSnack("This search could not be saved. Check your connection and try again.");
+      return false;
+    },
   );
 }
 
@@ -24,17 +27,21 @@ export function SaveSearchButton({
   filters: Filters;
   testID?: string;
 }): React.JSX.Element {
+  // The filters it was saved with: a change of filters offers saving again.
+  const [kept, setKept] = useState<Filters | null>(null);
+  const done = kept !== null && kept.equals(filters);
+  const label = done ? "Search saved" : "Save this search";
   return (
     <Pressable
       testID={testID}
       accessibilityRole="button"
-      accessibilityLabel="Save this search"
-      onPress={() => save(deal, filters)}
+      accessibilityLabel={label}
+      onPress={() => void save(deal, filters).then((ok) => setKept(ok ? filters : null))}
       hitSlop={6}
       style={styles.button}
     >
-      <Lucide name="bookmark" size={17} color={colors.black} />
-      <Text style={styles.text}>Save this search</Text>
+      <Lucide name="bookmark" size={17} color={done ? colors.accent : colors.black} />
+      <Text style={styles.text}>{label}</Text>
     </Pressable>
   );
 }

@@ -108,9 +108,17 @@ test("“Save this search” in the filter sheet keeps the sheet's working filte
   fireEvent.press(screen.getByTestId("chip-stage-Off plan"));
   fireEvent.press(screen.getByLabelText("Save this search"));
   expect(await screen.findByText("Saved: 3-bed off-plan homes for sale")).toBeTruthy();
-  fireEvent.press(screen.getByLabelText("Save this search"));
+  // Saved: the button says so until the filters change.
+  fireEvent.press(await screen.findByLabelText("Search saved"));
   expect(await screen.findByText("Already saved: 3-bed off-plan homes for sale")).toBeTruthy();
   expect(SavedSearches.i.list).toHaveLength(1);
+  fireEvent.press(screen.getByTestId("chip-bedrooms-4+"));
+  fireEvent.press(screen.getByLabelText("Save this search"));
+  expect(await screen.findByText("Saved: 4-bed off-plan homes for sale")).toBeTruthy();
+  expect(SavedSearches.i.list.map((s) => s.name)).toEqual([
+    "4-bed off-plan homes for sale",
+    "3-bed off-plan homes for sale",
+  ]);
   act(() => hideSnack());
   act(() => screen.unmount());
 });
