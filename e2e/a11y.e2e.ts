@@ -217,7 +217,13 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
       await page.addInitScript(() => {
         if (localStorage.getItem("saved-searches") != null) return;
         const items = [
-          { id: "a", deal: "sale", fields: { neighborhood: "Kilimani", bedrooms: 2 }, seenAt: 1, newCount: 3 },
+          {
+            id: "a",
+            deal: "sale",
+            fields: { neighborhood: "Kilimani", bedrooms: 2 },
+            seenAt: 1,
+            newCount: 3,
+          },
           { id: "b", deal: "rent", fields: { priceMax: 80000 }, seenAt: Date.now() },
         ];
         localStorage.setItem("saved-searches", JSON.stringify({ version: 1, checkedAt: Date.now(), items }));

@@ -72,7 +72,9 @@ test("what is new since a search was last opened is counted once an hour; openin
 
   await row.getByRole("button", { name: `Homes for sale in Kilimani, ${fresh} new` }).click();
   const feed = page.getByTestId("feed-page");
-  await expect(feed.getByTestId("feed-count")).toContainText(String(await saleTotal("neighborhood=Kilimani")));
+  await expect(feed.getByTestId("feed-count")).toContainText(
+    String(await saleTotal("neighborhood=Kilimani")),
+  );
   const asked = counts.at(-1)!;
   expect(asked.searchParams.get("neighborhood")).toBe("Kilimani");
   await page.goBack();

@@ -16,6 +16,7 @@ import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 import { fetchSavedHome, SavedKeep, type SavedFetch } from "./savedKeep";
 import { SavedSearchList } from "./SavedSearchList";
+import { CompareButton } from "./ComparePicker";
 import { countSavedSearches } from "./savedSearchCount";
 
 type Record_ = Property | Rental;
@@ -106,6 +107,8 @@ export function SavedPage(): React.JSX.Element {
     if (rows.length === 1) rows.push({ kind: "empty" });
   }
 
+  const picks = rows.flatMap((r) => (r.kind === "card" ? [{ key: r.key, record: r.record }] : []));
+
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
       case "head":
@@ -122,6 +125,7 @@ export function SavedPage(): React.JSX.Element {
                 Offline: showing what you saw last
               </Text>
             ) : null}
+            <CompareButton homes={picks} />
             <SavedSearchList />
           </View>
         );

@@ -17,6 +17,7 @@ import type * as GalleryM from "@/kit/Gallery";
 import type * as AskSheetViewM from "@/parts/AskSheetView";
 import type * as MapStyleM from "@/kit/map/mapStyle";
 import type * as SaveSearchM from "@/browse/saveSearch";
+import type * as ComparePageM from "@/browse/ComparePage";
 import type * as SearchCountM from "@/browse/savedSearchCount";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -63,6 +64,9 @@ export const lazy = {
   },
   get okaviMapStyle() {
     return (require("@/kit/map/mapStyle") as typeof MapStyleM).okaviMapStyle;
+  },
+  get ComparePage() {
+    return (require("@/browse/ComparePage") as typeof ComparePageM).ComparePage;
   },
   get saveSearch() {
     return (require("@/browse/saveSearch") as typeof SaveSearchM).saveSearch;

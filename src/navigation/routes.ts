@@ -93,6 +93,11 @@ export const routes = {
     pattern: "/advisor?q",
     address: (p) => withQuery("/advisor", { q: p.q }),
   }),
+  /** `homes`: two or three saved keys, joined by commas. */
+  ComparePage: route<{ homes: string }>({
+    pattern: "none",
+    address: () => null,
+  }),
   Gallery: route<undefined>({
     pattern: "/?gallery",
     flag: "gallery",

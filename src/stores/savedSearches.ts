@@ -94,7 +94,7 @@ export class SavedSearches extends Notifier {
   }
 
   private async _load(): Promise<void> {
-    let raw: string | null = null;
+    let raw: string | null;
     try {
       raw = await platform.prefs.get(SEARCHES_PREF);
     } catch {
