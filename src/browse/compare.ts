@@ -46,8 +46,13 @@ function units(h: Compared): { bedrooms: number[]; bathrooms: number[]; sqm: num
 
 const most = (xs: number[]) => (xs.length > 0 ? Math.max(...xs) : null);
 
-function countCell(xs: number[], studio: boolean): Cell {
-  return { text: countOf(rangeOf(xs, { studio })) ?? NONE, value: most(xs) };
+function bedsCell(xs: number[]): Cell {
+  return { text: countOf(rangeOf(xs, { studio: true })) ?? NONE, value: most(xs) };
+}
+
+function bathsCell(xs: number[]): Cell {
+  const r = rangeOf(xs);
+  return { text: r == null ? NONE : `${r} bath${r === "1" ? "" : "s"}`, value: most(xs) };
 }
 
 function sizeCell(xs: number[]): Cell {
@@ -93,8 +98,8 @@ export function compareRows(homes: readonly Compared[], now: Date = new Date()):
       label: "Area",
       cells: homes.map((h) => ({ text: h.neighborhood ?? h.city, value: null })),
     },
-    { key: "bedrooms", label: "Bedrooms", cells: u.map((x) => countCell(x.bedrooms, true)) },
-    { key: "bathrooms", label: "Bathrooms", cells: u.map((x) => countCell(x.bathrooms, false)) },
+    { key: "bedrooms", label: "Bedrooms", cells: u.map((x) => bedsCell(x.bedrooms)) },
+    { key: "bathrooms", label: "Bathrooms", cells: u.map((x) => bathsCell(x.bathrooms)) },
     { key: "size", label: "Size", cells: u.map((x) => sizeCell(x.sqm)) },
     { key: "status", label: "Status", cells: homes.map((h) => ({ text: statusText(h, now), value: null })) },
   ];
