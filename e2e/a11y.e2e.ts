@@ -233,6 +233,37 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
       await expect(page.getByTestId("saved-searches").getByTestId("saved-search-new")).toHaveText("3 new");
     },
   ],
+  [
+    "the comparison of saved homes",
+    async (page) => {
+      const r = await fetch(`${MARKET}/api/properties?limit=3&status=ACTIVE`);
+      const slugs = ((await r.json()) as { data: Json[] }).data.map((p) => String(p.slug));
+      await page.addInitScript((k) => {
+        if (localStorage.getItem("saved") == null) localStorage.setItem("saved", JSON.stringify(k));
+      }, slugs);
+      await shell(page);
+      await bottomTab(page, "Saved").click();
+      await page.getByRole("button", { name: "Compare", exact: true }).click();
+      for (const s of slugs) await page.getByTestId(`compare-pick-${s}`).click();
+      await page.getByRole("button", { name: "Compare 3 homes" }).click();
+      await expect(page.getByTestId("compare-row-price")).toBeVisible();
+    },
+  ],
+  [
+    "the compare picker",
+    async (page) => {
+      const r = await fetch(`${MARKET}/api/properties?limit=2`);
+      const slugs = ((await r.json()) as { data: Json[] }).data.map((p) => String(p.slug));
+      await page.addInitScript((k) => {
+        if (localStorage.getItem("saved") == null) localStorage.setItem("saved", JSON.stringify(k));
+      }, slugs);
+      await shell(page);
+      await bottomTab(page, "Saved").click();
+      await page.getByRole("button", { name: "Compare", exact: true }).click();
+      await page.getByTestId(`compare-pick-${slugs[0]}`).click();
+      await expect(page.getByTestId("compare-picker")).toBeVisible();
+    },
+  ],
 ];
 
 for (const [name, open] of screens) {

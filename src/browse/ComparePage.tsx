@@ -1,6 +1,6 @@
 // Two or three saved homes side by side, one column each, from the kept copies when offline.
 import React, { useEffect, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
 import { closePage } from "@/navigation/nav";
 import { openLink } from "@/navigation/links";
@@ -44,6 +44,7 @@ export function ComparePage({ route }: { route: { params: RootStack["ComparePage
   usePageResult(resultId);
   const shown = useMounted();
   const [homes, setHomes] = useState<Compared[] | null>(null);
+  const page = Math.min(useWindowDimensions().width, 600);
 
   useEffect(() => {
     void loadHomes(compareKeys(param)).then((h) => {
@@ -53,7 +54,7 @@ export function ComparePage({ route }: { route: { params: RootStack["ComparePage
 
   const ready = homes !== null && homes.length >= 2 && sameDeal(homes);
   const rows = ready ? compareRows(homes) : [];
-  const width = ready ? Math.floor((390 - 32 - 8 * (homes.length - 1)) / homes.length) : 0;
+  const width = ready ? Math.floor((page - 32 - 8 * (homes.length - 1)) / homes.length) : 0;
 
   return (
     <SafeAreaView style={styles.page} edges={["top"]} testID="compare-page">

@@ -1,6 +1,7 @@
 // The data saver: off, on mobile data, or always. Read synchronously by the places that fetch
 // (pictures, pagers, reels, the map, idle warm-ups); the setting itself is kept in preferences.
 import { Notifier } from "@/lib/notifier";
+import { setPictureDensity } from "@/listing/format";
 import { platform } from "@/platform";
 
 export const SAVER_PREF = "data-saver";
@@ -18,12 +19,19 @@ export class DataSaver extends Notifier {
   static reset(): void {
     this._i?._unlisten?.();
     this._i = null;
+    setPictureDensity(2);
   }
 
   mode: SaverMode = "off";
   offered = false;
   private _started: Promise<void> | null = null;
   private _unlisten: (() => void) | null = null;
+
+  /** Every change (the setting or the line) reaches the picture addresses before the listeners. */
+  override notify(): void {
+    setPictureDensity(this.on ? 1 : 2);
+    super.notify();
+  }
 
   /** Reads the setting once; later calls share the first read. */
   start(): Promise<void> {
