@@ -1,6 +1,6 @@
 // One page of the reels feed: the video over its poster, the rail of actions and the caption.
 // The view owns its player while the reel is near (useReelPlayer).
-import React, { useState } from "react";
+import React, { useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
@@ -11,6 +11,7 @@ import { colors } from "@/kit/theme";
 import type { Reel } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import { openLink } from "@/navigation/links";
+import { savingData } from "@/stores/dataSaver";
 import { _FullScreen } from "./FullScreen";
 import { ReelCaption } from "./ReelCaption";
 import { ReelRail } from "./ReelRail";
@@ -35,10 +36,16 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
   const { reel, active, near, muted, visitorId, liked, likeCount, onLike } = props;
   const alive = useMounted();
   const insets = useSafeAreaInsets();
+  // Saving data: the poster only, and no reel is loaded ahead, until a tap asks for this one.
+  const [asked, setAsked] = useState(false);
+  const waits = savingData() && !asked;
+  useEffect(() => {
+    if (!active) setAsked(false);
+  }, [active]);
   const { lib, player, ready, paused, tap, leave } = useReelPlayer({
     reel,
-    active,
-    near,
+    active: active && !waits,
+    near: near && !waits,
     muted,
     visitorId,
     onMutedByBrowser: props.onMutedByBrowser,
@@ -92,9 +99,9 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
       ) : null}
       <Pressable
         style={StyleSheet.absoluteFill}
-        onPress={tap}
+        onPress={waits ? () => setAsked(true) : tap}
         accessibilityRole="button"
-        accessibilityLabel={paused ? "Play" : "Pause"}
+        accessibilityLabel={paused || waits ? "Play" : "Pause"}
         testID="reel-tap"
       />
       {wide ? (
@@ -110,7 +117,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
         </Pressable>
       ) : null}
       <Shade />
-      {paused ? (
+      {paused || (waits && active) ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" testID="reel-paused">
           <Lucide name="play" size={80} color={colors.onDarkSoft} fill={colors.onDarkSoft} />
         </View>
