@@ -278,6 +278,13 @@ describe("sale list: filters and paging as the feed sends them", () => {
     assert.equal((unwrap((await m.call("GET", "/api/rent-listings?limit=5")).body) as Obj[]).length, 5);
   });
 
+  test("answers name the app's origins for resource timings, pictures too", async () => {
+    for (const path of ["/api/neighborhoods?limit=1", "/okavi/image/upload/v1700000000/dev-1.jpg"]) {
+      const r = await m.call("GET", path);
+      assert.match(String(r.headers.get("timing-allow-origin")), /^http:\/\/127\.0\.0\.1:\d+/, path);
+    }
+  });
+
   test("createdAfter keeps the homes listed after the moment, for sale and to rent", async () => {
     const all = unwrap((await m.call("GET", "/api/rent-listings?limit=200")).body) as Obj[];
     const cut = "2026-10-01T00:00:00.000Z";

@@ -120,6 +120,15 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
     }),
   );
 
+  // The app's data meter reads what each answer cost from the browser's resource timings, which
+  // give the sizes of another origin's answers only to the origins it names (pictures and video
+  // are fetched without an Origin header, so the header names every app origin).
+  const timingOrigins = settings.appOrigins.join(", ");
+  app.use("*", async (c, next) => {
+    await next();
+    c.header("Timing-Allow-Origin", timingOrigins);
+  });
+
   // A huge body is refused from its declared length, or as soon as it passes the limit, never
   // read whole; the connection is closed rather than drained.
   app.use(

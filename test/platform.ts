@@ -84,12 +84,26 @@ export class FakeNetwork {
   }
 }
 
+/** Transfers a test reports by hand. */
+export class FakeTransfers {
+  estimated = false;
+  private fns = new Set<(t: { bytes: number; picture: boolean }) => void>();
+  watch(fn: (t: { bytes: number; picture: boolean }) => void) {
+    this.fns.add(fn);
+    return () => void this.fns.delete(fn);
+  }
+  send(bytes: number, picture = false) {
+    for (const fn of [...this.fns]) fn({ bytes, picture });
+  }
+}
+
 export interface Twins {
   secureStore: MemoryStore;
   prefs: MemoryStore;
   cookies: MemoryCookies;
   location: FakeLocation;
   network: FakeNetwork;
+  transfers: FakeTransfers;
   launched: string[];
   shared: string[];
   /** Answers of the next web auth sessions, in order; an empty queue means "cancel". */
@@ -107,6 +121,7 @@ export function makeTwins(): Twins {
     cookies: new MemoryCookies(),
     location: new FakeLocation(),
     network: new FakeNetwork(),
+    transfers: new FakeTransfers(),
     launched: [] as string[],
     shared: [] as string[],
     authResults: [] as Twins["authResults"],
@@ -119,6 +134,7 @@ export function makeTwins(): Twins {
     cookies: t.cookies,
     location: t.location,
     network: t.network,
+    transfers: t.transfers,
     webAuth: {
       callbackUrl: () => "okavi://auth",
       open: async (url) => {

@@ -16,6 +16,7 @@ import { painted } from "./painted";
 import { Splash } from "./Splash";
 import { keepAppFiles, offerInstall } from "./offline";
 import { countSearchesAtStart } from "./countSearches";
+import { offerDataSaverOnce } from "./dataSaverCode";
 import { warmUp } from "./warm";
 import { loadFonts } from "@/kit/fonts";
 import { SheetHost } from "@/kit/Sheet";
@@ -107,6 +108,7 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
       keepAppFiles();
       void loadFonts();
       countSearchesAtStart();
+      offerDataSaverOnce();
     });
   }, [done]);
   // With the first card shown, the code behind its taps is fetched while the phone is idle; only

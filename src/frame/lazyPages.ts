@@ -18,6 +18,7 @@ import type * as AskSheetViewM from "@/parts/AskSheetView";
 import type * as MapStyleM from "@/kit/map/mapStyle";
 import type * as SaveSearchM from "@/browse/saveSearch";
 import type * as ComparePageM from "@/browse/ComparePage";
+import type * as DataSaverM from "@/browse/DataSaverSheet";
 import type * as SearchCountM from "@/browse/savedSearchCount";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -67,6 +68,12 @@ export const lazy = {
   },
   get ComparePage() {
     return (require("@/browse/ComparePage") as typeof ComparePageM).ComparePage;
+  },
+  get showDataSaverSheet() {
+    return (require("@/browse/DataSaverSheet") as typeof DataSaverM).showDataSaverSheet;
+  },
+  get offerDataSaver() {
+    return (require("@/browse/DataSaverSheet") as typeof DataSaverM).offerDataSaver;
   },
   get saveSearch() {
     return (require("@/browse/saveSearch") as typeof SaveSearchM).saveSearch;

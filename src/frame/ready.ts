@@ -2,6 +2,7 @@ import { loadFonts } from "@/kit/fonts";
 import { firstScreenWeights } from "@/kit/text";
 import { lockPortrait } from "@/platform/device";
 import { DataSaver } from "@/stores/dataSaver";
+import { Meter } from "@/stores/meter";
 import { Saved } from "@/stores/saved";
 import { Session } from "@/service/session";
 import { painted } from "./painted";
@@ -17,6 +18,7 @@ export function ready(): Promise<void> {
   markSession();
   // First of all: the pictures the first screen asks for already follow it.
   void DataSaver.i.start();
+  void Meter.i.start();
   task ??= runStartup({
     // After the splash's first paint, and only the faces the first screen is drawn in (the rest
     // come once it shows).

@@ -10,6 +10,7 @@ import { network } from "./network";
 import { prefs } from "./prefs";
 import { secureStore } from "./secureStore";
 import { share } from "./share";
+import { transfers } from "./transfers";
 import type {
   AppInfo,
   CookieJar,
@@ -20,6 +21,7 @@ import type {
   LocationDevice,
   Network,
   ShareSheet,
+  Transfers,
   WebAuth,
 } from "./types";
 import { webAuth } from "./webAuth";
@@ -36,6 +38,7 @@ export interface Platform {
   location: LocationDevice;
   http: Http;
   network: Network;
+  transfers: Transfers;
 }
 
 const real: Platform = {
@@ -50,6 +53,7 @@ const real: Platform = {
   location,
   http,
   network,
+  transfers,
 };
 
 /** The live services; read fields at call time (`platform.prefs.get(...)`), never destructure at import. */

@@ -103,3 +103,17 @@ export interface Network {
   /** Told when the connection changes; returns the unlisten. */
   listen(fn: () => void): () => void;
 }
+
+/** Bytes one answer cost on the wire. */
+export interface Transfer {
+  bytes: number;
+  /** A picture (the data saver asks for smaller ones). */
+  picture: boolean;
+}
+
+export interface Transfers {
+  /** The sizes are estimates (the phones), not the browser's own count. */
+  readonly estimated: boolean;
+  /** Told of every transfer from now on (on the web also those since the page loaded). */
+  watch(fn: (t: Transfer) => void): () => void;
+}
