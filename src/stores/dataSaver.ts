@@ -1,7 +1,7 @@
 // The data saver: off, on mobile data, or always. Read synchronously by the places that fetch
 // (pictures, pagers, reels, the map, idle warm-ups); the setting itself is kept in preferences.
 import { Notifier } from "@/lib/notifier";
-import { setPictureDensity } from "@/listing/format";
+import { setPictureDensity } from "@/lib/pictureDensity";
 import { platform } from "@/platform";
 
 export const SAVER_PREF = "data-saver";
