@@ -66,6 +66,7 @@ export function warmUp(afterMs = 800): () => void {
       idle(
         () => {
           if (stopped) return;
+          if (savingData()) return stop();
           // A scroll began while waiting for the idle moment: wait for it to end again.
           if (scroll.scrolling()) return next(i);
           void steps[i]().finally(() => next(i + 1));
