@@ -264,6 +264,28 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
       await expect(page.getByTestId("compare-picker")).toBeVisible();
     },
   ],
+  [
+    "the data saver and its meter",
+    async (page) => {
+      await shell(page);
+      await page.getByRole("button", { name: "Location" }).click();
+      await page.getByRole("button", { name: "Data saver: Off" }).click();
+      await expect(page.getByTestId("meter-session")).toBeVisible();
+    },
+  ],
+  [
+    "the data saver's offer",
+    async (page) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, "connection", {
+          configurable: true,
+          value: { saveData: true, addEventListener() {}, removeEventListener() {} },
+        });
+      });
+      await shell(page);
+      await expect(page.getByTestId("data-saver-offer")).toBeVisible();
+    },
+  ],
 ];
 
 for (const [name, open] of screens) {

@@ -51,6 +51,7 @@ export function ComparePickerView({
               accessibilityRole="checkbox"
               accessibilityLabel={`${h.name}, ${priceText(h)}`}
               accessibilityState={{ checked: on, disabled }}
+              aria-checked={on}
               disabled={disabled}
               onPress={() => toggle(key)}
               style={[styles.row, disabled && styles.off]}

@@ -60,6 +60,7 @@ export function DataSaverView(): React.JSX.Element {
               accessibilityRole="radio"
               accessibilityLabel={label}
               accessibilityState={{ checked: on }}
+              aria-checked={on}
               onPress={() => void s.set(mode)}
               style={styles.choice}
             >
