@@ -290,7 +290,9 @@ describe("sale list: filters and paging as the feed sends them", () => {
     const cut = "2026-10-01T00:00:00.000Z";
     const later = all.filter((r) => Date.parse(r.createdAt as string) > Date.parse(cut));
     assert.ok(later.length > 0 && later.length < all.length);
-    const got = unwrap((await m.call("GET", `/api/rent-listings?limit=200&createdAfter=${cut}`)).body) as Obj[];
+    const got = unwrap(
+      (await m.call("GET", `/api/rent-listings?limit=200&createdAfter=${cut}`)).body,
+    ) as Obj[];
     assert.deepEqual(
       got.map((r) => r.slug),
       later.map((r) => r.slug),

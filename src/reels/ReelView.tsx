@@ -67,7 +67,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
       testID={`reel-${reel.id}`}
       onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
     >
-      {reel.poster ? (
+      {reel.poster && (active || !waits) ? (
         <NetImage
           url={reel.poster}
           width={360}
