@@ -18,6 +18,7 @@ import { PageBoundary, RootBoundary } from "./Fallen";
 import { keepAppFiles, offerInstall } from "./offline";
 import { warmUp } from "./warm";
 import { loadFonts } from "@/kit/fonts";
+import { KeyboardHost } from "@/kit/keyboard";
 import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
 import { buildTheme, colors } from "@/kit/theme";
@@ -153,28 +154,30 @@ export interface OkaviAppProps {
 
 export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
   return (
-    <View style={styles.root}>
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <RootBoundary>
-          <NavigationContainer
-            ref={navigationRef}
-            theme={theme}
-            linking={linking}
-            documentTitle={{ enabled: false }}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: "slide_from_right" }}>
-              <Stack.Screen name="Shell" component={Start} />
-              {screens.map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <SheetHost />
-          <SnackHost />
-        </RootBoundary>
-      </SafeAreaProvider>
-    </View>
+    <KeyboardHost>
+      <View style={styles.root}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <RootBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: "slide_from_right" }}>
+                <Stack.Screen name="Shell" component={Start} />
+                {screens.map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SheetHost />
+            <SnackHost />
+          </RootBoundary>
+        </SafeAreaProvider>
+      </View>
+    </KeyboardHost>
   );
 }
 
