@@ -59,7 +59,11 @@ describe("a sheet over the keyboard", () => {
   function frame(): { gap: number; size: number; under: number } {
     const room = StyleSheet.flatten(screen.getByTestId("form-room").props.style);
     const sheet = StyleSheet.flatten(screen.getByTestId("form").props.style);
-    return { gap: room.paddingBottom ?? 0, size: sheet.height ?? sheet.maxHeight, under: sheet.paddingBottom };
+    return {
+      gap: room.paddingBottom ?? 0,
+      size: sheet.height ?? sheet.maxHeight,
+      under: sheet.paddingBottom,
+    };
   }
 
   test.each<[string, number | undefined, number]>([

@@ -1,7 +1,7 @@
 // The dark panel behind the reel filter pills: deal, areas with their counts, price bands and
 // fields, and a main button that says how many reels match as the choices change.
 import React, { useEffect, useEffectEvent, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, type ScrollView, StyleSheet, Text, View } from "react-native";
 import { KeyboardScroll } from "@/kit/KeyboardScroll";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
