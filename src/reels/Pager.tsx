@@ -10,6 +10,8 @@ export interface PagerProps {
   onPage: (i: number) => void;
   /** Called only for the pages in sight. */
   renderPage: (i: number) => React.ReactNode;
+  /** False holds the swipes (a reel in full screen). */
+  scrollEnabled?: boolean;
   testID?: string;
 }
 
@@ -23,7 +25,7 @@ export function pagesInSight(position: number, offset: number): [number, number]
 }
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { count, onPage, renderPage, testID = "reels-pager" },
+  { count, onPage, renderPage, scrollEnabled = true, testID = "reels-pager" },
   ref,
 ) {
   const pager = useRef<PagerView>(null);
@@ -41,6 +43,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       orientation="vertical"
       initialPage={0}
       offscreenPageLimit={1}
+      scrollEnabled={scrollEnabled}
       testID={testID}
       onPageScroll={(e) => {
         const next = pagesInSight(e.nativeEvent.position, e.nativeEvent.offset);

@@ -28,6 +28,8 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
   const [feed] = useState(() => new ReelFeed(deal ?? null, start ?? null));
   useNotifier(feed);
   const pager = useRef<PagerHandle>(null);
+  // A reel in full screen has the whole window: no bar over it, no swipe to the next.
+  const [full, setFull] = useState(false);
 
   useEffect(() => {
     setStatusBarStyle("light");
@@ -54,6 +56,7 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
         <Pager
           ref={pager}
           count={feed.reels.length}
+          scrollEnabled={!full}
           onPage={(i) => feed.setPage(i)}
           renderPage={(i) => {
             const reel = feed.reels[i];
@@ -73,6 +76,7 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
                 onMutedByBrowser={() => {
                   if (!feed.muted) feed.toggleMute();
                 }}
+                onFullScreen={setFull}
               />
             );
           }}
@@ -84,26 +88,28 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
           </Text>
         </View>
       )}
-      <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
-        <View style={styles.titleRow}>
-          <BackButton onPress={() => closePage(resultId)} color={colors.white} testID="reels-back" />
-          <Text style={styles.title}>Reels</Text>
-          <Pressable
-            onPress={() => feed.toggleMute()}
-            accessibilityRole="switch"
-            accessibilityLabel={feed.muted ? "Unmute" : "Mute"}
-            accessibilityState={{ checked: feed.muted }}
-            aria-checked={feed.muted}
-            hitSlop={10}
-            testID="reels-mute"
-          >
-            <Lucide name={feed.muted ? "volume-x" : "volume-2"} size={24} color={colors.white} />
-          </Pressable>
+      {full ? null : (
+        <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
+          <View style={styles.titleRow}>
+            <BackButton onPress={() => closePage(resultId)} color={colors.white} testID="reels-back" />
+            <Text style={styles.title}>Reels</Text>
+            <Pressable
+              onPress={() => feed.toggleMute()}
+              accessibilityRole="switch"
+              accessibilityLabel={feed.muted ? "Unmute" : "Mute"}
+              accessibilityState={{ checked: feed.muted }}
+              aria-checked={feed.muted}
+              hitSlop={10}
+              testID="reels-mute"
+            >
+              <Lucide name={feed.muted ? "volume-x" : "volume-2"} size={24} color={colors.white} />
+            </Pressable>
+          </View>
+          <View style={styles.filters}>
+            <ReelFilterBar filter={feed.filter} onChange={_applyFilter} />
+          </View>
         </View>
-        <View style={styles.filters}>
-          <ReelFilterBar filter={feed.filter} onChange={_applyFilter} />
-        </View>
-      </View>
+      )}
     </View>
   );
 }
