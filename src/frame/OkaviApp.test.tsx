@@ -1,8 +1,10 @@
-import { act, fireEvent, render, screen } from "@testing-library/react-native";
+import { nativeSplash as mockLaunch } from "../../test/nativeSplash";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { navigationRef } from "@/navigation/nav";
 import { installPlatformTwins } from "../../test/platform";
 import { FALLEN_APP, FALLEN_PAGE } from "./Fallen";
+import { holdLaunchScreen } from "./launchScreen";
 import { OkaviApp } from "./OkaviApp";
 
 // What each drawing of the stand-in pages does; a test sets it before it opens them.
@@ -67,6 +69,17 @@ async function settle(): Promise<void> {
 }
 
 describe("the app root", () => {
+  test("the phone's launch screen stays until the app's splash, the same picture, is drawn", async () => {
+    mockLaunch.calls = [];
+    holdLaunchScreen();
+    expect(mockLaunch.calls).toEqual(["hold"]);
+    render(<OkaviApp />);
+    expect(screen.getByTestId("splash")).toBeTruthy();
+    await waitFor(() => expect(mockLaunch.calls).toEqual(["hold", "hide"]));
+    expect(await screen.findByText("open a home")).toBeTruthy();
+    expect(mockLaunch.calls).toEqual(["hold", "hide"]);
+  });
+
   test("a failed start-up still shows the home and leaves no rejection unhandled", async () => {
     render(<OkaviApp />);
     expect(await screen.findByText("open a home")).toBeTruthy();
