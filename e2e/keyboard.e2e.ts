@@ -100,5 +100,4 @@ test("with the keyboard up, the comment field and its send button stay in sight 
   await expectVisibleAbove(page.getByTestId("comment-field"), bottom);
   await expectVisibleAbove(page.getByTestId("comment-send"), bottom);
   await expectVisibleAbove(comments, bottom);
-  await page.screenshot({ path: "test-results/keyboard-comments.png" });
 });
