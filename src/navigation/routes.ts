@@ -4,7 +4,7 @@
 // all read from here; the screens themselves are in frame/screens.ts.
 import { categoryOfPath, CATEGORIES, pathOfCategory } from "@/listing/categories";
 import { Deal } from "@/listing/filters";
-import { buildLink, link, segment, segmentsOf, type Link, type SegmentSet, type Values } from "./pattern";
+import { buildLink, link, segmentsOf, type Link, type SegmentSet, type Values } from "./pattern";
 import { Target } from "./target";
 
 export { segment } from "./pattern";
