@@ -44,8 +44,11 @@ export class ReelFeed extends Notifier {
   constructor(
     readonly deal: string | null = null,
     readonly start: string | null = null,
+    /** The filters the page opens with (those its address names). */
+    filter: ReelFilter = ReelFilter.empty,
   ) {
     super();
+    this.filter = filter;
   }
 
   async open(): Promise<void> {
