@@ -137,6 +137,30 @@ test("the reel filters are in the address, and a reload keeps them", async ({ pa
   expect(q.get("areas")).toBe(name);
 });
 
+test("a narrowed reels feed keeps the reel on screen through a reload too", async ({ page }) => {
+  await page.goto("/reels");
+  await expect(page.locator('[data-testid="reel-current"]')).toHaveCount(1);
+  await page.getByTestId("reel-location-pill").click();
+  const panel = page.getByTestId("reel-filter-panel");
+  await panel.getByTestId("reel-deal-RENT").click();
+  await panel.getByTestId("reel-panel-show").click();
+  await expect(page).toHaveURL(/[?&]only=RENT(&|$)/);
+  await expect(page.locator('[data-testid="reel-current"]')).toHaveCount(1);
+  const first = await currentReel(page);
+  await page.mouse.move(120, 420);
+  await page.mouse.wheel(0, 844);
+  await expect.poll(() => currentReel(page)).not.toBe(first);
+  const second = await currentReel(page);
+  await expect(page).toHaveURL(new RegExp(`[?&]start=${second}(&|$)`));
+  await reloadAndWait(page);
+  await expect(page.locator('[data-testid="reel-current"]')).toHaveCount(1);
+  await expect.poll(() => currentReel(page)).toBe(second);
+  // And it plays on from there: a swipe goes to the reel after it.
+  await page.mouse.move(120, 420);
+  await page.mouse.wheel(0, 844);
+  await expect.poll(() => currentReel(page)).not.toBe(second);
+});
+
 test("the map keeps the feed's filters and the selected home through a reload", async ({ page }) => {
   await page.goto("/apartments");
   await expect(page.locator('[data-testid^="sale-card-"]:visible').first()).toBeVisible({ timeout: 20_000 });

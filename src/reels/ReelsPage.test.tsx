@@ -236,3 +236,11 @@ test("opened at an address with reel filters, the page asks for them and its bar
   expect(screen.getByTestId("reel-location-pill")).toHaveTextContent("2 areas");
   expect(screen.getByTestId("reel-price-pill")).toHaveTextContent("50K+");
 });
+
+test("opened at an address naming a reel and filters, the page goes to that reel once the first page holds it", async () => {
+  serve([reelJson({ id: "r1" }), reelJson({ id: "r2" }), reelJson({ id: "r3" })]);
+  show({ start: "r2", only: "RENT" });
+  const reel = await screen.findByTestId("reel-r2");
+  expect(within(reel).getByTestId("reel-current")).toBeTruthy();
+  expect(screen.queryByTestId("reel-r1")).toBeNull();
+});

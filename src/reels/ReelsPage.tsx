@@ -76,6 +76,7 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
       ) : feed.reels.length ? (
         <Pager
           ref={pager}
+          initial={feed.current}
           count={feed.reels.length}
           onPage={(i) => feed.setPage(i)}
           renderPage={(i) => {
