@@ -5,75 +5,11 @@
 import { categoryOfPath, CATEGORIES, pathOfCategory } from "@/listing/categories";
 import { Deal } from "@/listing/filters";
 import { buildLink, link, segmentsOf, type Link, type SegmentSet, type Values } from "./pattern";
+import { RESERVED } from "./reserved";
 import { Target } from "./target";
 
 export { segment } from "./pattern";
-
-/** First segments that are pages of the website, never a property's slug. */
-export const RESERVED: ReadonlySet<string> = new Set([
-  "agents",
-  "apartments",
-  "commercial",
-  "developers",
-  "list-agency",
-  "list-development",
-  "map",
-  "neighbourhoods",
-  "notifications",
-  "properties",
-  "rent",
-  "villas",
-  "advisor",
-  "app",
-  "help",
-  "reels",
-  "about",
-  "careers",
-  "contact",
-  "faq",
-  "guides",
-  "services",
-  "for-agents",
-  "for-developers",
-  "for-investors",
-  "pricing",
-  "privacy",
-  "terms",
-  "login",
-  "register",
-  "forgot-password",
-  "reset-password",
-  "verify-email",
-  "staff-invite",
-  "admin-invite",
-  "unsubscribe",
-  "google",
-  "onboarding",
-  "dashboard",
-  "agent",
-  "account",
-  "admin",
-  "chat",
-  "claim",
-  "invite",
-  "room",
-  "3d-demo",
-  "inquiries",
-  "messages",
-  "reservations",
-  "saved",
-  "service-requests",
-  "settings",
-  "support",
-  "units",
-  "viewings",
-  "files",
-  "api",
-  "brand-mark",
-  "sitemaps",
-  "sitemap.xml",
-  "robots.txt",
-]);
+export { RESERVED } from "./reserved";
 
 /** The sale feeds' first segments ("properties" for all homes), read as their category. */
 const SALE_FEEDS: SegmentSet = {
