@@ -105,6 +105,8 @@ export interface Twins {
   network: FakeNetwork;
   transfers: FakeTransfers;
   launched: string[];
+  /** Addresses opened in the phone's browser. */
+  browsed: string[];
   shared: string[];
   /** Answers of the next web auth sessions, in order; an empty queue means "cancel". */
   authResults: Array<{ type: "success"; url: string } | { type: "cancel" }>;
@@ -123,6 +125,7 @@ export function makeTwins(): Twins {
     network: new FakeNetwork(),
     transfers: new FakeTransfers(),
     launched: [] as string[],
+    browsed: [] as string[],
     shared: [] as string[],
     authResults: [] as Twins["authResults"],
     authOpened: [] as string[],
@@ -152,6 +155,10 @@ export function makeTwins(): Twins {
     launcher: {
       open: async (url) => {
         t.launched.push(url);
+        return true;
+      },
+      browse: async (url) => {
+        t.browsed.push(url);
         return true;
       },
     },

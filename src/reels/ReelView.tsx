@@ -1,6 +1,6 @@
 // One page of the reels feed: the video over its poster, the rail of actions and the caption.
 // The view owns its player while the reel is near (useReelPlayer).
-import React, { useEffect, useState } from "react";
+import React, { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
@@ -12,7 +12,7 @@ import type { Reel } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import { openLink } from "@/navigation/links";
 import { savingData } from "@/stores/dataSaver";
-import { _FullScreen } from "./FullScreen";
+import { useFullScreen } from "./FullScreen";
 import { ReelCaption } from "./ReelCaption";
 import { ReelRail } from "./ReelRail";
 import { homePath } from "./rules";
@@ -30,6 +30,8 @@ export interface ReelViewProps {
   onLike: () => void;
   /** The browser let the reel play only without sound. */
   onMutedByBrowser?: () => void;
+  /** The reel went into full screen or came out of it (the feed hides its bar and holds its swipes). */
+  onFullScreen?: (full: boolean) => void;
 }
 
 function ReelViewBody(props: ReelViewProps): React.JSX.Element {
@@ -37,10 +39,10 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
   const alive = useMounted();
   const insets = useSafeAreaInsets();
   // Saving data: the poster only, and no reel is loaded ahead, until a tap asks for this one.
-  const [asked, setAsked] = useState(false);
-  const waits = savingData() && !asked;
+  const [tapped, setTapped] = useState(false);
+  const waits = savingData() && !tapped;
   useEffect(() => {
-    if (!active) setAsked(false);
+    if (!active) setTapped(false);
   }, [active]);
   const { lib, player, ready, paused, tap, leave } = useReelPlayer({
     reel,
@@ -50,7 +52,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
     visitorId,
     onMutedByBrowser: props.onMutedByBrowser,
   });
-  const [full, setFull] = useState(false);
+  const [asked, setFull] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
 
   const seeHome = () => {
@@ -60,6 +62,20 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
 
   const wide = ready !== null && ready.height > 0 && ready.width / ready.height > 1.05;
   const VideoView = lib?.VideoView;
+  // Full screen holds only while the reel can show it: a reel that moved away leaves it.
+  const full = asked && wide && player !== null;
+  const closeFull = useCallback(() => setFull(false), []);
+  // A reel that lost its player (it left the near range) does not come back in full screen.
+  useEffect(() => {
+    if (!player) setFull(false);
+  }, [player]);
+  useFullScreen(full, closeFull);
+  const onFullScreen = props.onFullScreen;
+  useEffect(() => {
+    if (!full) return;
+    onFullScreen?.(true);
+    return () => onFullScreen?.(false);
+  }, [full, onFullScreen]);
 
   return (
     <View
@@ -67,7 +83,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
       testID={`reel-${reel.id}`}
       onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
     >
-      {reel.poster && (active || !waits) ? (
+      {reel.poster && !full && (active || !waits) ? (
         <NetImage
           url={reel.poster}
           width={360}
@@ -84,29 +100,91 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
           pointerEvents="none"
           testID={`reel-video-${reel.id}`}
         >
+          {/* One view for the reel, also in full screen, where only its size changes. */}
           <VideoView
             player={player}
             nativeControls={false}
             contentFit={wide ? "contain" : "cover"}
             playsInline
             style={
-              wide && ready
-                ? { width: "100%", aspectRatio: ready.width / ready.height, transform: [{ translateY: -40 }] }
-                : styles.cover
+              full && ready
+                ? { height: "100%", aspectRatio: ready.width / ready.height }
+                : wide && ready
+                  ? {
+                      width: "100%",
+                      aspectRatio: ready.width / ready.height,
+                      transform: [{ translateY: -40 }],
+                    }
+                  : styles.cover
             }
           />
         </View>
       ) : null}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={waits ? () => setAsked(true) : tap}
-        accessibilityRole="button"
-        accessibilityLabel={paused || waits ? "Play" : "Pause"}
-        testID="reel-tap"
-      />
+      {full ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeFull}
+          accessibilityRole="button"
+          accessibilityLabel="Close full screen"
+          testID="reel-full-page"
+        />
+      ) : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={waits ? () => setTapped(true) : tap}
+          accessibilityRole="button"
+          accessibilityLabel={paused || waits ? "Play" : "Pause"}
+          testID="reel-tap"
+        />
+      )}
+      {full ? null : (
+        <ReelOverlay
+          reel={reel}
+          wide={wide}
+          paused={paused || (waits && active)}
+          pageHeight={pageHeight}
+          liked={liked}
+          likeCount={likeCount}
+          onLike={onLike}
+          bottom={24 + insets.bottom}
+          seeHome={seeHome}
+          openFull={() => setFull(true)}
+        />
+      )}
+      {active ? <View testID="reel-current" style={styles.none} /> : null}
+    </View>
+  );
+}
+
+/** What lies over the video outside full screen: its button, the shade, the rail and the caption. */
+function ReelOverlay({
+  reel,
+  wide,
+  paused,
+  pageHeight,
+  liked,
+  likeCount,
+  onLike,
+  bottom,
+  seeHome,
+  openFull,
+}: {
+  reel: Reel;
+  wide: boolean;
+  paused: boolean;
+  pageHeight: number;
+  liked: boolean;
+  likeCount: number;
+  onLike: () => void;
+  bottom: number;
+  seeHome: () => void;
+  openFull: () => void;
+}): React.JSX.Element {
+  return (
+    <>
       {wide ? (
         <Pressable
-          onPress={() => setFull(true)}
+          onPress={openFull}
           style={[styles.fullButton, { top: pageHeight / 2 + pageHeight * 0.16 }]}
           accessibilityRole="button"
           accessibilityLabel="Full screen"
@@ -117,7 +195,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
         </Pressable>
       ) : null}
       <Shade />
-      {paused || (waits && active) ? (
+      {paused ? (
         <View style={[StyleSheet.absoluteFill, styles.center]} pointerEvents="none" testID="reel-paused">
           <Lucide name="play" size={80} color={colors.onDarkSoft} fill={colors.onDarkSoft} />
         </View>
@@ -125,12 +203,8 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
 
       <ReelRail reel={reel} liked={liked} likeCount={likeCount} onLike={onLike} />
 
-      <ReelCaption reel={reel} bottom={24 + insets.bottom} seeHome={seeHome} />
-      {active ? <View testID="reel-current" style={styles.none} /> : null}
-      {full && player && VideoView && ready ? (
-        <_FullScreen player={player} VideoView={VideoView} size={ready} onClose={() => setFull(false)} />
-      ) : null}
-    </View>
+      <ReelCaption reel={reel} bottom={bottom} seeHome={seeHome} />
+    </>
   );
 }
 
