@@ -91,7 +91,7 @@ test("from the Saved page: pick two or three of one kind and Compare", async () 
   fireEvent.press(await screen.findByRole("button", { name: "Compare" }));
   const sheet = await screen.findByTestId("compare-picker");
   const pick = (key: string) => within(sheet).getByTestId(`compare-pick-${key}`);
-  expect(within(sheet).getByRole("button", { name: "Compare" })).toBeDisabled();
+  expect(within(sheet).getByRole("button", { name: "Pick at least two" })).toBeDisabled();
   fireEvent.press(pick("kilimani"));
   // A home for sale picked: rentals cannot join.
   expect(pick("rent:loft")).toBeDisabled();

@@ -80,7 +80,6 @@ export function ComparePickerView({
         <Pressable
           testID="compare-go"
           accessibilityRole="button"
-          accessibilityLabel={enough ? `Compare ${picked.length} homes` : "Compare"}
           accessibilityState={{ disabled: !enough }}
           disabled={!enough}
           onPress={() => onCompare(picked)}

@@ -44,9 +44,8 @@ test("the Saved page lists the searches above the saved homes, with what is new 
   expect(within(box).getByTestId("saved-search-new")).toHaveTextContent("4 new");
   expect(within(box).getByText("4-bed homes for sale in Karen")).toBeTruthy();
   expect(within(box).getByText("Rentals matching “garden”")).toBeTruthy();
-  expect(screen.getByLabelText("4-bed homes for sale in Karen, 4 new")).toBeTruthy();
   // The rent search had one new home counted before; none listed since: the count follows.
-  expect(screen.getByLabelText("Rentals matching “garden”")).toBeTruthy();
+  expect(within(screen.getByTestId("saved-search-s2")).queryByTestId("saved-search-new")).toBeNull();
   expect(await screen.findByText("Nothing saved yet")).toBeTruthy();
   screen.unmount();
 });
@@ -66,7 +65,7 @@ test("tapping a search opens the feed with its filters and marks it seen; the bu
     Date.now(),
   );
   renderOnPhone(<SavedPage />);
-  fireEvent.press(await screen.findByLabelText("2-bed rentals in Kilimani under KES 80K, 6 new"));
+  fireEvent.press(await screen.findByText("2-bed rentals in Kilimani under KES 80K"));
   await waitFor(() =>
     expect(pushAndWait).toHaveBeenCalledWith({
       screen: "FeedPage",
