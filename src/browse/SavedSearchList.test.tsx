@@ -11,7 +11,8 @@ import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { renderOnPhone } from "../../test/phone";
 import { FilterSheetView } from "./FilterSheet";
-import { takeFeedFilters } from "./openSearch";
+import { FeedPage } from "./FeedPage";
+import { openFeedWith, takeFeedFilters } from "./openSearch";
 import { SavedPage } from "./SavedPage";
 
 jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
@@ -120,4 +121,27 @@ test("“Save this search” in the filter sheet keeps the sheet's working filte
   ]);
   act(() => hideSnack());
   act(() => screen.unmount());
+});
+
+test("search results offer “Save this search”; a saved search opens a feed that starts from all its filters", async () => {
+  t.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));
+  t.on("GET", "/api/reels", () => ({ body: { items: [] } }));
+  renderOnPhone(<FeedPage route={{ params: { deal: Deal.sale, q: "garden" } }} />, { sheets: true });
+  fireEvent.press(await screen.findByRole("button", { name: "Save this search" }));
+  await waitFor(() =>
+    expect(SavedSearches.i.list.map((s) => s.name)).toEqual(["Homes for sale matching “garden”"]),
+  );
+  screen.unmount();
+
+  openFeedWith(Deal.sale, new Filters({ search: "pool", bedrooms: 3, neighborhood: "Karen" }));
+  renderOnPhone(<FeedPage route={{ params: { deal: Deal.sale, q: "pool" } }} />, { sheets: true });
+  await waitFor(() =>
+    expect(t.calls("GET", "/api/properties").at(-1)?.query).toMatchObject({
+      search: "pool",
+      bedrooms: "3",
+      neighborhood: "Karen",
+    }),
+  );
+  act(() => hideSnack());
+  screen.unmount();
 });
