@@ -2,6 +2,7 @@ import React, { useEffect, useState } from "react";
 import { Platform, Text, View } from "react-native";
 import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
 import { OkaviApp } from "./OkaviApp";
+import { stepOffLeftOverlays } from "@/navigation/backEntry";
 import { linking } from "@/navigation/linking";
 import { colors } from "@/kit/theme";
 import { NO_CONNECTION } from "@/service/errors";
@@ -30,6 +31,8 @@ export function main(): React.ComponentType {
     };
   }
   if (Platform.OS === "web" && typeof document !== "undefined") document.title = "o-kavi";
+  // Before the page stack reads the history: entries of sheets left open by a reload are stepped off.
+  stepOffLeftOverlays();
   function Root() {
     return <OkaviApp linking={linking} />;
   }

@@ -5,6 +5,10 @@ import type { ShellAt } from "./place";
 export function shellMoved(_at: ShellAt): void {}
 
 /** Browser back and forward between the shell's own entries (the web build only). */
-export function followBrowser(_initial: ShellAt, _apply: (at: ShellAt) => void): () => void {
+export function followBrowser(
+  _initial: ShellAt,
+  _apply: (at: ShellAt) => void,
+  _stepBack?: () => boolean,
+): () => void {
   return () => {};
 }

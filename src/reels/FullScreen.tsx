@@ -1,7 +1,8 @@
 // A wide reel in full screen: landscape, the same player at its aspect ratio on black.
-import React, { useEffect } from "react";
+import React, { useEffect, useRef } from "react";
 import { Modal, Pressable, StatusBar, StyleSheet } from "react-native";
 import { colors } from "@/kit/theme";
+import { holdBackEntry } from "@/navigation/backEntry";
 import { lockLandscape, lockPortrait } from "@/platform/device";
 import type { Size } from "./useReelPlayer";
 import type { Player, VideoLib } from "./video";
@@ -24,6 +25,10 @@ function FullScreenBody({
       void lockPortrait();
     };
   }, []);
+  // The browser's back leaves full screen first, as the phone's back does through the Modal.
+  const closeRef = useRef(onClose);
+  closeRef.current = onClose;
+  useEffect(() => holdBackEntry(() => closeRef.current()), []);
   return (
     <Modal
       visible
