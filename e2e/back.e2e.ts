@@ -126,6 +126,24 @@ test.describe("back after a reload reads the entries before it as the app's own"
     await expect(page.getByTestId("place-buy").getByTestId("feed-count")).toBeVisible();
   });
 
+  test("reloaded with a sheet open: the first back is the shell's, not spent on the gone sheet", async ({
+    page,
+  }) => {
+    await openShell(page);
+    await section(page, "Rent").click();
+    await expect(page).toHaveURL(`${APP}/?section=rent`);
+    const feed = page.getByTestId("place-rent");
+    await settleInView(feed.getByTestId("bar-filters"));
+    await feed.getByTestId("bar-filters").click();
+    await expect(page.getByTestId("filter-sheet")).toBeVisible();
+    await page.reload();
+    await expect(section(page, "Rent")).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
+    await expect(page.getByTestId("filter-sheet")).toHaveCount(0);
+    await back(page);
+    await expect(section(page, "Buy")).toHaveAttribute("aria-selected", "true");
+    await expect(page).toHaveURL(`${APP}/`);
+  });
+
   test("the Search tab reloaded: back shows Home", async ({ page }) => {
     await openShell(page);
     await bar(page).getByRole("tab", { name: "Search" }).click();
