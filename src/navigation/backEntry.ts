@@ -7,7 +7,7 @@ export function holdBackEntry(_onBack: () => void): () => void {
 }
 
 /** Whether the coming browser back belongs to an overlay (web only). */
-export function overlayTakesPop(): boolean {
+export function overlayTakesPop(_e: PopStateEvent): boolean {
   return false;
 }
 

@@ -14,7 +14,10 @@ window.addEventListener("popstate", () => reached++);
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 const entries = require("./backEntry.web") as typeof BackEntry;
-const { holdBackEntry, overlayTakesPop, stepOffLeftOverlays } = entries;
+const { holdBackEntry, stepOffLeftOverlays } = entries;
+/** Whether a back that lands on the page's own entry would be an overlay's. */
+const overlayTakesPop = () =>
+  entries.overlayTakesPop(new PopStateEvent("popstate", { state: { id: "home" } }));
 
 beforeEach(() => {
   reached = 0;
@@ -68,9 +71,18 @@ test("the page stack rewriting the entry keeps it the overlay's", async () => {
   expect(window.location.pathname + window.location.search).toBe("/");
 });
 
-test("a page pushed over an open overlay keeps its entry when the overlay closes", () => {
-  const release = holdBackEntry(() => {});
+test("a page pushed over an open overlay: back closes the page first, and the overlay's close keeps it", async () => {
+  const onBack = jest.fn();
+  const release = holdBackEntry(onBack);
   window.history.pushState({ id: "login" }, "", "/login-page");
+  window.history.back();
+  await popped();
+  // The page stack's: the overlay stays open.
+  expect(reached).toBe(1);
+  expect(onBack).not.toHaveBeenCalled();
+  window.history.forward();
+  await popped();
+  expect(reached).toBe(2);
   release();
   expect(overlayTakesPop()).toBe(false);
   expect(window.location.pathname).toBe("/login-page");

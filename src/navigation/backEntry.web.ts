@@ -21,14 +21,27 @@ let ours = 0;
 
 const stateOf = (): Marked => (window.history.state as Marked) ?? null;
 
+/**
+ * Whether this popstate took the top overlay's entry away: it lands under it (on a lower overlay's
+ * entry, or on the entry it was pushed over), not on or past a page pushed over it.
+ */
+function takesTop(e: PopStateEvent): boolean {
+  const top = open[open.length - 1];
+  if (!top) return false;
+  const landed = e.state as Marked;
+  const mark = landed?.[MARK];
+  if (typeof mark === "number") return mark < top.depth;
+  return landed?.id === top.id;
+}
+
 function onPop(e: PopStateEvent): void {
   if (ours > 0) {
     ours--;
     e.stopImmediatePropagation();
     return;
   }
-  const top = open.pop();
-  if (!top) return;
+  if (!takesTop(e)) return;
+  const top = open.pop()!;
   e.stopImmediatePropagation();
   top.onBack();
 }
@@ -48,9 +61,9 @@ function listen(): void {
   window.addEventListener("popstate", onPop, true);
 }
 
-/** Whether the coming popstate is an overlay's: one is open, or our own step off an entry. */
-export function overlayTakesPop(): boolean {
-  return ours > 0 || open.length > 0;
+/** Whether this popstate is an overlay's: the open one's entry, or our own step off an entry. */
+export function overlayTakesPop(e: PopStateEvent): boolean {
+  return ours > 0 || takesTop(e);
 }
 
 /**

@@ -123,7 +123,7 @@ function takeFound(): void {
 
 function onPopState(e: PopStateEvent): void {
   // A sheet or dialog on top closes first; its own listener takes this one.
-  if (overlayTakesPop()) return;
+  if (overlayTakesPop(e)) return;
   if (expected > 0) {
     expected--;
     e.stopImmediatePropagation();
