@@ -4,6 +4,7 @@ import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
 import { OkaviApp } from "./OkaviApp";
 import { stepOffLeftOverlays } from "@/navigation/backEntry";
 import { linking } from "@/navigation/linking";
+import { listenFirst } from "@/navigation/shellHistory";
 import { colors } from "@/kit/theme";
 import { NO_CONNECTION } from "@/service/errors";
 
@@ -31,8 +32,10 @@ export function main(): React.ComponentType {
     };
   }
   if (Platform.OS === "web" && typeof document !== "undefined") document.title = "o-kavi";
-  // Before the page stack reads the history: entries of sheets left open by a reload are stepped off.
+  // Before the page stack reads the history and adds its own listener: entries of sheets left open
+  // by a reload are stepped off, and sheets, then the shell, hear back and forward first.
   stepOffLeftOverlays();
+  listenFirst();
   function Root() {
     return <OkaviApp linking={linking} />;
   }

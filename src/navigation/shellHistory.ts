@@ -12,3 +12,6 @@ export function followBrowser(
 ): () => void {
   return () => {};
 }
+
+/** Listens to the browser's history ahead of the page stack (the web build only). */
+export function listenFirst(): void {}

@@ -150,6 +150,18 @@ function onPopState(e: PopStateEvent): void {
   moveTo(at);
 }
 
+let listening = false;
+
+/**
+ * Listens to the browser's back and forward ahead of the page stack, which must not read the
+ * shell's entries as pages: called at start, before the page stack adds its own listener.
+ */
+export function listenFirst(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener("popstate", onPopState, true);
+}
+
 export function followBrowser(
   initial: ShellAt,
   onMove: (at: ShellAt) => void,
@@ -170,12 +182,10 @@ export function followBrowser(
     clearTimeout(timer);
     timer = setTimeout(remember, 0);
   });
-  // Capture: before the page stack's own listener, which must not read these entries as pages.
-  window.addEventListener("popstate", onPopState, true);
+  listenFirst();
   return () => {
     clearTimeout(timer);
     unlisten();
-    window.removeEventListener("popstate", onPopState, true);
     if (apply === onMove) apply = null;
     if (stepBack === onStepBack) stepBack = null;
   };
