@@ -25,8 +25,12 @@ let stepBack: (() => boolean) | null = null;
 /** Ids of the entries this load has stood on; any other was left by an earlier load. */
 const known = new Set<unknown>();
 
+/** The id of the entry the app stands on, as last seen (a page's, or the shell's). */
+let here: unknown;
+
 function remember(): void {
   const id = entryId(window.history.state);
+  here = id;
   if (id !== undefined) known.add(id);
 }
 
@@ -62,6 +66,7 @@ export function shellMoved(next: ShellAt): void {
   current = next;
   if (shellOnTop()) {
     shellEntryId = entryId(window.history.state);
+    here = shellEntryId;
     const step = shellDepth(next) - shellDepth(from);
     if (step > 0) {
       const chain = shellChain(next);
@@ -132,14 +137,17 @@ function onPopState(e: PopStateEvent): void {
     return;
   }
   const id = entryId(e.state);
+  const from = here;
+  here = id;
   if (id !== undefined && !known.has(id)) {
     e.stopImmediatePropagation();
     known.add(id);
     takeFound();
     return;
   }
-  // Back or forward between the shell's own entries; pages above it are the page stack's.
-  if (!shellOnTop() || shellEntryId === undefined || id !== shellEntryId) return;
+  // Back or forward between the shell's own entries; pages above it are the page stack's, and so
+  // is the step off a page's entry onto the shell's (the page stack's own history.go after a close).
+  if (!shellOnTop() || shellEntryId === undefined || id !== shellEntryId || from !== shellEntryId) return;
   e.stopImmediatePropagation();
   const at = addressAt();
   if (shellDepth(at) < shellDepth(current) && stepBack?.()) {
