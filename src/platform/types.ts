@@ -38,6 +38,14 @@ export class WebAuthUnavailable extends Error {
   }
 }
 
+/** The browser would not open the sign-in's window (its pop-up blocker). */
+export class WebAuthBlocked extends Error {
+  constructor() {
+    super("The sign-in's window was blocked.");
+    this.name = "WebAuthBlocked";
+  }
+}
+
 export interface WebAuth {
   /**
    * The address the sign-in must return to: the "okavi" scheme on phones, a page of the app itself
