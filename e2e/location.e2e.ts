@@ -10,7 +10,7 @@ test("“Update my location” asks for a new fix: a phone that moved reads its 
   await context.grantPermissions(["geolocation"]);
   await context.setGeolocation(KILIMANI);
   await page.goto("/");
-  const chip = page.getByRole("button", { name: "Location" });
+  const chip = page.getByRole("button", { name: "Location", exact: true });
   await expect(chip).toContainText("Kilimani", { timeout: 15_000 });
 
   await context.setGeolocation(WESTLANDS);

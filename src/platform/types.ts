@@ -67,6 +67,11 @@ export interface Launcher {
 
 export interface ShareSheet {
   share(message: string): Promise<void>;
+  /**
+   * Where there is no share sheet (a desktop browser) the text is copied instead: `fn` is told
+   * each time, so the person hears of it. Returns the unlisten.
+   */
+  onCopied?(fn: () => void): () => void;
 }
 
 export interface AppInfo {
