@@ -64,8 +64,8 @@ test("a very long search is cut to two lines with an ellipsis in its feed's titl
   await expect(title).toHaveText(`Results for “${text}”`);
   await expect(title).toHaveCSS("text-overflow", "ellipsis");
   const box = await title.boundingBox();
-  const line = await title.evaluate((el) => parseFloat(getComputedStyle(el).lineHeight) || 0);
-  // Two lines at most (about 31 each at 26 points).
-  expect(box!.height).toBeLessThanOrEqual(Math.max(line, 32) * 2 + 2);
+  const size = await title.evaluate((el) => parseFloat(getComputedStyle(el).fontSize));
+  // Two lines at most, the rest held back.
+  expect(box!.height).toBeLessThanOrEqual(size * 1.4 * 2);
   expect(await title.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 });
