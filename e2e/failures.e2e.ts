@@ -2,9 +2,7 @@
 import type { Page } from "@playwright/test";
 import { admin, expect, test } from "./helpers";
 
-const SHOTS = process.env.E2E_SHOTS;
-const shot = (page: Page, name: string) =>
-  SHOTS ? page.screenshot({ path: `${SHOTS}/${name}.png` }) : Promise.resolve(Buffer.alloc(0));
+const shot = (page: Page, name: string) => page.screenshot({ path: `test-results/${name}.png` });
 
 /** The playing video of the reel on screen: its position in seconds. */
 function position(page: Page): Promise<number> {

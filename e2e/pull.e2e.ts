@@ -1,10 +1,8 @@
 // Pull to refresh in the browser: a drag down at the top of a feed or the saved list reloads it,
 // with the indicator, and the browser's own pull (a whole-page reload) never starts.
 import type { Locator, Page } from "@playwright/test";
-import { admin, apiGet, expect, MARKET, test } from "./helpers";
+import { apiGet, expect, MARKET, test } from "./helpers";
 import { drag } from "./touch";
-
-const SHOTS = process.env.E2E_SHOTS;
 
 /** Requests to the API whose path starts with `prefix`, counted from now on. */
 function counted(page: Page, prefix: string): { n: number } {
@@ -31,17 +29,24 @@ test("the home feed: a pull at the top reloads it with the indicator; scrolling 
   await expect(list).toHaveCSS("overscroll-behavior-y", "contain");
   const loads = counted(page, "/properties");
 
-  // The answer is held a moment so the spinner can be seen.
-  await admin.faults({ script: [{ path: "/api/properties", method: "GET", fault: "delay", ms: 1500 }] });
+  // The answer is held until the spinner has been seen (a slow connection).
+  let answer: () => void = () => {};
+  const held = new Promise<void>((r) => (answer = r));
+  await page.route(`${MARKET}/api/properties?*`, async (route) => {
+    await held;
+    await route.continue();
+  });
   const indicator = page.getByTestId("pull-indicator");
   await pull(page, list, 320, async () => {
     await expect(indicator).toBeVisible();
     await expect(indicator).toHaveAccessibleName("Pull to refresh");
-    if (SHOTS) await page.screenshot({ path: `${SHOTS}/pull-indicator.png` });
+    await page.screenshot({ path: "test-results/pull-indicator.png" });
   });
   await expect(indicator).toHaveAccessibleName("Refreshing");
-  if (SHOTS) await page.screenshot({ path: `${SHOTS}/pull-refreshing.png` });
+  await page.screenshot({ path: "test-results/pull-refreshing.png" });
+  answer();
   await expect(indicator).toHaveCount(0);
+  await page.unroute(`${MARKET}/api/properties?*`);
   expect(loads.n).toBe(1);
   await expect(list.locator('[data-testid^="sale-card-"]').first()).toBeVisible();
 
