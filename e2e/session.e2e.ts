@@ -100,7 +100,7 @@ test("Google sign-in: the consent popup signs in, hands back and closes", async 
   await expect(page.getByTestId("login-page")).toHaveCount(0);
 });
 
-test("Google sign-in whose code cannot be fetched says so, opens nothing, and works once reachable", async ({
+test("Google sign-in whose code cannot be fetched says so, leaves no window open, and works once reachable", async ({
   page,
 }) => {
   // From the start: the idle fetching ahead after the first card asks for it too.
@@ -115,7 +115,9 @@ test("Google sign-in whose code cannot be fetched says so, opens nothing, and wo
     "No connection. Check your internet and try again.",
   );
   await expect(page.getByTestId("login-page")).toBeVisible();
-  expect(popups).toEqual([]);
+  // The window opened within the tap (before the code was fetched) is closed again.
+  expect(popups).toHaveLength(1);
+  await expect.poll(() => popups.every((p) => p.isClosed())).toBe(true);
 
   await page.unroute(BROWSER_CODE);
   const popupOpened = page.waitForEvent("popup");

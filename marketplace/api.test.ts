@@ -628,6 +628,15 @@ describe("what visitors send is stored exactly, and bad input changes nothing", 
       assert.equal(r.status, status, JSON.stringify(body));
       assert.ok(errorText(r.body).length > 3);
     }
+    // A message past the limit is refused in words a person reads, not in the field's name.
+    for (const [path, body] of [
+      ["/api/inquiries", enquiry],
+      ["/api/bookings", booking],
+    ] as const) {
+      const r = await m.call("POST", path, { body: { ...body, message: "x".repeat(2001) } });
+      assert.equal(r.status, 400);
+      assert.equal(errorText(r.body), "Your message is too long: keep it to 2,000 characters or fewer.");
+    }
     const kept = await records("bookings");
     assert.equal(kept.length, 1);
     assert.deepEqual(kept[0].body, booking);

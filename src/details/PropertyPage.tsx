@@ -126,7 +126,8 @@ function Loaded({ record: p, resultId, shown }: LoadedProps<Property>): React.JS
             ))}
           </Section>
         ) : null}
-        {below && p.priceFrom != null && p.priceFrom > 0 ? (
+        {/* A sold-out home has nothing left to pay for. */}
+        {below && !p.soldOut && p.priceFrom != null && p.priceFrom > 0 ? (
           <MonthlyCost currency={p.currency} price={p.priceFrom} />
         ) : null}
         {below ? <MoreIn deal="sale" neighborhood={p.neighborhood} slug={p.slug} /> : null}

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from "react";
 import { Platform, Text, View } from "react-native";
 import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
+import { holdLaunchScreen } from "./launchScreen";
 import { OkaviApp } from "./OkaviApp";
 import { stepOffLeftOverlays } from "@/navigation/backEntry";
 import { linking } from "@/navigation/linking";
@@ -36,6 +37,7 @@ export function main(): React.ComponentType {
   // by a reload are stepped off, and sheets, then the shell, hear back and forward first.
   stepOffLeftOverlays();
   listenFirst();
+  holdLaunchScreen();
   function Root() {
     return <OkaviApp linking={linking} />;
   }

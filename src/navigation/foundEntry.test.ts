@@ -9,7 +9,13 @@ describe("back onto a history entry an earlier load left", () => {
       "the page under the top one is popped to",
       ["/garden-court", "/sky-villas"],
       "/garden-court",
-      { kind: "pop" },
+      { kind: "pop", count: 1 },
+    ],
+    [
+      "a page further down is popped to, the pages over it with it",
+      ["/garden-court", "/rent/sunny-flat", "/sky-villas"],
+      "/garden-court",
+      { kind: "pop", count: 2 },
     ],
     [
       "a page the stack does not hold takes the top one's place",

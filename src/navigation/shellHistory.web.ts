@@ -8,7 +8,7 @@
 import { CommonActions, StackActions } from "@react-navigation/native";
 import { overlayTakesPop } from "./backEntry";
 import { stepToFound } from "./foundEntry";
-import { pageForPath, pathForRoute } from "./linking";
+import { pageForPath, pathForState } from "./linking";
 import { navigationRef } from "./nav";
 import { SHELL_HOME, shellAddress, shellAt, shellChain, shellDepth, type ShellAt } from "./place";
 
@@ -104,7 +104,8 @@ function takeFound(): void {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
   if (!root) return;
-  const pages = root.routes.slice(1, root.index + 1).map((r) => pathForRoute(r));
+  const stack = root.routes.slice(0, root.index + 1);
+  const pages = stack.slice(1).map((_, i) => pathForState({ routes: stack.slice(0, i + 2) }));
   const step = stepToFound(pages, window.location.pathname + window.location.search);
   switch (step.kind) {
     case "shell":
@@ -115,7 +116,7 @@ function takeFound(): void {
       moveTo(addressAt());
       return;
     case "pop":
-      navigationRef.dispatch(StackActions.pop(1));
+      navigationRef.dispatch(StackActions.pop(step.count));
       return;
     case "replace":
       navigationRef.dispatch(StackActions.replace(step.page.screen, step.page.params as object));

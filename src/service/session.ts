@@ -5,7 +5,7 @@ import { DecodeError, map, str, type JsonMap } from "@/listing/decode";
 import { Notifier } from "@/lib/notifier";
 import { parseQuery } from "@/lib/query";
 import { platform } from "@/platform";
-import { WebAuthUnavailable } from "@/platform/types";
+import { WebAuthBlocked, WebAuthUnavailable } from "@/platform/types";
 import { Api, ApiError, errorText, NO_CONNECTION, type ClientAnswer } from "./api";
 import { endpoints } from "./endpoints";
 import { acrossTabs } from "./tabLock";
@@ -16,6 +16,8 @@ const COOKIE_LIFETIME_S = 604800;
 /** The name under which the app's tabs take turns to renew (they share one refresh cookie). */
 const RENEW_LOCK = "okavi-renew";
 export const GOOGLE_DID_NOT_FINISH = "Google sign-in did not finish. Please try again.";
+export const GOOGLE_WINDOW_BLOCKED =
+  "Your browser blocked the Google sign-in window. Allow pop-ups for o-kavi, then try again.";
 
 export class AppUser {
   constructor(
@@ -174,9 +176,10 @@ export class Session extends Notifier {
       if (r.type !== "success") return false;
       returned = r.url;
     } catch (e) {
-      // The sign-in's own code could not be fetched: say so. Any other failure to open is a page
-      // that did not open.
+      // The sign-in's own code could not be fetched, or the browser blocked its window: say so.
+      // Any other failure to open is a page that did not open.
       if (e instanceof WebAuthUnavailable) throw new ApiError(0, NO_CONNECTION);
+      if (e instanceof WebAuthBlocked) throw new ApiError(0, GOOGLE_WINDOW_BLOCKED);
       return false;
     }
 

@@ -12,6 +12,7 @@ import { StyleSheet, View } from "react-native";
 import { config } from "@/config";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
+import { isWebsiteOrigin } from "@/navigation/links";
 import { Session } from "@/service/session";
 import { bridgeValue } from "./bridge";
 import { goElsewhere } from "./elsewhere";
@@ -54,6 +55,7 @@ export function OkaviWebView({
   portal = false,
   onTitle,
   onScroll,
+  onAddress,
   resultId,
   onClose,
   ref,
@@ -70,8 +72,8 @@ export function OkaviWebView({
   const pages = useRef<string[]>([url]);
   const setup = useRef<ViewSetup>({ url, portal });
   setup.current = { url, portal };
-  const told = useRef({ onTitle, onScroll, onClose });
-  told.current = { onTitle, onScroll, onClose };
+  const told = useRef({ onTitle, onScroll, onAddress, onClose });
+  told.current = { onTitle, onScroll, onAddress, onClose };
 
   /** A load has started: it fails now when offline, or when no ready message comes in time. */
   const watch = useCallback(() => {
@@ -168,7 +170,10 @@ export function OkaviWebView({
       };
       switch (m.type) {
         case "o-kavi-ready":
-          if (typeof m.url === "string") pages.current[pages.current.length - 1] = m.url;
+          if (typeof m.url === "string") {
+            pages.current[pages.current.length - 1] = m.url;
+            if (isWebsiteOrigin(m.url)) told.current.onAddress?.(m.url);
+          }
           clearTimeout(waiting.current);
           setFailed(false);
           setLoading(false);
