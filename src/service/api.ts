@@ -159,6 +159,11 @@ export class Api {
   token: () => string | null = () => null;
   /** Renews the access token and tells whether it worked; the session installs its own at start. */
   renew: () => Promise<boolean> = async () => false;
+  /**
+   * Whether a user is shown while no token is held (a renewal not yet decided): a 401 then asks
+   * for a renewal too, instead of being final.
+   */
+  waiting: () => boolean = () => false;
   /** Told whenever an answer came back (below 500): the connection is there again. */
   answered: () => void = () => {};
   /** While set, requests other than the sign-in ones wait for it: they must carry its token. */
@@ -212,7 +217,9 @@ export class Api {
       headers: token != null ? { Authorization: `Bearer ${token}` } : undefined,
     });
     if (answer.status < 500) this.answered();
-    if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
+    if (answer.status === 401 && !retried && token == null && this.waiting() && !path.startsWith("/auth/")) {
+      if (await this.renew()) return this._send(method, path, { query, body, retried: true });
+    } else if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
       // A renewal that ended while this request was on its way has already replaced the token it
       // carried: never renew again for that token, repeat with the current one instead. Such a
       // repetition keeps its right to one renewal of its own (the new token may be old by now).
