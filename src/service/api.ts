@@ -2,6 +2,7 @@
 // renewal plus one repetition when an access token has expired.
 import { apiBase } from "@/config";
 import { map } from "@/listing/decode";
+import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
 import { takeEarly, type Answer } from "./early";
 import { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
@@ -166,6 +167,8 @@ export class Api {
   waiting: () => boolean = () => false;
   /** Told whenever an answer came back (below 500): the connection is there again. */
   answered: () => void = () => {};
+  /** Told, like `answered`, whenever an answer came back below 500: for work kept for that moment. */
+  readonly reachable = new Notifier();
   /** While set, requests other than the sign-in ones wait for it: they must carry its token. */
   private _restoring: Promise<void> | null = null;
 
@@ -216,7 +219,10 @@ export class Api {
       body,
       headers: token != null ? { Authorization: `Bearer ${token}` } : undefined,
     });
-    if (answer.status < 500) this.answered();
+    if (answer.status < 500) {
+      this.answered();
+      this.reachable.notify();
+    }
     if (answer.status === 401 && !retried && token == null && this.waiting() && !path.startsWith("/auth/")) {
       if (await this.renew()) return this._send(method, path, { query, body, retried: true });
     } else if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {

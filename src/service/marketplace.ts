@@ -127,6 +127,11 @@ export async function fetchHome(kind: HomeKind, slug: string): Promise<Home | nu
 
 // Saved homes
 
+/** Calls `fn` after every request the marketplace answered (below 500); gives the unlisten. */
+export function whenReachable(fn: () => void): () => void {
+  return Api.i.reachable.listen(fn);
+}
+
 /** The slugs saved on the account; a list that is not what it should be fails whole. */
 export async function listSavedSlugs(): Promise<string[]> {
   const answer = await Api.i.get(endpoints.savedProperties, { query: { limit: 100 } });
