@@ -3,6 +3,7 @@ import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { config } from "@/config";
 import { takeEarly } from "@/navigation/earlyAnswer";
+import { orKept } from "@/stores/savedKeep";
 import { pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { Lucide } from "@/kit/Lucide";
@@ -165,7 +166,8 @@ export function PropertyPage({ route }: { route: { params: RootStack["PropertyPa
 
 /** The answer asked for at the tap that opened the page, else a new request. */
 function loadProperty(slug: string): Promise<Property> {
-  return takeEarly("PropertyPage", slug) ?? getProperty(slug);
+  // A saved home opens from its kept copy when there is no connection.
+  return orKept(slug, takeEarly("PropertyPage", slug) ?? getProperty(slug));
 }
 
 /** One page view per load. */
