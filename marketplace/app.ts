@@ -6,6 +6,7 @@ import { bodyLimit } from "hono/body-limit";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
+import { IDEMPOTENCY_HEADER, idempotency } from "./idempotency";
 import { Auth, clearRefreshCookie, setRefreshCookie } from "./auth";
 import { loadCatalogue, type Catalogue } from "./catalogue";
 import { registerCdn } from "./cdn";
@@ -115,7 +116,7 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
       origin: (origin) => (settings.appOrigins.includes(origin) ? origin : null),
       credentials: true,
       allowMethods: ["GET", "POST", "DELETE", "OPTIONS"],
-      allowHeaders: ["Content-Type", "Authorization", "Accept"],
+      allowHeaders: ["Content-Type", "Authorization", "Accept", IDEMPOTENCY_HEADER],
       maxAge: 600,
     }),
   );
@@ -151,6 +152,13 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
       step.left--;
       if (step.fault === "error") return busy(c);
       if (step.fault === "drop") return drop(c) ?? busy(c);
+      if (step.fault === "lose") {
+        // Handled and recorded, then the answer is lost on its way back.
+        await next();
+        const lost = drop(c);
+        if (lost) c.res = lost;
+        return;
+      }
       await new Promise((r) => setTimeout(r, step.ms));
       return next();
     }
@@ -180,6 +188,11 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
     }
     return next();
   });
+
+  app.use(
+    "/api/*",
+    idempotency(db, () => auth.now()),
+  );
 
   const api = new Hono<Env>();
   authRoutes(api, ctx);

@@ -12,7 +12,8 @@ export interface FaultStep {
   /** The path as given, "*" standing for any run of characters, e.g. "/api/properties/*". */
   path: string;
   match: RegExp;
-  fault: "error" | "drop" | "delay";
+  /** "lose": handled, then the answer is lost (the connection closed before it). */
+  fault: "error" | "drop" | "delay" | "lose";
   /** The delay, for "delay". */
   ms: number;
   count: number;

@@ -25,7 +25,7 @@ function fromLoopback(c: Context): boolean {
   return LOOPBACK.has(env.incoming.socket?.remoteAddress ?? "");
 }
 
-const FAULTS = ["error", "drop", "delay"] as const;
+const FAULTS = ["error", "drop", "delay", "lose"] as const;
 const METHODS = ["GET", "POST", "DELETE"];
 
 /**
@@ -117,13 +117,14 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
     const kind = c.req.query("kind") ?? "";
     if (!(KINDS as readonly string[]).includes(kind)) throw bad(`"kind" must be one of ${KINDS.join(", ")}.`);
     const rows = m.db
-      .prepare("SELECT id, at, user_id, path, body FROM records WHERE kind = ? ORDER BY id")
+      .prepare("SELECT id, at, user_id, path, body, idempotency_key FROM records WHERE kind = ? ORDER BY id")
       .all(kind) as {
       id: number;
       at: string;
       user_id: string | null;
       path: string;
       body: string;
+      idempotency_key: string | null;
     }[];
     const items = rows.map((r) => ({
       id: r.id,
@@ -131,6 +132,7 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
       userId: r.user_id,
       path: r.path,
       body: JSON.parse(r.body) as unknown,
+      idempotencyKey: r.idempotency_key,
     }));
     return c.json({ items });
   });

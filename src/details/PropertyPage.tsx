@@ -13,7 +13,7 @@ import { colors, radii } from "@/kit/theme";
 import { salePrice } from "@/listing/format";
 import { type Property } from "@/listing/records";
 import { ApiError, SOMETHING_WRONG } from "@/service/errors";
-import { getProperty, startConversation } from "@/service/marketplace";
+import { getProperty, IntentKey, startConversation } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
 import { ActionBar } from "@/parts/ActionBar";
@@ -36,7 +36,7 @@ export async function startChat(shown: Shown, slug: string): Promise<void> {
     if (Session.i.user == null || !shown.current) return;
   }
   try {
-    const id = await startConversation(slug);
+    const id = await startConversation(slug, new IntentKey());
     if (!shown.current) return;
     if (!id) {
       showSnack(SOMETHING_WRONG);

@@ -143,6 +143,8 @@ export interface SendOptions {
   retried?: boolean;
   /** How often already repeated because a renewal elsewhere replaced the token it carried. */
   followed?: number;
+  /** Sent as "Idempotency-Key": the marketplace answers a repeat of it with its first answer. */
+  idempotencyKey?: string;
 }
 
 export class Api {
@@ -193,8 +195,8 @@ export class Api {
     return this._send("GET", path, { query: opts.query });
   }
 
-  post(path: string, body?: unknown): Promise<unknown> {
-    return this._send("POST", path, { body });
+  post(path: string, body?: unknown, opts: { idempotencyKey?: string } = {}): Promise<unknown> {
+    return this._send("POST", path, { body, idempotencyKey: opts.idempotencyKey });
   }
 
   delete(path: string): Promise<unknown> {
@@ -202,7 +204,7 @@ export class Api {
   }
 
   async _send(method: Method, path: string, opts: SendOptions = {}): Promise<unknown> {
-    const { query, body, retried = false, followed = 0 } = opts;
+    const { query, body, retried = false, followed = 0, idempotencyKey } = opts;
     let cleaned: Query | undefined;
     if (query) {
       cleaned = {};
@@ -212,19 +214,22 @@ export class Api {
     }
     if (this._restoring && !path.startsWith("/auth/")) await this._restoring;
     const token = this.token();
+    const headers: Record<string, string> = {};
+    if (token != null) headers.Authorization = `Bearer ${token}`;
+    if (idempotencyKey !== undefined) headers["Idempotency-Key"] = idempotencyKey;
     const answer = await this.client.send({
       method,
       path,
       query: cleaned,
       body,
-      headers: token != null ? { Authorization: `Bearer ${token}` } : undefined,
+      headers: Object.keys(headers).length ? headers : undefined,
     });
     if (answer.status < 500) {
       this.answered();
       this.reachable.notify();
     }
     if (answer.status === 401 && !retried && token == null && this.waiting() && !path.startsWith("/auth/")) {
-      if (await this.renew()) return this._send(method, path, { query, body, retried: true });
+      if (await this.renew()) return this._send(method, path, { query, body, idempotencyKey, retried: true });
     } else if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
       // A renewal that ended while this request was on its way has already replaced the token it
       // carried: never renew again for that token, repeat with the current one instead. Such a
@@ -232,9 +237,10 @@ export class Api {
       const now = this.token();
       if (now !== token) {
         if (now != null && followed < MAX_FOLLOWS) {
-          return this._send(method, path, { query, body, followed: followed + 1 });
+          return this._send(method, path, { query, body, idempotencyKey, followed: followed + 1 });
         }
-      } else if (await this.renew()) return this._send(method, path, { query, body, retried: true });
+      } else if (await this.renew())
+        return this._send(method, path, { query, body, idempotencyKey, retried: true });
     }
     if (answer.status < 400) {
       const m = map(answer.data);
