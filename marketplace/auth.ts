@@ -1,6 +1,6 @@
 // Access tokens (HMAC-signed, expiring, ended by sign-out), refresh tokens (random, stored only as
-// hashes, used once, with a short grace for a lost answer) and Google-style sign-in codes bound to
-// a PKCE S256 challenge.
+// hashes, used once, with a grace for a lost answer until the successor is used) and Google-style
+// sign-in codes bound to a PKCE S256 challenge.
 import {
   createCipheriv,
   createDecipheriv,
@@ -31,8 +31,12 @@ interface UserRow {
   password_hash: string;
 }
 
-/** A renewal whose answer was lost may be repeated with the same token this long after. */
-export const REUSE_GRACE_MS = 30_000;
+/**
+ * A renewal whose answer was lost may be repeated with the same token until its successor is
+ * first used, or this long after: a phone that lost the answer and then went into a lift or a
+ * tunnel must still find its sign-in when the connection returns.
+ */
+export const REUSE_GRACE_MS = 10 * 60_000;
 
 export function toUser(row: UserRow, cdnOrigin: string): MarketUser {
   return {
