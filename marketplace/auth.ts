@@ -14,7 +14,7 @@ import type { Context } from "hono";
 import { deleteCookie, setCookie } from "hono/cookie";
 import { expandCdn } from "./catalogue";
 import { REFRESH_COOKIE, REFRESH_TTL_SEC, type MarketUser, type Tokens } from "./context";
-import { verifyPassword } from "./passwords";
+import { dummyHash, verifyPassword } from "./passwords";
 
 const b64url = (b: Buffer | string) => Buffer.from(b).toString("base64url");
 export const sha256 = (s: string) => createHash("sha256").update(s).digest("base64url");
@@ -114,10 +114,12 @@ export class Auth {
     return this.userRow(userId)?.agent_id ?? null;
   }
 
-  checkPassword(email: string, password: string): MarketUser | null {
+  async checkPassword(email: string, password: string): Promise<MarketUser | null> {
     const row = this.db.prepare("SELECT * FROM users WHERE email = ? COLLATE NOCASE").get(email.trim()) as
       UserRow | undefined;
-    if (!row || !verifyPassword(password, row.password_hash)) return null;
+    // The same work whether or not the account exists.
+    const matches = await verifyPassword(password, row ? row.password_hash : dummyHash());
+    if (!row || !matches) return null;
     return toUser(row, this.cdnOrigin);
   }
 
