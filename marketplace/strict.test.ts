@@ -111,7 +111,10 @@ describe("sign-in writes", () => {
   }
 
   test("login is taken from the app, the website and a phone (no Origin)", async () => {
-    for (const headers of [{ Origin: APP }, { Origin: m.ctx.settings.apiOrigin }, {}]) {
+    for (const headers of [{ Origin: APP }, { Origin: m.ctx.settings.apiOrigin }, {}] as Record<
+      string,
+      string
+    >[]) {
       assert.equal((await login(good, headers)).status, 200, JSON.stringify(headers));
     }
   });
