@@ -62,7 +62,16 @@ export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** The test controls at rest: no script, no latency, no failures, tokens of the usual lifetime. */
 function noFaults(): Faults {
-  return { script: [], latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false };
+  return {
+    script: [],
+    latencyMs: 0,
+    errorRate: 0,
+    dropRate: 0,
+    accessTtlSec: null,
+    onAuth: false,
+    seed: 8787,
+    seeded: true,
+  };
 }
 
 export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; close: () => void } {
@@ -115,7 +124,7 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   };
 
   const app = new Hono<Env>();
-  const chance = prng(8787);
+  let chance = prng(faults.seed);
 
   // Text answers go out compressed, as any real host sends them: the feed's first page is a fifth
   // of its size gzipped, and on a phone's network that is the difference.
@@ -192,6 +201,10 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   };
   app.use("/api/*", async (c, next) => {
     const f = faults;
+    if (f.seeded) {
+      chance = prng(f.seed);
+      f.seeded = false;
+    }
     const step = f.script.find(
       (s) => s.left > 0 && (s.method === null || s.method === c.req.method) && s.match.test(c.req.path),
     );

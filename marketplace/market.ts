@@ -29,6 +29,9 @@ export interface Faults {
   dropRate: number;
   accessTtlSec: number | null;
   onAuth: boolean;
+  /** The seed of the rates' random sequence; `seeded` asks for the sequence to start again. */
+  seed: number;
+  seeded: boolean;
 }
 
 export interface Market extends MarketCtx {

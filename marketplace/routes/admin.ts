@@ -97,6 +97,9 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
     if (ttl !== null && (typeof ttl !== "number" || !Number.isInteger(ttl) || ttl < 1))
       throw bad('"accessTtlSec" must be a whole number of at least 1.');
     if (b.onAuth !== undefined && typeof b.onAuth !== "boolean") throw bad('"onAuth" must be true or false.');
+    const seed = b.seed ?? null;
+    if (seed !== null && (typeof seed !== "number" || !Number.isInteger(seed)))
+      throw bad('"seed" must be a whole number.');
     const script = scriptOf(b.script);
     // Each call sets the whole fault state: keys left out are switched off.
     Object.assign(m.faults, {
@@ -106,6 +109,9 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
       dropRate: rate("dropRate"),
       accessTtlSec: ttl,
       onAuth: b.onAuth === true,
+      // A seed given starts the rates' sequence again, so a run of random faults can be repeated.
+      seed: seed ?? m.faults.seed,
+      seeded: seed !== null,
     });
     return ok(c, faultState(m));
   });
