@@ -96,6 +96,8 @@ export class Session extends Notifier {
   /** The last renewal found no connection: try again once the connection is back. */
   private _renewLater = false;
   private _untabs: () => void = () => {};
+  /** `user` is the copy kept from an earlier run, not yet confirmed by the marketplace. */
+  private _userKept = false;
 
   /** Both a user and a token: what most callers mean by signed in. */
   get signedIn(): boolean {
@@ -138,7 +140,15 @@ export class Session extends Notifier {
     }
     // The marketplace could not be asked (busy, no answer): only a refusal signs out, so the last
     // known user stands in until a renewal succeeds or is refused (a refusal removes the copy).
-    if (this.user === null) this.user = await this._keptUser();
+    if (this.user === null) {
+      this.user = await this._keptUser();
+      this._userKept = this.user !== null;
+    }
+  }
+
+  /** The user shown is the last known one, kept from an earlier run; the marketplace has not confirmed it yet. */
+  get userIsKeptCopy(): boolean {
+    return this._userKept && this.user !== null;
   }
 
   /** Renews the access token from the refresh cookie; one attempt at a time, shared by all callers. */
@@ -232,12 +242,14 @@ export class Session extends Notifier {
     const user = map(payload.user);
     if (user) {
       this.user = AppUser.fromJson(user);
+      this._userKept = false;
       await this._keepUser();
     } else await this._loadMe();
   }
 
   private async _loadMe(): Promise<void> {
     this.user = AppUser.fromJson(map(await Api.i.get(endpoints.me)) ?? {});
+    this._userKept = false;
     await this._keepUser();
   }
 

@@ -168,6 +168,8 @@ export class Saved extends Notifier {
       this.synced = false;
       return;
     }
+    // The last known user stands in until a renewal is decided: merge once the account is back.
+    if (Session.i.userIsKeptCopy) return;
     if (this.synced) return;
     this.synced = true;
     const unsaved = new Set<string>();
