@@ -4,6 +4,7 @@ import React, { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { BusyButton } from "@/kit/BusyButton";
 import { Lucide } from "@/kit/Lucide";
+import { KeyboardScroll } from "@/kit/KeyboardScroll";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
@@ -134,7 +135,12 @@ export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.
   };
 
   return (
-    <View style={styles.sheet} testID="contact-gate">
+    <KeyboardScroll
+      style={styles.scroll}
+      contentContainerStyle={styles.sheet}
+      keyboardShouldPersistTaps="handled"
+      testID="contact-gate"
+    >
       <View style={styles.badge}>
         <Lucide name="phone" size={22} color={colors.white} />
       </View>
@@ -185,11 +191,12 @@ export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.
         onPress={() => void submit()}
         style={styles.button}
       />
-    </View>
+    </KeyboardScroll>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
   sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
   badge: {
     width: 48,

@@ -1,6 +1,7 @@
 // The sheet through which a visitor asks about a listing or books a visit.
 import React, { useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { KeyboardScroll } from "@/kit/KeyboardScroll";
 import { BusyButton } from "@/kit/BusyButton";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
@@ -99,7 +100,7 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
   }
 
   return (
-    <ScrollView
+    <KeyboardScroll
       style={styles.scroll}
       contentContainerStyle={styles.sheet}
       keyboardShouldPersistTaps="handled"
@@ -172,7 +173,7 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
         onPress={() => void send()}
         style={styles.send}
       />
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

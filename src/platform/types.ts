@@ -54,7 +54,13 @@ export interface Crypto {
 }
 
 export interface Launcher {
+  /** Hands the address to whichever app the phone has for it (the dialler, WhatsApp, …). */
   open(url: string): Promise<boolean>;
+  /**
+   * Opens a web address in the phone's browser, never in this app: an address on the website's
+   * own domain would otherwise come straight back as an app link.
+   */
+  browse(url: string): Promise<boolean>;
 }
 
 export interface ShareSheet {

@@ -51,6 +51,8 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
     });
   }, [feed.loading, route, onScreen, only, areas, minPrice, maxPrice]);
   const pager = useRef<PagerHandle>(null);
+  // A reel in full screen has the whole window: no bar over it, no swipe to the next.
+  const [full, setFull] = useState(false);
 
   useEffect(() => {
     setStatusBarStyle("light");
@@ -78,6 +80,7 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
           ref={pager}
           initial={feed.current}
           count={feed.reels.length}
+          scrollEnabled={!full}
           onPage={(i) => feed.setPage(i)}
           renderPage={(i) => {
             const reel = feed.reels[i];
@@ -97,6 +100,7 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
                 onMutedByBrowser={() => {
                   if (!feed.muted) feed.toggleMute();
                 }}
+                onFullScreen={setFull}
               />
             );
           }}
@@ -108,26 +112,28 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
           </Text>
         </View>
       )}
-      <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
-        <View style={styles.titleRow}>
-          <BackButton onPress={() => closePage(resultId)} color={colors.white} testID="reels-back" />
-          <Text style={styles.title}>Reels</Text>
-          <Pressable
-            onPress={() => feed.toggleMute()}
-            accessibilityRole="switch"
-            accessibilityLabel={feed.muted ? "Unmute" : "Mute"}
-            accessibilityState={{ checked: feed.muted }}
-            aria-checked={feed.muted}
-            hitSlop={10}
-            testID="reels-mute"
-          >
-            <Lucide name={feed.muted ? "volume-x" : "volume-2"} size={24} color={colors.white} />
-          </Pressable>
+      {full ? null : (
+        <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
+          <View style={styles.titleRow}>
+            <BackButton onPress={() => closePage(resultId)} color={colors.white} testID="reels-back" />
+            <Text style={styles.title}>Reels</Text>
+            <Pressable
+              onPress={() => feed.toggleMute()}
+              accessibilityRole="switch"
+              accessibilityLabel={feed.muted ? "Unmute" : "Mute"}
+              accessibilityState={{ checked: feed.muted }}
+              aria-checked={feed.muted}
+              hitSlop={10}
+              testID="reels-mute"
+            >
+              <Lucide name={feed.muted ? "volume-x" : "volume-2"} size={24} color={colors.white} />
+            </Pressable>
+          </View>
+          <View style={styles.filters}>
+            <ReelFilterBar filter={feed.filter} onChange={_applyFilter} />
+          </View>
         </View>
-        <View style={styles.filters}>
-          <ReelFilterBar filter={feed.filter} onChange={_applyFilter} />
-        </View>
-      </View>
+      )}
     </View>
   );
 }
