@@ -18,7 +18,7 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId("header-avatar")).toBeVisible({ timeout: 15_000 });
 }
 
-test("a start without a connection: back online, Try again loads the feed and the sign-in", async ({
+test("a start without a connection keeps the person signed in; back online, Try again loads the feed and the renewal", async ({
   page,
 }) => {
   await signIn(page);
@@ -28,7 +28,9 @@ test("a start without a connection: back online, Try again loads the feed and th
   await page.reload();
   const buy = page.getByTestId("place-buy");
   await expect(buy.getByTestId("feed-error")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("header-login")).toBeVisible();
+  // Nothing was decided without a connection: the person stays signed in, as last known.
+  await expect(page.getByTestId("header-avatar")).toBeVisible();
+  await expect(page.getByTestId("header-login")).toHaveCount(0);
 
   await page.unroute(`${MARKET}/api/**`);
   await buy.getByTestId("feed-retry").click();

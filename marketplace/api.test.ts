@@ -382,7 +382,7 @@ describe("sign-in", () => {
     assert.ok(next && next !== s.refresh);
     assert.equal(typeof (unwrap(r1.body) as Obj).accessToken, "string");
     try {
-      later(31_000);
+      later(10 * 60_000 + 1000);
       const reused = await renew(s.refresh);
       assert.equal(reused.status, 401);
       assert.equal(refreshFrom(reused.headers), "");
@@ -395,7 +395,22 @@ describe("sign-in", () => {
     }
   });
 
-  test("a renewal whose answer was lost: the old token once more within 30 s gets the same pair", async () => {
+  test("a lost renewal answer, then 35 s or 9 minutes offline: the old token still gets the same pair", async () => {
+    for (const gap of [35_000, 9 * 60_000]) {
+      const s = await login("buyer@okavi.test");
+      const first = await renew(s.refresh);
+      try {
+        later(gap);
+        const again = await renew(s.refresh);
+        assert.equal(again.status, 200, `after ${gap} ms`);
+        assert.equal(refreshFrom(again.headers), refreshFrom(first.headers));
+      } finally {
+        m.ctx.auth.now = () => Date.now();
+      }
+    }
+  });
+
+  test("a renewal whose answer was lost: the old token once more gets the same pair", async () => {
     const s = await login("buyer@okavi.test");
     const first = await renew(s.refresh);
     const again = await renew(s.refresh);
