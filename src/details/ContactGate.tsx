@@ -12,7 +12,7 @@ import { TextField } from "@/kit/TextField";
 import { useMounted } from "@/lib/useMounted";
 import { platform } from "@/platform";
 import { ApiError } from "@/service/errors";
-import { revealContact } from "@/service/marketplace";
+import { IntentKey, revealContact } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import {
   formProblem,
@@ -41,8 +41,12 @@ interface Target {
 }
 
 /** Posts the reveal and remembers its answer under the table key, even when it holds no number. */
-async function send(target: Target, who: RevealWho): Promise<ContactDetails> {
-  const details: ContactDetails = await revealContact(target.agentId, revealBody(who, target.listingId));
+async function send(target: Target, who: RevealWho, intent: IntentKey): Promise<ContactDetails> {
+  const details: ContactDetails = await revealContact(
+    target.agentId,
+    revealBody(who, target.listingId),
+    intent,
+  );
   rememberContact(revealKey(target.agentId, target.listingId), details);
   return details;
 }
@@ -62,17 +66,27 @@ export const ContactGate = {
     const known = knownContact(revealKey(target.agentId, target.listingId));
     if (known) return known;
 
+    // One intent per opening: the same details sent again after a lost answer reveal once.
+    const intent = new IntentKey();
     const user = Session.i.user;
     if (user?.phone) {
       try {
-        return await send(target, { name: user.name || user.email, phone: user.phone, email: user.email });
+        return await send(
+          target,
+          { name: user.name || user.email, phone: user.phone, email: user.email },
+          intent,
+        );
       } catch {
         // The account's own number did not do; the form asks for one.
       }
     }
     if (shown && !shown.current) return null;
     const got = await showSheet<ContactDetails>((close) => (
-      <ContactForm agent={target.agentId != null} onSend={(who) => send(target, who)} onDone={close} />
+      <ContactForm
+        agent={target.agentId != null}
+        onSend={(who) => send(target, who, intent)}
+        onDone={close}
+      />
     ));
     return got ?? null;
   },

@@ -10,7 +10,7 @@ import { colors, inputStyle } from "@/kit/theme";
 import { TextField } from "@/kit/TextField";
 import { useMounted } from "@/lib/useMounted";
 import { ApiError } from "@/service/errors";
-import { bookVisit, sendInquiry } from "@/service/marketplace";
+import { bookVisit, IntentKey, sendInquiry } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import {
   askBody,
@@ -47,6 +47,8 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
   const [video, setVideo] = useState(false);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
+  // Kept with the form's text: sending the same again after a lost answer makes no second record.
+  const intent = useRef(new IntentKey()).current;
   const [error, setError] = useState("");
   const [problems, setProblems] = useState<{ name: string | null; email: string | null }>({
     name: null,
@@ -62,7 +64,7 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
     const listing: AskListing = { title, propertySlug, rentalId };
     const body = askBody(mode, listing, { name, email, phone, message, date, hour, video });
     try {
-      await (viewing ? bookVisit(body) : sendInquiry(body));
+      await (viewing ? bookVisit(body, intent) : sendInquiry(body, intent));
       if (open.current) setSent(true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

@@ -38,6 +38,14 @@ export class WebAuthUnavailable extends Error {
   }
 }
 
+/** The browser would not open the sign-in's window (its pop-up blocker). */
+export class WebAuthBlocked extends Error {
+  constructor() {
+    super("The sign-in's window was blocked.");
+    this.name = "WebAuthBlocked";
+  }
+}
+
 export interface WebAuth {
   /**
    * The address the sign-in must return to: the "okavi" scheme on phones, a page of the app itself
@@ -65,6 +73,11 @@ export interface Launcher {
 
 export interface ShareSheet {
   share(message: string): Promise<void>;
+  /**
+   * Where there is no share sheet (a desktop browser) the text is copied instead: `fn` is told
+   * each time, so the person hears of it. Returns the unlisten.
+   */
+  onCopied?(fn: () => void): () => void;
 }
 
 export interface AppInfo {

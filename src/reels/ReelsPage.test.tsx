@@ -7,7 +7,7 @@ import { pushAndWait } from "@/navigation/nav";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { reelJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
+import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { FakePlayer, type FakeStatus } from "../../test/fakeVideo";
 import { pressBack } from "../../test/nativeBack";
 import { installPlatformTwins } from "../../test/platform";
@@ -290,6 +290,32 @@ test("share text and See this home", async () => {
   await waitFor(() =>
     expect(pushed).toHaveBeenCalledWith({ screen: "RentalPage", params: { slug: "two-bed" } }),
   );
+});
+
+test.each([
+  [
+    "no connection",
+    (): never => {
+      throw offline();
+    },
+    "No connection. Check your internet and try again.",
+  ],
+  ["a refusal", () => ({ status: 503, body: { error: "The reels are resting." } }), "The reels are resting."],
+])("a first page lost to %s says so and offers to try again, not “No reels yet”", async (_, fail, text) => {
+  let failing = true;
+  t.on("GET", "/api/reels", () =>
+    failing ? fail() : { body: { items: [reelJson({ id: "r0" })], nextOffset: null } },
+  );
+  show();
+  const error = await screen.findByTestId("reels-error");
+  expect(within(error).getByRole("header")).toHaveTextContent("Reels did not load");
+  expect(within(error).getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId("reels-empty")).toBeNull();
+  failing = false;
+  fireEvent.press(within(error).getByRole("button", { name: "Try again" }));
+  await screen.findByTestId("reel-r0");
+  expect(screen.queryByTestId("reels-error")).toBeNull();
+  expect(t.calls("GET", "/api/reels")).toHaveLength(2);
 });
 
 test.each([

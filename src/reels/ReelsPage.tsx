@@ -8,6 +8,8 @@ import { closePage } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
 import { BackButton } from "@/kit/BackButton";
+import { Empty } from "@/kit/Empty";
+import { Pill } from "@/kit/Pill";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -74,6 +76,17 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
       {feed.loading ? (
         <View style={styles.centre}>
           <ActivityIndicator color={colors.white} size="large" testID="reels-loading" />
+        </View>
+      ) : feed.error != null && !feed.reels.length ? (
+        <View style={styles.centre}>
+          <Empty
+            testID="reels-error"
+            tone="dark"
+            icon="wifi-off"
+            title="Reels did not load"
+            message={feed.error}
+            action={<Pill testID="reels-retry" label="Try again" accent onTap={() => void feed.retry()} />}
+          />
         </View>
       ) : feed.reels.length ? (
         <Pager

@@ -13,7 +13,7 @@ import { savingData } from "@/stores/dataSaver";
 
 type MapLibre = typeof MapLibreGL;
 
-/** Copied into public/ by scripts/map-worker.mjs: Metro does not rewrite maplibre's own worker address. */
+/** Put into public/ by metro/mapWorker.js: Metro does not rewrite maplibre's own worker address. */
 export const WORKER_PATH = "/maplibre-gl-worker.mjs";
 const MARKER_CLASS = "okavi-map-marker";
 
