@@ -31,11 +31,13 @@ const homes: Record<string, Record<string, unknown>> = {
   lavington: propertyJson({ id: "p4", slug: "lavington", name: "Lavington Rise", priceFrom: 9_000_000 }),
 };
 
-beforeEach(() => {
+beforeEach(async () => {
   pushed.mockClear();
   Api.reset();
   Session.reset();
   Saved.reset();
+  // The phone's list is read (empty) before the page shows, as start-up does.
+  await Saved.i.start();
   t = fakeTransport();
   t.on("GET", /^\/api\/properties\/[^/]+$/, (req) => ({ body: homes[req.path.split("/").pop()!] }));
   t.on("GET", /^\/api\/rent-listings\/[^/]+$/, () => ({

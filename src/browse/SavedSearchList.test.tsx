@@ -21,10 +21,12 @@ const twins = installPlatformTwins();
 let t: FakeTransport;
 const DAY = 86_400_000;
 
-beforeEach(() => {
+beforeEach(async () => {
   Api.reset();
   Session.reset();
   Saved.reset();
+  // The phone's list is read (empty) before the page shows, as start-up does.
+  await Saved.i.start();
   SavedSearches.reset();
   t = fakeTransport();
   t.on("GET", "/api/properties", () => ({ body: { data: [], meta: { total: 4 } } }));
