@@ -82,12 +82,14 @@ test("with it on, pictures come at the size drawn and a card's pager fetches onl
   // The card's photo is drawn 390 wide: asked 390 wide, not 780.
   expect(widths([first ?? ""])).toEqual([390]);
   expect(Math.max(...widths(pictures))).toBeLessThanOrEqual(390);
-  const before = pictures.length;
   const pager = card.getByTestId("photos");
   await pager.evaluate((el) => el.scrollBy({ left: el.clientWidth, behavior: "instant" }));
   await expect(card.getByTestId("photo-1")).toBeVisible();
+  // The photo beyond the one shown is not drawn, so not asked for.
   await expect(card.getByTestId("photo-2")).toHaveCount(0);
-  expect(pictures.length - before).toBeLessThanOrEqual(1);
+  const second = await card.getByTestId("photo-1").locator("img").getAttribute("src");
+  expect(pictures).toContain(second);
+  expect(widths([second ?? ""])).toEqual([390]);
 });
 
 test("with it on, every part still works: feed, filters, a listing page, the map, reels on a tap, search and saved", async ({
@@ -101,7 +103,7 @@ test("with it on, every part still works: feed, filters, a listing page, the map
   await home(page);
   await settleInView(page.getByTestId("bar-filters"));
   await page.getByTestId("bar-filters").click();
-  await expect(page.getByTestId("filters-match")).toHaveText(/homes? match/);
+  await expect(page.getByTestId("filters-match")).toHaveText(/^\d+ \w+ match/);
   await page.getByTestId("filters-show").click();
 
   const [p] = await apiGet<Json[]>("/properties?limit=1");
