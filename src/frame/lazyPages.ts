@@ -19,6 +19,7 @@ import type * as MapStyleM from "@/kit/map/mapStyle";
 import type * as SaveSearchM from "@/browse/saveSearch";
 import type * as ComparePageM from "@/browse/ComparePage";
 import type * as DataSaverM from "@/browse/DataSaverSheet";
+import type * as MeterM from "@/stores/meter";
 import type * as SearchCountM from "@/browse/savedSearchCount";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
@@ -82,3 +83,7 @@ export const lazy = {
     return (require("@/browse/savedSearchCount") as typeof SearchCountM).countSavedSearches;
   },
 };
+
+// The data meter starts with this code: it counts from the page's start all the same (the resource
+// timings on the web, the transfers the phones reported meanwhile).
+void (require("@/stores/meter") as typeof MeterM).Meter.i.start();
