@@ -34,10 +34,13 @@ const NO_PHOTOS = [""];
 
 // The browser fades the dot itself; a JS-driven animation per dot of every card mounted while the
 // feed scrolls would cost frames.
-const WEB_FADE = { transitionProperty: "background-color", transitionDuration: "200ms" } as ViewStyle;
-
 function WebDot({ on }: { on: boolean }): React.JSX.Element {
-  return <View testID={on ? "dot-on" : "dot"} style={[styles.dot, on ? styles.on : styles.off, WEB_FADE]} />;
+  return <View testID={on ? "dot-on" : "dot"} style={dotStyle(on)} />;
+}
+
+/** A dot of the browser's pager, which the browser fades itself. */
+export function dotStyle(on: boolean) {
+  return on ? WEB_DOT_ON : WEB_DOT_OFF;
 }
 
 function NativeDot({ on }: { on: boolean }): React.JSX.Element {
@@ -55,7 +58,7 @@ function NativeDot({ on }: { on: boolean }): React.JSX.Element {
     inputRange: [0, 1],
     outputRange: [colors.dotIdle, colors.dotActive],
   });
-  return <Animated.View testID={on ? "dot-on" : "dot"} style={[styles.dot, { backgroundColor }]} />;
+  return <Animated.View testID={on ? "dot-on" : "dot"} style={[photoSwipeStyles.dot, { backgroundColor }]} />;
 }
 
 const Dot = Platform.OS === "web" ? WebDot : NativeDot;
@@ -133,7 +136,9 @@ export function PhotoSwipe({
         >
           {pages}
           {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
-          {!woken ? <View style={[styles.waiting, { width: width * (list.length - 1), height }]} /> : null}
+          {!woken ? (
+            <View style={[photoSwipeStyles.waiting, { width: width * (list.length - 1), height }]} />
+          ) : null}
         </ScrollView>
       ) : (
         <View testID={box.testID} style={box.style}>
@@ -144,12 +149,7 @@ export function PhotoSwipe({
         <React.Fragment key={i}>{o}</React.Fragment>
       ))}
       {list.length > 1 ? (
-        <View
-          style={styles.dots}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        >
+        <View style={photoSwipeStyles.dots} accessibilityElementsHidden importantForAccessibility="no">
           {list.slice(0, MAX_DOTS).map((_, i) => (
             <Dot key={i} on={i === index} />
           ))}
@@ -159,7 +159,8 @@ export function PhotoSwipe({
   );
 }
 
-const styles = StyleSheet.create({
+/** The pager's look, also drawn by the browser's card. */
+export const photoSwipeStyles = StyleSheet.create({
   dots: {
     position: "absolute",
     bottom: 12,
@@ -168,9 +169,14 @@ const styles = StyleSheet.create({
     flexDirection: "row",
     justifyContent: "center",
     gap: 6,
+    pointerEvents: "none",
   },
   dot: { width: 6, height: 6, borderRadius: 3 },
-  on: { backgroundColor: "rgba(255,255,255,1)" },
-  off: { backgroundColor: "rgba(255,255,255,0.54)" },
+  on: { backgroundColor: colors.dotActive },
+  off: { backgroundColor: colors.dotIdle },
+  webFade: { transitionProperty: "background-color", transitionDuration: "200ms" } as ViewStyle,
   waiting: { backgroundColor: colors.fill },
 });
+
+const WEB_DOT_ON = [photoSwipeStyles.dot, photoSwipeStyles.on, photoSwipeStyles.webFade];
+const WEB_DOT_OFF = [photoSwipeStyles.dot, photoSwipeStyles.off, photoSwipeStyles.webFade];
