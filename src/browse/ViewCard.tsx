@@ -9,9 +9,10 @@ import { iconButtonStyles, SHARE_ICON, ShareButton } from "@/parts/ShareButton";
 import { Badge2 } from "@/kit/Badge2";
 import { Lucide } from "@/kit/Lucide";
 import { Pill } from "@/kit/Pill";
-import { cardSpokenName, type BadgeSpec, type PriceLine } from "@/parts/cardText";
+import { cardSpokenName, type BadgeSpec } from "@/parts/cardText";
 import type { ListingCardProps } from "./cardProps";
-import { AskMode, CARD_PHOTOS, CARD_RATIO, cardStyles, HEART_SIZE, useCardActions } from "./cardLook";
+import { AskMode, CARD, cardStyles, useCardActions } from "./cardLook";
+import type { CardTextProps, IconActionProps } from "./cardLook";
 
 export function ViewCard(props: ListingCardProps): React.JSX.Element {
   const { testID, listing: l, path, savedKey, grey, badges, price, facts, book, onMap, lead } = props;
@@ -27,15 +28,15 @@ export function ViewCard(props: ListingCardProps): React.JSX.Element {
         verified={l.poster.verified}
       />
       <PhotoSwipe
-        photos={l.images.slice(0, CARD_PHOTOS)}
-        ratio={CARD_RATIO}
+        photos={l.images.slice(0, CARD.photos)}
+        ratio={CARD.ratio}
         lead={lead}
         onTap={open}
         greyscale={grey}
         overlays={[<BadgeOverlay key="badges" badges={badges} />]}
       />
       <View style={cardStyles.actions}>
-        <SaveButton savedKey={savedKey} size={HEART_SIZE} />
+        <SaveButton savedKey={savedKey} size={CARD.heart} />
         <IconAction
           icon="message-circle"
           label="Ask"
@@ -69,17 +70,7 @@ function BadgeOverlay({ badges }: { badges: BadgeSpec[] }): React.JSX.Element | 
 }
 
 /** The tappable text under a card's actions: price line, name and facts; opens the listing. */
-function CardText({
-  name,
-  price,
-  facts,
-  onOpen,
-}: {
-  name: string;
-  price: PriceLine;
-  facts: string;
-  onOpen: () => void;
-}): React.JSX.Element {
+function CardText({ name, price, facts, onOpen }: CardTextProps): React.JSX.Element {
   // The link covers the drawn lines and carries all they say, so its name holds what is seen.
   return (
     <View style={cardStyles.text}>
@@ -107,17 +98,7 @@ function CardText({
   );
 }
 
-function IconAction({
-  icon,
-  label,
-  onPress,
-  testID,
-}: {
-  icon: string;
-  label: string;
-  onPress: () => void;
-  testID: string;
-}): React.JSX.Element {
+function IconAction({ icon, label, onPress, testID }: IconActionProps & { icon: string }): React.JSX.Element {
   return (
     <Pressable
       testID={testID}

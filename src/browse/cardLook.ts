@@ -9,14 +9,17 @@ import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { platform } from "@/platform";
+import type { PriceLine } from "@/parts/cardText";
 import type { ListingCardProps } from "./cardProps";
 
-/** Width ÷ height of the card's photos. */
-export const CARD_RATIO = 0.8;
-/** How many of a listing's photos its card shows. */
-export const CARD_PHOTOS = 8;
-/** The save heart's size. */
-export const HEART_SIZE = 27;
+export const CARD = {
+  /** Width ÷ height of the card's photos. */
+  ratio: 0.8,
+  /** How many of a listing's photos the card shows. */
+  photos: 8,
+  /** The save heart's size. */
+  heart: 27,
+};
 
 /** What the card's taps do: open the listing, ask about it, share it. */
 export function useCardActions({ listing, path, asks }: ListingCardProps) {
@@ -29,6 +32,21 @@ export function useCardActions({ listing, path, asks }: ListingCardProps) {
 }
 
 export { AskMode };
+
+/** The tappable text under a card's actions: price line, name and facts; a tap opens the listing. */
+export interface CardTextProps {
+  name: string;
+  price: PriceLine;
+  facts: string;
+  onOpen: () => void;
+}
+
+/** One of the action row's icon buttons. */
+export interface IconActionProps {
+  label: string;
+  testID: string;
+  onPress: () => void;
+}
 
 export const cardStyles = StyleSheet.create({
   card: { marginBottom: 36, backgroundColor: colors.white },

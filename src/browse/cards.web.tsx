@@ -6,7 +6,7 @@
 import React, { startTransition, useCallback, useRef, useState } from "react";
 import { StyleSheet, useWindowDimensions } from "react-native";
 import { openLink } from "@/navigation/links";
-import { cardSpokenName, posterSecondLine, type BadgeSpec, type PriceLine } from "@/parts/cardText";
+import { cardSpokenName, posterSecondLine, type BadgeSpec } from "@/parts/cardText";
 import { dotStyle, MAX_DOTS, photoSwipeStyles } from "@/parts/PhotoSwipe";
 import { POSTER_AVATAR, posterRowStyles } from "@/parts/posterLook";
 import { heartIcon, useSaveToggle } from "@/parts/SaveButton";
@@ -23,7 +23,8 @@ import { cdnImage } from "@/listing/format";
 import type { Poster } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import type { ListingCardProps } from "./cardProps";
-import { AskMode, CARD_PHOTOS, CARD_RATIO, cardStyles, HEART_SIZE, useCardActions } from "./cardLook";
+import { AskMode, CARD, cardStyles, useCardActions } from "./cardLook";
+import type { CardTextProps, IconActionProps } from "./cardLook";
 
 export type { ListingCardProps } from "./cardProps";
 
@@ -113,7 +114,7 @@ export function ListingCard(props: ListingCardProps): React.JSX.Element {
   return (
     <div className={K.card} data-testid={testID}>
       <PosterRow poster={l.poster} posted={l.createdAt} />
-      <Photos photos={l.images.slice(0, CARD_PHOTOS)} lead={lead} onTap={open} grey={grey} badges={badges} />
+      <Photos photos={l.images.slice(0, CARD.photos)} lead={lead} onTap={open} grey={grey} badges={badges} />
       <div className={K.actions}>
         <SaveButton savedKey={savedKey} />
         <IconButton
@@ -328,7 +329,7 @@ function Photos({
   badges: BadgeSpec[];
 }): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const height = width / CARD_RATIO;
+  const height = width / CARD.ratio;
   const list = photos.length === 0 ? NO_PHOTOS : photos;
   const many = list.length > 1;
   const [index, setIndex] = useState(0);
@@ -422,12 +423,7 @@ function IconButton({
   label,
   testID,
   onPress,
-}: {
-  icon: LucideProps;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}): React.JSX.Element {
+}: IconActionProps & { icon: LucideProps }): React.JSX.Element {
   const html = useLucideMarkup(icon);
   // The pressable and its icon folded into one box; its padding is the icon button's own.
   return (
@@ -449,7 +445,7 @@ function SaveButton({ savedKey }: { savedKey: string }): React.JSX.Element {
   const { saved, onPress } = useSaveToggle(savedKey);
   return (
     <IconButton
-      icon={heartIcon(saved, HEART_SIZE)}
+      icon={heartIcon(saved, CARD.heart)}
       label={saved ? "Remove from saved" : "Save"}
       testID="save-button"
       onPress={onPress}
@@ -477,17 +473,7 @@ function BookPill({ label, onPress }: { label: string; onPress: () => void }): R
   );
 }
 
-function CardText({
-  name,
-  price,
-  facts,
-  onOpen,
-}: {
-  name: string;
-  price: PriceLine;
-  facts: string;
-  onOpen: () => void;
-}): React.JSX.Element {
+function CardText({ name, price, facts, onOpen }: CardTextProps): React.JSX.Element {
   return (
     <div className={K.text}>
       <div dir="auto" className={K.price} aria-hidden="true" data-testid="card-price">
