@@ -4,6 +4,7 @@
 import { StyleSheet } from "react-native";
 import { openLink } from "@/navigation/links";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
+import { CARD_PHOTO_RATIO } from "@/parts/leadPhotoUrl";
 import { shareText } from "@/parts/ShareButton";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -14,7 +15,7 @@ import type { ListingCardProps } from "./cardProps";
 
 export const CARD = {
   /** Width ÷ height of the card's photos. */
-  ratio: 0.8,
+  ratio: CARD_PHOTO_RATIO,
   /** How many of a listing's photos the card shows. */
   photos: 8,
   /** The save heart's size. */

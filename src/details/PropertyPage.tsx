@@ -2,7 +2,7 @@
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { config } from "@/config";
-import { takeEarly } from "@/navigation/earlyAnswer";
+import { takeListingAhead } from "@/service/listingAhead";
 import { pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { Lucide } from "@/kit/Lucide";
@@ -165,7 +165,7 @@ export function PropertyPage({ route }: { route: { params: RootStack["PropertyPa
 
 /** The answer asked for at the tap that opened the page, else a new request. */
 function loadProperty(slug: string): Promise<Property> {
-  return takeEarly("PropertyPage", slug) ?? getProperty(slug);
+  return takeListingAhead("PropertyPage", slug) ?? getProperty(slug);
 }
 
 /** One page view per load. */

@@ -1,7 +1,7 @@
 // What both listing pages share: the load with its page view, the loading and error views, the
 // circles over the photos, the badge row and the place line.
 import React, { useEffect, useRef, useState } from "react";
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
+import { ActivityIndicator, Dimensions, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { closePage } from "@/navigation/nav";
 import { usePageResult } from "@/navigation/usePageResult";
@@ -9,7 +9,9 @@ import { Badge2 } from "@/kit/Badge2";
 import { Empty } from "@/kit/Empty";
 import { BackButton } from "@/kit/BackButton";
 import { Lucide } from "@/kit/Lucide";
+import { askPhotoAhead } from "@/kit/photoAhead";
 import { Pill } from "@/kit/Pill";
+import { cdnImage } from "@/listing/format";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
@@ -18,7 +20,6 @@ import { SaveButton } from "@/parts/SaveButton";
 import { ShareButton } from "@/parts/ShareButton";
 import { photoHint } from "@/lib/photoHints";
 import { useMarkViewed } from "./markViewed";
-import { warmFirstPhoto } from "./warmPhoto";
 import { loadError, type PageBadge } from "./pageText";
 
 export type Load<T> = { record: T | null; error: string | null };
@@ -82,7 +83,9 @@ export function ListingPage<T extends { id: string }>({
   // Opened from a card: its first photo comes while the spinner shows.
   useEffect(() => {
     const hint = photoHint(viewedKey);
-    if (hint) warmFirstPhoto(hint);
+    // Fetched and decoded while the page waits for its answer, at the size its pager draws it.
+    const width = Dimensions.get("window").width;
+    if (hint) askPhotoAhead(cdnImage(hint, width, true, width), { decode: true });
   }, [viewedKey]);
   const { record, error, shown } = useListing(() => load(slug), viewEvent);
   useMarkViewed(viewedKey, record != null);

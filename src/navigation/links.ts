@@ -4,7 +4,7 @@
 import { bareDomain, config } from "@/config";
 import { CATEGORIES, categoryOfPath } from "@/listing/categories";
 import { platform } from "@/platform";
-import { askEarly } from "./earlyAnswer";
+import { askListingAhead } from "@/service/listingAhead";
 import { popToShell, pushAndWait } from "./nav";
 import { routeNames, routes, type LinkFacts, type PageDescriptor } from "./routes";
 import { parseUri, pathSegments, queryParam, SPECIAL, type Uri } from "./uri";
@@ -267,6 +267,6 @@ export async function openLink(shown: StillShown | null | undefined, link: strin
   }
   const page = pageFor(link);
   if (!page || (shown && !shown.current)) return;
-  askEarly(page);
+  askListingAhead(page);
   await pushAndWait(page);
 }
