@@ -1,7 +1,9 @@
 // Which files of the web build keep their imports eager (see metro.config.js): the pages behind the
 // lazily loaded chunk (frame/lazyPages.ts), so fetching a page ahead while the phone is idle also
-// runs its code, and a tap on a card finds the page's code ready. A file missing from this list only
-// evaluates a little later; a path here that names no file is caught by test/metroEager.test.ts.
+// runs its code, and a tap on a card finds the page's code ready; and the browser's card, which
+// uses what it imports as soon as it is loaded (its looks), so each import is bound once rather
+// than looked up at every use. A file missing from this list only evaluates a little later; a path
+// here that names no file is caught by test/metroEager.test.ts.
 const path = require("path");
 
 const ROOT = path.join(__dirname, "..");
@@ -18,6 +20,7 @@ const EAGER_FILES = [
   "src/browse/ClearableSection.tsx",
   "src/browse/ViewedLately.tsx",
   "src/browse/CardGallery.tsx",
+  "src/browse/cards.web.tsx",
   "src/kit/Gallery.tsx",
   "src/kit/TextField.tsx",
   "src/parts/AskSheetView.tsx",

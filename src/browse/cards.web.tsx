@@ -7,13 +7,13 @@ import React, { startTransition, useCallback, useRef, useState } from "react";
 import { StyleSheet, useWindowDimensions } from "react-native";
 import { openLink } from "@/navigation/links";
 import { cardSpokenName, posterSecondLine, type BadgeSpec } from "@/parts/cardText";
-import { dotStyle, MAX_DOTS, photoSwipeStyles } from "@/parts/PhotoSwipe";
+import { dotStyle, MAX_DOTS, photoSwipeStyles } from "@/parts/photoSwipeLook";
 import { POSTER_AVATAR, posterRowStyles } from "@/parts/posterLook";
 import { heartIcon, useSaveToggle } from "@/parts/SaveButton";
 import { iconButtonStyles, SHARE_ICON } from "@/parts/ShareButton";
 import { avatarFace, avatarLetter, avatarStyles } from "@/kit/Avatar";
 import { badgeStyles, verifiedIcon } from "@/kit/looks";
-import { box, inner, line, plus } from "@/kit/dom.web";
+import { box, inner, line } from "@/kit/dom.web";
 import { fadeIn } from "@/kit/listMotion";
 import { useLucideMarkup, type LucideProps } from "@/kit/lucideMarkup";
 import { netImageStyles, PICTURE } from "@/kit/netImageBox";
@@ -68,7 +68,8 @@ const K = {
   photo: box([netImageStyles.box, web.press, web.page]),
   pages: box([StyleSheet.absoluteFill, web.pager, web.pages]),
   still: box([StyleSheet.absoluteFill, web.pager, web.still]),
-  grey: plus(web.grey),
+  // Its one property is set by no other class of the pager.
+  grey: ` ${box(web.grey)}`,
   waiting: box([photoSwipeStyles.waiting, web.page]),
   badges: box(cardStyles.badges),
   badge: line([badgeStyles.badge, badgeStyles.text]),

@@ -31,7 +31,7 @@ function baseClasses(): { view: string; line: string; inner: string } {
   const base = { view: view?.className ?? "", line: line?.className ?? "", inner: inner?.className ?? "" };
   root.unmount();
   if (!base.view || !base.line || !base.inner)
-    throw new Error("kit/dom: react-native-web drew nothing (evaluated inside a render?)");
+    throw new Error("kit/dom drew nothing: evaluated in a render?");
   return base;
 }
 
@@ -40,13 +40,8 @@ const BASE = typeof document === "undefined" ? { view: "", line: "", inner: "" }
 function classes(base: string, style: unknown): string {
   const [className, inline] = resolve(style);
   // A style made by StyleSheet.create is all classes; anything else would be lost here.
-  if (inline && Object.keys(inline).length) throw new Error("kit/dom: a style not made by StyleSheet.create");
+  if (inline && Object.keys(inline).length) throw new Error("kit/dom: not a StyleSheet.create style");
   return className ? `${base} ${className}` : base;
-}
-
-/** The class names `style` adds to an element's (for a style that sets nothing they set), with a leading space. */
-export function plus(style: StyleProp<ViewStyle>): string {
-  return classes("", style);
 }
 
 /** The class names of a view's element, styled as `style` (made by StyleSheet.create) styles the view. */

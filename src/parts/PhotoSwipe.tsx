@@ -9,12 +9,14 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from "react-native";
 import { GREYSCALE } from "@/kit/greyscale";
 import { NetImage } from "@/kit/NetImage";
 import { timing } from "@/kit/motion";
 import { colors } from "@/kit/theme";
+import { dotStyle, MAX_DOTS, photoSwipeStyles } from "./photoSwipeLook";
+
+export { MAX_DOTS } from "./photoSwipeLook";
 
 export interface PhotoSwipeProps {
   photos: readonly string[];
@@ -28,19 +30,12 @@ export interface PhotoSwipeProps {
   testID?: string;
 }
 
-export const MAX_DOTS = 8;
-
 const NO_PHOTOS = [""];
 
 // The browser fades the dot itself; a JS-driven animation per dot of every card mounted while the
 // feed scrolls would cost frames.
 function WebDot({ on }: { on: boolean }): React.JSX.Element {
   return <View testID={on ? "dot-on" : "dot"} style={dotStyle(on)} />;
-}
-
-/** A dot of the browser's pager, which the browser fades itself. */
-export function dotStyle(on: boolean) {
-  return on ? WEB_DOT_ON : WEB_DOT_OFF;
 }
 
 function NativeDot({ on }: { on: boolean }): React.JSX.Element {
@@ -158,25 +153,3 @@ export function PhotoSwipe({
     </View>
   );
 }
-
-/** The pager's look, also drawn by the browser's card. */
-export const photoSwipeStyles = StyleSheet.create({
-  dots: {
-    position: "absolute",
-    bottom: 12,
-    left: 0,
-    right: 0,
-    flexDirection: "row",
-    justifyContent: "center",
-    gap: 6,
-    pointerEvents: "none",
-  },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  on: { backgroundColor: colors.dotActive },
-  off: { backgroundColor: colors.dotIdle },
-  webFade: { transitionProperty: "background-color", transitionDuration: "200ms" } as ViewStyle,
-  waiting: { backgroundColor: colors.fill },
-});
-
-const WEB_DOT_ON = [photoSwipeStyles.dot, photoSwipeStyles.on, photoSwipeStyles.webFade];
-const WEB_DOT_OFF = [photoSwipeStyles.dot, photoSwipeStyles.off, photoSwipeStyles.webFade];
