@@ -23,7 +23,8 @@ import { MonthlyCost } from "./MonthlyCost";
 import { MoreIn } from "./MoreIn";
 import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { useBelowFold } from "./belowFold";
-import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
+import { ListingPage, type LoadedProps } from "./ListingPage";
+import { BadgeRow, PhotoButtons, pageStyles, TitleBlock } from "./pageParts";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
 type Shown = { readonly current: boolean };

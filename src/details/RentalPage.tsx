@@ -24,7 +24,8 @@ import { SpotMap } from "@/parts/SpotMap";
 import { MoreIn } from "./MoreIn";
 import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { useBelowFold } from "./belowFold";
-import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
+import { ListingPage, type LoadedProps } from "./ListingPage";
+import { BadgeRow, PhotoButtons, pageStyles, TitleBlock } from "./pageParts";
 import {
   availableText,
   placeLine,
