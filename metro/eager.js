@@ -1,8 +1,8 @@
 // Which files of the web build keep their imports eager (see metro.config.js): the pages behind the
 // lazily loaded chunk (frame/lazyPages.ts), so fetching a page ahead while the phone is idle also
-// runs its code, and a tap on a card finds the page's code ready; and the browser's card, which
-// uses what it imports as soon as it is loaded (its looks), so each import is bound once rather
-// than looked up at every use. A file missing from this list only evaluates a little later; a path
+// runs its code, and a tap on a card finds the page's code ready; and the browser's card and the
+// looks it draws with, which use what they import as soon as they are loaded, so each import is
+// bound once rather than looked up at every use. A file missing from this list only evaluates a little later; a path
 // here that names no file is caught by test/metroEager.test.ts.
 const path = require("path");
 
@@ -21,6 +21,11 @@ const EAGER_FILES = [
   "src/browse/ViewedLately.tsx",
   "src/browse/CardGallery.tsx",
   "src/browse/cards.web.tsx",
+  "src/browse/cardLook.ts",
+  "src/kit/dom.web.tsx",
+  "src/kit/looks.ts",
+  "src/parts/posterLook.ts",
+  "src/parts/photoSwipeLook.ts",
   "src/kit/Gallery.tsx",
   "src/kit/TextField.tsx",
   "src/parts/AskSheetView.tsx",
