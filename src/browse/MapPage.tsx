@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from "react"
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { openLink } from "@/navigation/links";
+import { writeAddress, type PageRoute } from "@/navigation/address";
 import { closePage } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
@@ -28,7 +29,7 @@ const SOLD_OUT_GREY = colors.hint;
 const MAP_GREY = colors.mapBlank;
 
 export interface MapPageProps {
-  route?: { params?: RootStack["MapPage"] };
+  route?: PageRoute<RootStack["MapPage"]>;
 }
 
 function hasSpot(p: Property): boolean {
@@ -112,6 +113,10 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
       live = false;
     };
   }, [opened, shown]);
+
+  // The address names the home selected now, so a reload centres on it again.
+  const selectedSlug = selected?.slug ?? null;
+  useEffect(() => writeAddress(route, { focus: selectedSlug }), [route, selectedSlug]);
 
   const fit = fitsAll(focus, properties);
   // The map reads its start camera once, when it mounts (mapKey changes with the fit).

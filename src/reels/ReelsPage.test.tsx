@@ -224,3 +224,23 @@ test.each([
   await waitFor(() => expect(screen.getByTestId("reels-empty")).toHaveTextContent(text));
   expect(screen.queryByTestId("reel-filter-clear") !== null).toBe(text === "No reels match");
 });
+
+test("opened at an address with reel filters, the page asks for them and its bar shows them", async () => {
+  serve([reelJson({ id: "r1" })]);
+  show({ start: "r9", only: "RENT", areas: "Kilimani|Westlands", minPrice: 50000 });
+  await screen.findByTestId("reel-r1");
+  const q = t.calls("GET", "/api/reels")[0].query;
+  expect(q).toMatchObject({ only: "RENT", areas: "Kilimani|Westlands", minPrice: "50000" });
+  // A narrowed feed is the viewer's own: the shared reel does not lead it.
+  expect(q.start).toBeUndefined();
+  expect(screen.getByTestId("reel-location-pill")).toHaveTextContent("2 areas");
+  expect(screen.getByTestId("reel-price-pill")).toHaveTextContent("50K+");
+});
+
+test("opened at an address naming a reel and filters, the page goes to that reel once the first page holds it", async () => {
+  serve([reelJson({ id: "r1" }), reelJson({ id: "r2" }), reelJson({ id: "r3" })]);
+  show({ start: "r2", only: "RENT" });
+  const reel = await screen.findByTestId("reel-r2");
+  expect(within(reel).getByTestId("reel-current")).toBeTruthy();
+  expect(screen.queryByTestId("reel-r1")).toBeNull();
+});

@@ -3,6 +3,7 @@ import { setStatusBarStyle } from "expo-status-bar";
 import React, { useEffect, useRef, useState } from "react";
 import { ActivityIndicator, Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { writeAddress, type PageRoute } from "@/navigation/address";
 import { closePage } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
@@ -13,6 +14,7 @@ import { colors } from "@/kit/theme";
 import { useNotifier } from "@/lib/useNotifier";
 import { askReelsAhead, ReelFeed } from "./feed";
 import { ReelFilterBar } from "./FilterBar";
+import { ReelFilter } from "./filter";
 import { Pager, type PagerHandle } from "./Pager";
 import { _ReelView } from "./ReelView";
 
@@ -21,12 +23,33 @@ export function warmReels(): Promise<void> {
   return askReelsAhead(null);
 }
 
-export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"] } }): React.JSX.Element {
+/** The reel filters an address names (a reload, a copied address). */
+function filterOf(p: RootStack["ReelsPage"] | undefined): ReelFilter {
+  if (!p) return ReelFilter.empty;
+  const areas = (p.areas ?? "").split("|").filter(Boolean);
+  return new ReelFilter(p.only ?? null, areas, p.minPrice ?? null, p.maxPrice ?? null);
+}
+
+export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]> }): React.JSX.Element {
   const { start = null, deal = null, resultId } = route?.params ?? {};
   usePageResult(resultId);
   const insets = useSafeAreaInsets();
-  const [feed] = useState(() => new ReelFeed(deal ?? null, start ?? null));
+  const [feed] = useState(() => new ReelFeed(deal ?? null, start ?? null, filterOf(route?.params)));
   useNotifier(feed);
+
+  // The address follows the reel on screen and the filters.
+  const onScreen = feed.reels[feed.current]?.id;
+  const { only, areas, minPrice, maxPrice } = feed.filter;
+  useEffect(() => {
+    if (feed.loading) return;
+    writeAddress(route, {
+      start: onScreen ?? null,
+      only: only ?? undefined,
+      areas: areas.length ? areas.join("|") : undefined,
+      minPrice: minPrice ?? undefined,
+      maxPrice: maxPrice ?? undefined,
+    });
+  }, [feed.loading, route, onScreen, only, areas, minPrice, maxPrice]);
   const pager = useRef<PagerHandle>(null);
 
   useEffect(() => {
@@ -53,6 +76,7 @@ export function ReelsPage({ route }: { route?: { params?: RootStack["ReelsPage"]
       ) : feed.reels.length ? (
         <Pager
           ref={pager}
+          initial={feed.current}
           count={feed.reels.length}
           onPage={(i) => feed.setPage(i)}
           renderPage={(i) => {

@@ -45,9 +45,17 @@ export class ReelFeed extends Notifier {
   constructor(
     readonly deal: string | null = null,
     readonly start: string | null = null,
+    /** The filters the page opens with (those its address names). */
+    filter: ReelFilter = ReelFilter.empty,
   ) {
     super();
+    this.filter = filter;
+    // A narrowed feed is not led by the shared reel; one opened at an address that names both
+    // goes to that reel if the first page holds it.
+    this.resume = filter.narrowed || filter.only !== null ? start : null;
   }
+
+  private resume: string | null;
 
   async open(): Promise<void> {
     this.visitorId = await reelVisitorId();
@@ -86,7 +94,12 @@ export class ReelFeed extends Notifier {
       }
       this.nextOffset = nextOffset;
       this.loading = false;
+      const resume = offset === 0 && generation === 0 ? this.resume : null;
+      this.resume = null;
+      const at = resume === null ? -1 : this.reels.findIndex((r) => r.id === resume);
+      if (at > 0) this.current = at;
       this.notify();
+      if (at > 0 && at >= this.reels.length - AHEAD) void this.more();
     } catch {
       if (generation !== this.generation || this.closed) return;
       this.loading = false;
