@@ -15,20 +15,20 @@ import { AskMode, CARD, cardStyles, useCardActions } from "./cardLook";
 import type { CardTextProps, IconActionProps } from "./cardLook";
 
 export function ViewCard(props: ListingCardProps): React.JSX.Element {
-  const { testID, listing: l, path, savedKey, grey, badges, price, facts, book, onMap, lead } = props;
+  const { testID, listing, path, savedKey, grey, badges, price, facts, book, onMap, lead } = props;
   const { open, ask } = useCardActions(props);
   return (
     <View style={[cardStyles.card, CONTAINED]} testID={testID}>
       <PosterRow
-        name={l.poster.name}
-        role={l.poster.label}
-        imageUrl={l.poster.imageUrl}
-        href={l.poster.href}
-        posted={l.createdAt}
-        verified={l.poster.verified}
+        name={listing.poster.name}
+        role={listing.poster.label}
+        imageUrl={listing.poster.imageUrl}
+        href={listing.poster.href}
+        posted={listing.createdAt}
+        verified={listing.poster.verified}
       />
       <PhotoSwipe
-        photos={l.images.slice(0, CARD.photos)}
+        photos={listing.images.slice(0, CARD.photos)}
         ratio={CARD.ratio}
         lead={lead}
         onTap={open}
@@ -43,13 +43,13 @@ export function ViewCard(props: ListingCardProps): React.JSX.Element {
           testID="ask-button"
           onPress={() => ask(AskMode.enquiry)}
         />
-        <ShareButton title={l.name} path={path} />
+        <ShareButton title={listing.name} path={path} />
         {onMap ? <IconAction icon="map-pin" label="Map" testID="card-map-button" onPress={onMap} /> : null}
         {book ? (
           <Pill label={book} onTap={() => ask(AskMode.viewing)} style={cardStyles.pill} testID="book-pill" />
         ) : null}
       </View>
-      <CardText name={l.name} price={price} facts={facts} onOpen={open} />
+      <CardText name={listing.name} price={price} facts={facts} onOpen={open} />
     </View>
   );
 }

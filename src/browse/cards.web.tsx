@@ -110,12 +110,18 @@ function linkKeys(onPress: () => void) {
 
 /** One listing's card: poster row, photos with badges, the action row and the text block. */
 export function ListingCard(props: ListingCardProps): React.JSX.Element {
-  const { testID, listing: l, savedKey, grey, badges, price, facts, book, onMap, lead } = props;
+  const { testID, listing, savedKey, grey, badges, price, facts, book, onMap, lead } = props;
   const { open, ask, share } = useCardActions(props);
   return (
     <div className={K.card} data-testid={testID}>
-      <PosterRow poster={l.poster} posted={l.createdAt} />
-      <Photos photos={l.images.slice(0, CARD.photos)} lead={lead} onTap={open} grey={grey} badges={badges} />
+      <PosterRow poster={listing.poster} posted={listing.createdAt} />
+      <Photos
+        photos={listing.images.slice(0, CARD.photos)}
+        lead={lead}
+        onTap={open}
+        grey={grey}
+        badges={badges}
+      />
       <div className={K.actions}>
         <SaveButton savedKey={savedKey} />
         <IconButton
@@ -140,7 +146,7 @@ export function ListingCard(props: ListingCardProps): React.JSX.Element {
         ) : null}
         {book ? <BookPill label={book} onPress={() => ask(AskMode.viewing)} /> : null}
       </div>
-      <CardText name={l.name} price={price} facts={facts} onOpen={open} />
+      <CardText name={listing.name} price={price} facts={facts} onOpen={open} />
     </div>
   );
 }

@@ -21,7 +21,7 @@ function PanelBody({
   price: boolean;
   close: (f?: ReelFilter) => void;
 }): React.JSX.Element {
-  const alive = useMounted();
+  const shown = useMounted();
   const [draft, setDraft] = useState(filter);
   const [facets, setFacets] = useState<unknown>(null);
   const counter = useRef(new LiveCount()).current;
@@ -32,7 +32,7 @@ function PanelBody({
   const opened = useEffectEvent(() => {
     getReelFilters()
       .then((m) => {
-        if (m && alive.current) setFacets(m);
+        if (m && shown.current) setFacets(m);
       })
       .catch(() => {});
     void counter.count(filter);
