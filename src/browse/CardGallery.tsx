@@ -6,14 +6,15 @@ import { config, isLoopbackHost } from "@/config";
 import { Gallery } from "@/kit/Gallery";
 import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
-import { Property } from "@/listing/records";
+import { Property, Rental } from "@/listing/records";
 import { ListingCard } from "./cards";
+import { rentCardProps } from "./RentCard";
 import { saleCardProps } from "./SaleCard";
 import { ViewCard } from "./ViewCard";
 
 const cdn = `${isLoopbackHost(config.cdnHost) ? "http" : "https"}://${config.cdnHost}/okavi/image/upload`;
 
-// A home with every part of the card: a verified developer with a logo, badges, several photos.
+// A home with most parts of the card: a verified developer with a logo, badges, several photos.
 const SAMPLE = Property.fromJson({
   id: "gallery-1",
   slug: "gallery-heights",
@@ -42,9 +43,28 @@ const SAMPLE = Property.fromJson({
   },
 });
 
+// A let home: grey photos, no booking pill, an agent without a photo (the initial on the accent).
+const LET = Rental.fromJson({
+  id: "gallery-2",
+  slug: "gallery-court",
+  name: "Gallery Court",
+  currency: "KES",
+  furnishing: "SEMI_FURNISHED",
+  neighborhood: "Westlands",
+  priceFrom: 85_000,
+  priceTo: 85_000,
+  isFeatured: true,
+  createdAt: new Date(Date.now() - 10 * 86_400_000).toISOString(),
+  heroImageUrl: `${cdn}/v1700000000/agent-5.jpg`,
+  rentUnits: [{ label: "A1", bedrooms: 2, available: 0, pricePerMonth: 85_000 }],
+  managerKind: "AGENT",
+  managingAgent: { id: "agent-1", displayName: "Wanjiru Kamau", kybStatus: "PENDING" },
+});
+
+const CARDS = [saleCardProps({ property: SAMPLE, onMap: () => undefined }), rentCardProps({ rental: LET })];
+
 function CardTwins(): React.JSX.Element {
   const [views, setViews] = useState(true);
-  const props = saleCardProps({ property: SAMPLE, onMap: () => undefined });
   return (
     <View>
       <View style={styles.head}>
@@ -55,7 +75,11 @@ function CardTwins(): React.JSX.Element {
           testID="card-twins-switch"
         />
       </View>
-      <View testID="card-twin">{views ? <ViewCard {...props} /> : <ListingCard {...props} />}</View>
+      <View testID="card-twin">
+        {CARDS.map((props) =>
+          views ? <ViewCard key={props.testID} {...props} /> : <ListingCard key={props.testID} {...props} />,
+        )}
+      </View>
     </View>
   );
 }

@@ -99,7 +99,9 @@ function drawBoth(props: ListingCardProps) {
 const sold = Property.fromJson(propertyJson({ status: "SOLD_OUT" }));
 const onePhoto = Property.fromJson(propertyJson({ media: [], heroImageUrl: undefined }));
 const plainPoster = Property.fromJson(propertyJson({ developer: undefined, agent: undefined }));
-const letOut = Rental.fromJson(rentalJson({ units: [{ bedrooms: 2, available: 0, rent: 90_000 }] }));
+const letOut = Rental.fromJson(
+  rentalJson({ rentUnits: [{ label: "A1", bedrooms: 2, available: 0, pricePerMonth: 90_000 }] }),
+);
 
 test.each<[string, ListingCardProps]>([
   [
@@ -119,6 +121,7 @@ test.each<[string, ListingCardProps]>([
   // Something was compared: the listing's name is among the texts, the card's id among the ids.
   expect(views.texts.join(" ")).toContain(props.listing.name);
   expect(views.ids[0]).toBe(props.testID);
+  expect(views.ids.includes("photos-grey")).toBe(props.grey);
 });
 
 test("a saved home's heart says so on both cards", async () => {

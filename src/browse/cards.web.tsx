@@ -14,6 +14,7 @@ import { iconButtonStyles, SHARE_ICON } from "@/parts/ShareButton";
 import { avatarFace, avatarLetter, avatarStyles } from "@/kit/Avatar";
 import { badgeStyles, verifiedIcon } from "@/kit/looks";
 import { box, inner, line } from "@/kit/dom.web";
+import { GREYSCALE } from "@/kit/greyscale";
 import { fadeIn } from "@/kit/listMotion";
 import { useLucideMarkup, type LucideProps } from "@/kit/lucideMarkup";
 import { netImageStyles, PICTURE } from "@/kit/netImageBox";
@@ -42,9 +43,7 @@ const web = StyleSheet.create({
     scrollbarWidth: "none",
   } as object,
   pages: { overflowX: "auto", overflowY: "hidden" } as object,
-  // One photo has nothing to page but still lets a finger on it scroll the feed.
-  still: { overflowX: "hidden", overflowY: "hidden", touchAction: "pan-y" } as object,
-  grey: { filter: "grayscale(1)" } as object,
+  grey: GREYSCALE,
   page: { scrollSnapAlign: "start" } as object,
   icon: { backgroundRepeat: "no-repeat", backgroundPosition: "center" } as object,
   avatar: { width: POSTER_AVATAR, height: POSTER_AVATAR, borderRadius: POSTER_AVATAR / 2 },
@@ -67,8 +66,9 @@ const K = {
   image: box(netImageStyles.box),
   photo: box([netImageStyles.box, web.press, web.page]),
   pages: box([StyleSheet.absoluteFill, web.pager, web.pages]),
-  still: box([StyleSheet.absoluteFill, web.pager, web.still]),
-  // Its one property is set by no other class of the pager.
+  // One photo has nothing to page: a plain box, as on the phones (a finger on it scrolls the feed).
+  still: box(StyleSheet.absoluteFill),
+  // Added to the pager's (or the plain box's): its one property is set by no other of their classes.
   grey: ` ${box(web.grey)}`,
   waiting: box([photoSwipeStyles.waiting, web.page]),
   badges: box(cardStyles.badges),
@@ -355,7 +355,7 @@ function Photos({
   const pager = (many ? K.pages : K.still) + (grey ? K.grey : "");
   return (
     <div className={K.plain} style={{ width, height }} data-testid="photo-swipe">
-      {/* The scroller and its content folded into one box. */}
+      {/* The scroller and its content folded into one box (for one photo, a plain box). */}
       <div
         className={pager}
         data-testid={grey ? "photos-grey" : "photos"}
