@@ -6,8 +6,11 @@ const { getDefaultConfig } = require("expo/metro-config");
 const { checkRelease, settingsCacheKey } = require("./scripts/buildSettings");
 const { withEarlyScript } = require("./metro/early");
 const { isEager } = require("./metro/eager");
+const { placeMapWorker } = require("./metro/mapWorker");
 
 checkRelease(process.env);
+// Before an export copies public/: the web map's worker, straight from the installed library.
+placeMapWorker(__dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("woff2");

@@ -12,6 +12,8 @@ export interface PagerProps {
   renderPage: (i: number) => React.ReactNode;
   /** The page shown first (0 when not given). */
   initial?: number;
+  /** False holds the swipes (a reel in full screen). */
+  scrollEnabled?: boolean;
   testID?: string;
 }
 
@@ -25,7 +27,7 @@ export function pagesInSight(position: number, offset: number): [number, number]
 }
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { count, onPage, renderPage, initial = 0, testID = "reels-pager" },
+  { count, onPage, renderPage, initial = 0, scrollEnabled = true, testID = "reels-pager" },
   ref,
 ) {
   const pager = useRef<PagerView>(null);
@@ -43,6 +45,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       orientation="vertical"
       initialPage={initial}
       offscreenPageLimit={1}
+      scrollEnabled={scrollEnabled}
       testID={testID}
       onPageScroll={(e) => {
         const next = pagesInSight(e.nativeEvent.position, e.nativeEvent.offset);

@@ -7,7 +7,7 @@ import type { PagerHandle, PagerProps } from "./Pager";
 export type { PagerHandle, PagerProps } from "./Pager";
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { count, onPage, renderPage, initial = 0, testID = "reels-pager" },
+  { count, onPage, renderPage, initial = 0, scrollEnabled = true, testID = "reels-pager" },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
@@ -33,6 +33,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       style={styles.fill}
       testID={testID}
       pagingEnabled
+      scrollEnabled={scrollEnabled}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
       onLayout={(e) => {

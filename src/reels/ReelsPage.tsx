@@ -8,6 +8,8 @@ import { closePage } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
 import { BackButton } from "@/kit/BackButton";
+import { Empty } from "@/kit/Empty";
+import { Pill } from "@/kit/Pill";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -51,6 +53,8 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
     });
   }, [feed.loading, route, onScreen, only, areas, minPrice, maxPrice]);
   const pager = useRef<PagerHandle>(null);
+  // A reel in full screen has the whole window: no bar over it, no swipe to the next.
+  const [full, setFull] = useState(false);
 
   useEffect(() => {
     setStatusBarStyle("light");
@@ -73,11 +77,23 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
         <View style={styles.centre}>
           <ActivityIndicator color={colors.white} size="large" testID="reels-loading" />
         </View>
+      ) : feed.error != null && !feed.reels.length ? (
+        <View style={styles.centre}>
+          <Empty
+            testID="reels-error"
+            tone="dark"
+            icon="wifi-off"
+            title="Reels did not load"
+            message={feed.error}
+            action={<Pill testID="reels-retry" label="Try again" accent onTap={() => void feed.retry()} />}
+          />
+        </View>
       ) : feed.reels.length ? (
         <Pager
           ref={pager}
           initial={feed.current}
           count={feed.reels.length}
+          scrollEnabled={!full}
           onPage={(i) => feed.setPage(i)}
           renderPage={(i) => {
             const reel = feed.reels[i];
@@ -97,6 +113,7 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
                 onMutedByBrowser={() => {
                   if (!feed.muted) feed.toggleMute();
                 }}
+                onFullScreen={setFull}
               />
             );
           }}
@@ -108,26 +125,28 @@ export function ReelsPage({ route }: { route?: PageRoute<RootStack["ReelsPage"]>
           </Text>
         </View>
       )}
-      <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
-        <View style={styles.titleRow}>
-          <BackButton onPress={() => closePage(resultId)} color={colors.white} testID="reels-back" />
-          <Text style={styles.title}>Reels</Text>
-          <Pressable
-            onPress={() => feed.toggleMute()}
-            accessibilityRole="switch"
-            accessibilityLabel={feed.muted ? "Unmute" : "Mute"}
-            accessibilityState={{ checked: feed.muted }}
-            aria-checked={feed.muted}
-            hitSlop={10}
-            testID="reels-mute"
-          >
-            <Lucide name={feed.muted ? "volume-x" : "volume-2"} size={24} color={colors.white} />
-          </Pressable>
+      {full ? null : (
+        <View style={[styles.top, { top: insets.top + 8 }]} pointerEvents="box-none">
+          <View style={styles.titleRow}>
+            <BackButton onPress={() => closePage(resultId)} color={colors.white} testID="reels-back" />
+            <Text style={styles.title}>Reels</Text>
+            <Pressable
+              onPress={() => feed.toggleMute()}
+              accessibilityRole="switch"
+              accessibilityLabel={feed.muted ? "Unmute" : "Mute"}
+              accessibilityState={{ checked: feed.muted }}
+              aria-checked={feed.muted}
+              hitSlop={10}
+              testID="reels-mute"
+            >
+              <Lucide name={feed.muted ? "volume-x" : "volume-2"} size={24} color={colors.white} />
+            </Pressable>
+          </View>
+          <View style={styles.filters}>
+            <ReelFilterBar filter={feed.filter} onChange={_applyFilter} />
+          </View>
         </View>
-        <View style={styles.filters}>
-          <ReelFilterBar filter={feed.filter} onChange={_applyFilter} />
-        </View>
-      </View>
+      )}
     </View>
   );
 }

@@ -4,6 +4,7 @@ import { Ahead } from "@/service/ahead";
 import { type Reel } from "@/listing/records";
 import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
+import { ApiError, SOMETHING_WRONG } from "@/service/errors";
 import { countReels, listReels, reportReelView, setReelLike, type ReelPage } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import { ReelFilter } from "./filter";
@@ -32,6 +33,8 @@ export class ReelFeed extends Notifier {
   nextOffset: number | null = 0;
   current = 0;
   loading = true;
+  /** Why the feed has nothing to show: the first page failed. A failed later page stays silent. */
+  error: string | null = null;
   muted = false;
   visitorId = "";
   filter: ReelFilter = ReelFilter.empty;
@@ -94,17 +97,28 @@ export class ReelFeed extends Notifier {
       }
       this.nextOffset = nextOffset;
       this.loading = false;
+      this.error = null;
       const resume = offset === 0 && generation === 0 ? this.resume : null;
       this.resume = null;
       const at = resume === null ? -1 : this.reels.findIndex((r) => r.id === resume);
       if (at > 0) this.current = at;
       this.notify();
       if (at > 0 && at >= this.reels.length - AHEAD) void this.more();
-    } catch {
+    } catch (e) {
       if (generation !== this.generation || this.closed) return;
       this.loading = false;
+      // An empty feed after a failure is not "no reels": it says why, and offers to try again.
+      if (!this.reels.length) this.error = e instanceof ApiError ? e.message : SOMETHING_WRONG;
       this.notify();
     }
+  }
+
+  /** "Try again" after a failed first page: the same page, asked for anew. */
+  retry(): Promise<void> {
+    this.error = null;
+    this.loading = true;
+    this.notify();
+    return this.more();
   }
 
   /** The pager settled on page `i` (or a swipe passed half-way to it). */
@@ -122,6 +136,7 @@ export class ReelFeed extends Notifier {
     this.nextOffset = 0;
     this.current = 0;
     this.loading = true;
+    this.error = null;
     this.notify();
     return this.more();
   }
