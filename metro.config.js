@@ -5,7 +5,7 @@ const path = require("path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { checkRelease, settingsCacheKey } = require("./scripts/buildSettings");
 const { withEarlyScript } = require("./metro/early");
-const { isEager } = require("./metro/eager");
+const { EAGER_KEY, isEager } = require("./metro/eager");
 const { placeMapWorker } = require("./metro/mapWorker");
 
 checkRelease(process.env);
@@ -14,7 +14,7 @@ placeMapWorker(__dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("woff2");
-config.cacheVersion = `${config.cacheVersion ?? ""}:settings-${settingsCacheKey(process.env)}`;
+config.cacheVersion = `${config.cacheVersion ?? ""}:settings-${settingsCacheKey(process.env)}:eager-${EAGER_KEY}`;
 
 // The phones take MapLibre's pieces from their own files (metro/maplibre.js): its index holds much
 // the app does not use. The browser's map is another library.

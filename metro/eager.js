@@ -4,6 +4,7 @@
 // looks it draws with, which use what they import as soon as they are loaded, so each import is
 // bound once rather than looked up at every use. A file missing from this list only evaluates a little later; a path
 // here that names no file is caught by test/metroEager.test.ts.
+const { createHash } = require("node:crypto");
 const path = require("path");
 
 const ROOT = path.join(__dirname, "..");
@@ -44,4 +45,17 @@ function isEager(file) {
   return typeof file === "string" && (files.has(file) || dirs.some((d) => file.startsWith(d)));
 }
 
-module.exports = { EAGER_DIRS, EAGER_FILES, isEager };
+/**
+ * A key of the lists, for the bundler's cache: a file is transformed with or without inline
+ * requires by these lists, so a transform made under other lists must not be reused.
+ */
+function eagerKey(dirs, files) {
+  return createHash("sha256")
+    .update(JSON.stringify([dirs, files]))
+    .digest("hex")
+    .slice(0, 16);
+}
+
+const EAGER_KEY = eagerKey(EAGER_DIRS, EAGER_FILES);
+
+module.exports = { EAGER_DIRS, EAGER_FILES, EAGER_KEY, eagerKey, isEager };

@@ -4,9 +4,11 @@ import { existsSync, statSync } from "node:fs";
 import { join } from "node:path";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
-const { EAGER_DIRS, EAGER_FILES, isEager } = require("../metro/eager") as {
+const { EAGER_DIRS, EAGER_FILES, EAGER_KEY, eagerKey, isEager } = require("../metro/eager") as {
   EAGER_DIRS: string[];
   EAGER_FILES: string[];
+  EAGER_KEY: string;
+  eagerKey: (dirs: string[], files: string[]) => string;
   isEager: (file: unknown) => boolean;
 };
 /* eslint-enable @typescript-eslint/no-require-imports */
@@ -24,3 +26,10 @@ test.each<[string, boolean]>([
   ["src/browse/FeedPage.tsx", false],
   ["src/detailsOther/x.ts", false],
 ])("%s is eager: %s", (f, eager) => expect(isEager(join(ROOT, f))).toBe(eager));
+
+test("the bundler's cache key changes with the lists: a transform made under other lists is not reused", () => {
+  const key = eagerKey(EAGER_DIRS, EAGER_FILES);
+  expect(key).toBe(EAGER_KEY);
+  expect(eagerKey(EAGER_DIRS, [...EAGER_FILES, "src/browse/FeedPage.tsx"])).not.toBe(key);
+  expect(eagerKey(EAGER_DIRS.slice(1), EAGER_FILES)).not.toBe(key);
+});
