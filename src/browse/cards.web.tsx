@@ -24,6 +24,7 @@ import { cdnImage } from "@/listing/format";
 import type { Poster } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import type { ListingCardProps } from "./cardProps";
+import { savingData } from "@/stores/dataSaver";
 import { AskMode, CARD, cardStyles, useCardActions } from "./cardLook";
 import type { CardTextProps, IconActionProps } from "./cardLook";
 
@@ -363,7 +364,7 @@ function Photos({
         onTouchStart={many && !woken ? wake : undefined}
       >
         {list.map((url, i) =>
-          i === 0 || woken ? (
+          i === 0 || (woken && (!savingData() || i <= index)) ? (
             <NetImage
               key={i}
               src={cdnImage(url || null, height, true, width)}
