@@ -104,8 +104,9 @@ test.describe("back closes a sheet before anything else", () => {
     await page.getByTestId("help-open").click();
     const help = page.getByTestId("help-sheet");
     await expect(help).toBeVisible();
-    // Once the help page has loaded (its script takes the link to the app).
-    await expect(help.getByTestId("web-progress")).toHaveCount(0, { timeout: 15_000 });
+    // Once the help page's script runs (it takes the link to the app): the Done link above it in
+    // the page shows while the page is still being read, and a tap then goes nowhere.
+    await expect(help.frameLocator("iframe").locator("html")).toHaveClass(/\bframed\b/, { timeout: 15_000 });
     await help.frameLocator("iframe").getByRole("link", { name: "Done" }).click();
     await expect(help).toHaveCount(0);
     await back(page);

@@ -51,7 +51,11 @@ export function shellParamsOfPath(path: string): ShellParams {
   const uri = parseUri(`${config.websiteUrl}${path.startsWith("/") ? path : `/${path}`}`);
   if (!uri || classify(uri.href).target !== Target.home) return {};
   return shellParams(
-    shellAt({ tab: queryParam(uri, "tab") ?? undefined, section: queryParam(uri, "section") ?? undefined }),
+    shellAt({
+      tab: queryParam(uri, "tab") ?? undefined,
+      section: queryParam(uri, "section") ?? undefined,
+      page: queryParam(uri, "page") ?? undefined,
+    }),
   );
 }
 

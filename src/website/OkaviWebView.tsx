@@ -20,6 +20,7 @@ import { type WebsiteFrame } from "./googleForWebsite";
 import {
   cleanTitle,
   decideNavigation,
+  firstAddress,
   grantsPermission,
   historyTakesOver,
   isConnectionError,
@@ -50,6 +51,7 @@ function openDownload(url: string): void {
 
 export function OkaviWebView({
   url,
+  startAt,
   portal = false,
   onTitle,
   onScroll,
@@ -65,10 +67,13 @@ export function OkaviWebView({
   const [failed, setFailed] = useState(false);
   const [pulling, setPulling] = useState(false);
   const [atTop, setAtTop] = useState(true);
-  const nav = useRef({ canGoBack: false, url: url as string | null, title: "" });
+  // Loaded once: a new `url` for a view that exists is not loaded. A restart opens `url` itself.
+  const [sources] = useState(() => {
+    const headers = { "Cache-Control": "no-cache" };
+    return { first: { uri: firstAddress({ url, portal }, startAt), headers }, again: { uri: url, headers } };
+  });
+  const nav = useRef({ canGoBack: false, url: sources.first.uri as string | null, title: "" });
   const lastY = useRef(0);
-  // Loaded once: a new `url` for a view that exists is not loaded.
-  const [source] = useState(() => ({ uri: url, headers: { "Cache-Control": "no-cache" } }));
   const setup = useRef<ViewSetup>({ url, portal });
   setup.current = { url, portal };
   const [origin, setOrigin] = useState<string | null>(null);
@@ -175,7 +180,7 @@ export function OkaviWebView({
     <WebView
       key={round}
       ref={web}
-      source={source}
+      source={round === 0 ? sources.first : sources.again}
       originWhitelist={EVERY_ORIGIN}
       style={styles.web}
       testID={testID ?? "okavi-webview"}
