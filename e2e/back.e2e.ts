@@ -127,6 +127,28 @@ test.describe("back after a reload reads the entries before it as the app's own"
     await expect(page.getByTestId("place-buy").getByTestId("feed-count")).toBeVisible();
   });
 
+  test("a card opened, back, reload: forward opens the card again, and one back closes it", async ({
+    page,
+  }) => {
+    await openShell(page);
+    const slug = await openFirstCard(page);
+    const listing = page.getByTestId("property-page");
+    await back(page);
+    await expect(listing).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId("place-buy").getByTestId("feed-count")).toBeVisible({ timeout: 15_000 });
+    await page.goForward();
+    await expect(listing).toBeVisible();
+    await expect(page).toHaveURL(`${APP}/${slug}`);
+    // The page's entry is the page stack's own now: one back closes it, and forward opens it again.
+    await back(page);
+    await expect(listing).toHaveCount(0);
+    await expect(page).toHaveURL(`${APP}/`);
+    await page.goForward();
+    await expect(listing).toBeVisible();
+    await expect(page).toHaveURL(`${APP}/${slug}`);
+  });
+
   test("reloaded with a sheet open: the first back is the shell's, not spent on the gone sheet", async ({
     page,
   }) => {

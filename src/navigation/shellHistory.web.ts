@@ -28,6 +28,8 @@ let pushed = 0;
 /** Popstates that our own history.go() will cause, and the address to land on. */
 let expected = 0;
 let landing: ShellAt | null = null;
+/** What to do once our own history.go() has landed. */
+let thenDo: (() => void) | null = null;
 let shellEntryId: unknown;
 let apply: ((at: ShellAt) => void) | null = null;
 /** Steps the shown website section back, when it can (back does that before the shell moves). */
@@ -135,14 +137,27 @@ function moveTo(at: ShellAt): void {
   setRootParams(at);
 }
 
-/** Back (or forward) onto an entry of an earlier load: show what its address names. */
-function takeFound(): void {
+/**
+ * Back (or forward) onto an entry of an earlier load: show what its address names. Forward onto a
+ * page opens it over what is shown, on an entry of the page stack's own: the browser steps back off
+ * the found entry first, so the page stack's push takes its place instead of adding a second entry
+ * after it (which back would then land on, and the page would stay).
+ */
+function takeFound(forward: boolean): void {
   if (!navigationRef.isReady()) return;
   const root = navigationRef.getRootState();
   if (!root) return;
   const stack = root.routes.slice(0, root.index + 1);
   const pages = stack.slice(1).map((_, i) => pathForState({ routes: stack.slice(0, i + 2) }));
   const step = stepToFound(pages, window.location.pathname + window.location.search);
+  if (forward && (step.kind === "push" || step.kind === "replace")) {
+    const page = step.page;
+    expected++;
+    landing = null;
+    thenDo = () => navigationRef.dispatch(StackActions.push(page.screen, page.params as object));
+    window.history.back();
+    return;
+  }
   switch (step.kind) {
     case "shell":
       if (pages.length) navigationRef.dispatch(StackActions.popToTop());
@@ -172,6 +187,9 @@ function onPopState(e: PopStateEvent): void {
     hereIndex = entryIndex();
     if (landing) replace(landing);
     landing = null;
+    const then = thenDo;
+    thenDo = null;
+    then?.();
     return;
   }
   const id = entryId(e.state);
@@ -191,7 +209,7 @@ function onPopState(e: PopStateEvent): void {
   if (id !== undefined && !known.has(id)) {
     e.stopImmediatePropagation();
     known.add(id);
-    takeFound();
+    takeFound(fromIndex !== undefined && hereIndex === fromIndex + 1);
     return;
   }
   // Back or forward between the shell's own entries; pages above it are the page stack's, and so
