@@ -13,22 +13,28 @@ interface Answer {
 }
 
 let dir: string;
+// The served export, and a folder beside it whose name starts with the export's.
+let root: string;
 let server: ChildProcess;
 let origin: string;
 
 const INDEX = "<!doctype html><title>o-kavi</title><div id=root></div>";
+const SECRET = "not for the web";
 const BUNDLE = `console.log(${JSON.stringify("x".repeat(4000))});`;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "okavi-serve-"));
-  mkdirSync(join(dir, "_expo", "static", "js", "web"), { recursive: true });
-  writeFileSync(join(dir, "index.html"), INDEX);
+  root = join(dir, "dist");
+  mkdirSync(join(root, "_expo", "static", "js", "web"), { recursive: true });
+  writeFileSync(join(root, "index.html"), INDEX);
   writeFileSync(
-    join(dir, "_expo", "static", "js", "web", "index-0123456789abcdef0123456789abcdef.js"),
+    join(root, "_expo", "static", "js", "web", "index-0123456789abcdef0123456789abcdef.js"),
     BUNDLE,
   );
-  writeFileSync(join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
-  server = spawn(process.execPath, [join(__dirname, "..", "scripts", "serve.mjs"), dir, "0"]);
+  writeFileSync(join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
+  mkdirSync(join(dir, "dist-secret"));
+  writeFileSync(join(dir, "dist-secret", "secret.txt"), SECRET);
+  server = spawn(process.execPath, [join(__dirname, "..", "scripts", "serve.mjs"), root, "0"]);
   origin = await new Promise<string>((resolve, reject) => {
     server.stdout?.on("data", (d: Buffer) => {
       const m = /http:\/\/127\.0\.0\.1:\d+/.exec(String(d));
@@ -86,6 +92,10 @@ describe("the static server", () => {
     ["/%2e%2e/%2e%2e/etc/hostname", 200, INDEX],
     ["/..%2f..%2fetc%2fpasswd", 200, INDEX],
     ["/..%2f..%2fetc%2fhost.conf", 404, "not found"],
+    // A sibling folder whose name begins with the export's is outside it too.
+    ["/..%2fdist-secret%2fsecret.txt", 404, "not found"],
+    ["/%2e%2e/dist-secret/secret.txt", 404, "not found"],
+    ["/..%2fdist-secret", 200, INDEX],
   ])("%s answers %i: no file outside the export", async (path, status, body) => {
     const a = await get(path);
     expect(a.status).toBe(status);

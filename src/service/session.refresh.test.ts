@@ -6,6 +6,7 @@ import {
   installSessionWorld,
   notices,
   ORIGIN,
+  refreshCookie,
   server,
   signedIn,
   started,
@@ -114,6 +115,36 @@ describe("refresh", () => {
     await expect(Session.i.refresh()).resolves.toBe(true);
     expect(Session.i.signedIn).toBe(true);
     expect(twins().secureStore.data.get("access")).toBe("t1");
+    expect(notices).toBe(0);
+  });
+
+  // Any server failure, the first and last of the range included, changes nothing at all.
+  test.each<[number, unknown]>([
+    [500, { error: "Internal" }],
+    [501, "Not Implemented"],
+    [502, "<html>Bad gateway</html>"],
+    [503, { error: "Down" }],
+    [599, ""],
+  ])("a %i from the renewal leaves the session as it was: tokens and user", async (status, body) => {
+    await signedIn();
+    const before = {
+      user: Session.i.user,
+      access: Session.i.accessToken,
+      stored: twins().secureStore.data.get("access"),
+      cookie: refreshCookie(),
+    };
+    t.on("POST", "/api/auth/refresh", () => ({ status, body }));
+    await Session.i.refresh();
+    expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(1);
+    expect({
+      user: Session.i.user,
+      access: Session.i.accessToken,
+      stored: twins().secureStore.data.get("access"),
+      cookie: refreshCookie(),
+    }).toEqual(before);
+    expect(before.access).toBe("t1");
+    expect(before.cookie).toBe("r1");
+    expect(Session.i.user).toBe(before.user);
     expect(notices).toBe(0);
   });
 
