@@ -13,7 +13,9 @@ import {
   storeCookie,
   t,
 } from "../../test/sessionWorld";
+import { propertyJson } from "../../test/builders";
 import { Api } from "./api";
+import { listProperties } from "./marketplace";
 import { Session } from "./session";
 
 const twins = installSessionWorld();
@@ -94,6 +96,28 @@ describe("refresh", () => {
       "Bearer t2",
       "Bearer t3",
     ]);
+  });
+
+  test("a feed page that meets 401 is asked again after the real renewal with the very same query", async () => {
+    await signedIn();
+    // The marketplace has moved on to a token the app does not hold yet.
+    server.access = "expired-for-all";
+    t.on("GET", "/api/properties", (req) =>
+      authorised(req)
+        ? { body: { data: [propertyJson({ slug: "kilimani-heights" })], meta: { total: 13 } } }
+        : { status: 401, body: { error: "Expired" } },
+    );
+    t.on("POST", "/api/auth/refresh", () => {
+      server.access = "t2";
+      return { body: { success: true, data: { accessToken: "t2" } } };
+    });
+    const page = await listProperties({ page: 2, limit: 12, neighborhood: "Kilimani", priceMax: 5_000_000 });
+    expect([page.total, page.properties.map((p) => p.slug)]).toEqual([13, ["kilimani-heights"]]);
+    const [first, again] = t.calls("GET", "/api/properties");
+    expect([first.headers.authorization, again.headers.authorization]).toEqual(["Bearer t1", "Bearer t2"]);
+    expect(first.query).toMatchObject({ page: expect.anything(), neighborhood: "Kilimani" });
+    expect(again.query).toEqual(first.query);
+    expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(1);
   });
 
   test("a renewal that has finished does not hold back the next one", async () => {
