@@ -237,6 +237,21 @@ test("share text and See this home", async () => {
   );
 });
 
+// The price on a reel's home link, on each side of the million and of the thousand.
+test.each([
+  ["SALE", 1_000_000, "KES 1M"],
+  ["SALE", 999_499, "KES 999K"],
+  ["SALE", 2_450_000, "KES 2.5M"],
+  ["RENT", 1_000_000, "KES 1.0M/mo"],
+  ["RENT", 85_000, "KES 85K/mo"],
+] as const)("a %s reel's home at %p shows %p", async (deal, priceFrom, shown) => {
+  serve([reelJson({ id: "r0", link: { deal, slug: "a-home", name: "A home", priceFrom } })]);
+  show();
+  await screen.findByTestId("reel-r0");
+  expect(screen.getByTestId("reel-see-home")).toHaveTextContent(`See this home${shown}`);
+  expect(screen.getByRole("button", { name: `See this home, ${shown}` })).toBeTruthy();
+});
+
 describe("its home page and back", () => {
   test.each([
     ["playing reel plays on", false, true],
