@@ -51,6 +51,14 @@ export default tseslint.config(
     rules: { "layers/layers": ["error", { viewsAvoid: ["service/api"] }] },
   },
   {
+    // A promise nobody waits for or catches drops its failure unseen (an unhandled rejection).
+    files: ["src/**/*.ts", "src/**/*.tsx"],
+    languageOptions: {
+      parserOptions: { projectService: true, tsconfigRootDir: import.meta.dirname, jsxPragma: "React" },
+    },
+    rules: { "@typescript-eslint/no-floating-promises": "error" },
+  },
+  {
     // The local marketplace and the scripts are Node programs that print to their terminal.
     files: ["marketplace/**", "scripts/**", "e2e/**"],
     rules: { "no-console": "off" },

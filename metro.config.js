@@ -5,8 +5,11 @@ const path = require("path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { checkRelease, settingsCacheKey } = require("./scripts/buildSettings");
 const { withEarlyScript } = require("./metro/early");
+const { placeMapWorker } = require("./metro/mapWorker");
 
 checkRelease(process.env);
+// Before an export copies public/: the web map's worker, straight from the installed library.
+placeMapWorker(__dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("woff2");

@@ -171,7 +171,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
       // The bar slides with the header at first: tap it once it stands still.
       await settleInView(page.getByTestId("bar-filters"));
       await page.getByTestId("bar-filters").click();
-      await expect(page.getByTestId("filters-match")).toHaveText(/homes? match/);
+      await expect(page.getByTestId("filters-match")).toHaveText(/developments? match/);
     },
   ],
   [

@@ -28,10 +28,15 @@ test("the sheet's count equals the feed's count line after Show homes", async ({
   await page.getByTestId("bar-filters").click();
   const sheet = page.getByTestId("filter-sheet");
   const line = sheet.getByTestId("filters-match");
-  await expect(line).toHaveText(/^\d[\d,]* homes? match(es)?$/);
+  // In the feed's own words: developments for sale.
+  await expect(line).toHaveText(/^\d[\d,]* developments? match(es)?$/);
   const n = await saleTotal("bedrooms=3&ready=true");
   const text =
-    n === 0 ? "No homes match" : n === 1 ? "1 home matches" : `${n.toLocaleString("en-US")} homes match`;
+    n === 0
+      ? "No developments match"
+      : n === 1
+        ? "1 development matches"
+        : `${n.toLocaleString("en-US")} developments match`;
   await sheet.getByTestId("chip-bedrooms-3+").click();
   await sheet.getByTestId("chip-stage-Ready now").click();
   await expect(line).toHaveText(text);

@@ -296,7 +296,11 @@ test("reels under scripted 503s and 3-second tokens: the first load fails and is
   await admin.faults({ accessTtlSec: 3, script: [{ path: "/api/reels", method: "GET", fault: "error" }] });
   await page.getByTestId("reels-button").click();
   const reels = page.getByTestId("reels-page");
-  await expect(reels.getByTestId("reels-empty")).toHaveText(/^No reels (yet|match)$/, { timeout: 15_000 });
+  // A failure, not an empty feed: it says so and offers to try again.
+  const failed = reels.getByTestId("reels-error");
+  await expect(failed.getByRole("heading")).toHaveText("Reels did not load", { timeout: 15_000 });
+  await expect(failed.getByRole("button", { name: "Try again" })).toBeVisible();
+  await expect(reels.getByTestId("reels-empty")).toHaveCount(0);
   await expect(reels.getByTestId("reel-current")).toHaveCount(0);
   await scriptSpent();
   await reels.getByTestId("reels-back").click();

@@ -18,7 +18,7 @@ async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId("header-avatar")).toBeVisible({ timeout: 15_000 });
 }
 
-test("a start without a connection: back online, Try again loads the feed and the sign-in", async ({
+test("a start without a connection keeps the person signed in; back online, Try again loads the feed and the renewal", async ({
   page,
 }) => {
   await signIn(page);
@@ -28,7 +28,9 @@ test("a start without a connection: back online, Try again loads the feed and th
   await page.reload();
   const buy = page.getByTestId("place-buy");
   await expect(buy.getByTestId("feed-error")).toBeVisible({ timeout: 15_000 });
-  await expect(page.getByTestId("header-login")).toBeVisible();
+  // Nothing was decided without a connection: the person stays signed in, as last known.
+  await expect(page.getByTestId("header-avatar")).toBeVisible();
+  await expect(page.getByTestId("header-login")).toHaveCount(0);
 
   await page.unroute(`${MARKET}/api/**`);
   await buy.getByTestId("feed-retry").click();
@@ -100,7 +102,7 @@ test("Google sign-in: the consent popup signs in, hands back and closes", async 
   await expect(page.getByTestId("login-page")).toHaveCount(0);
 });
 
-test("Google sign-in whose code cannot be fetched says so, opens nothing, and works once reachable", async ({
+test("Google sign-in whose code cannot be fetched says so, leaves no window open, and works once reachable", async ({
   page,
 }) => {
   // From the start: the idle fetching ahead after the first card asks for it too.
@@ -115,7 +117,9 @@ test("Google sign-in whose code cannot be fetched says so, opens nothing, and wo
     "No connection. Check your internet and try again.",
   );
   await expect(page.getByTestId("login-page")).toBeVisible();
-  expect(popups).toEqual([]);
+  // The window opened within the tap (before the code was fetched) is closed again.
+  expect(popups).toHaveLength(1);
+  await expect.poll(() => popups.every((p) => p.isClosed())).toBe(true);
 
   await page.unroute(BROWSER_CODE);
   const popupOpened = page.waitForEvent("popup");

@@ -381,7 +381,7 @@ describe("sign-in", () => {
     assert.ok(next && next !== s.refresh);
     assert.equal(typeof (unwrap(r1.body) as Obj).accessToken, "string");
     try {
-      later(31_000);
+      later(10 * 60_000 + 1000);
       const reused = await renew(s.refresh);
       assert.equal(reused.status, 401);
       assert.equal(refreshFrom(reused.headers), "");
@@ -394,7 +394,22 @@ describe("sign-in", () => {
     }
   });
 
-  test("a renewal whose answer was lost: the old token once more within 30 s gets the same pair", async () => {
+  test("a lost renewal answer, then 35 s or 9 minutes offline: the old token still gets the same pair", async () => {
+    for (const gap of [35_000, 9 * 60_000]) {
+      const s = await login("buyer@okavi.test");
+      const first = await renew(s.refresh);
+      try {
+        later(gap);
+        const again = await renew(s.refresh);
+        assert.equal(again.status, 200, `after ${gap} ms`);
+        assert.equal(refreshFrom(again.headers), refreshFrom(first.headers));
+      } finally {
+        m.ctx.auth.now = () => Date.now();
+      }
+    }
+  });
+
+  test("a renewal whose answer was lost: the old token once more gets the same pair", async () => {
     const s = await login("buyer@okavi.test");
     const first = await renew(s.refresh);
     const again = await renew(s.refresh);
@@ -626,6 +641,15 @@ describe("what visitors send is stored exactly, and bad input changes nothing", 
       const r = await m.call("POST", path, { body });
       assert.equal(r.status, status, JSON.stringify(body));
       assert.ok(errorText(r.body).length > 3);
+    }
+    // A message past the limit is refused in words a person reads, not in the field's name.
+    for (const [path, body] of [
+      ["/api/inquiries", enquiry],
+      ["/api/bookings", booking],
+    ] as const) {
+      const r = await m.call("POST", path, { body: { ...body, message: "x".repeat(2001) } });
+      assert.equal(r.status, 400);
+      assert.equal(errorText(r.body), "Your message is too long: keep it to 2,000 characters or fewer.");
     }
     const kept = await records("bookings");
     assert.equal(kept.length, 1);

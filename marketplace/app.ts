@@ -6,7 +6,9 @@ import { bodyLimit } from "hono/body-limit";
 import { compress } from "hono/compress";
 import { cors } from "hono/cors";
 import { HTTPException } from "hono/http-exception";
+import { IDEMPOTENCY_HEADER, idempotency } from "./idempotency";
 import { Auth, clearRefreshCookie, setRefreshCookie } from "./auth";
+import { dummyHash } from "./passwords";
 import { loadCatalogue, type Catalogue } from "./catalogue";
 import { registerCdn } from "./cdn";
 import { type MarketSettings } from "./context";
@@ -47,12 +49,29 @@ export interface AppOptions {
 
 export const APP_ORIGINS: readonly string[] = ["http://127.0.0.1:8081", "http://localhost:8081"];
 
+/** The posts that sign in, or that the refresh cookie alone authorises. */
+const SIGN_IN_WRITES = new Set([
+  "/api/auth/login",
+  "/api/auth/refresh",
+  "/api/auth/logout",
+  "/api/auth/app/exchange",
+]);
+
 /** Bodies larger than this are refused before they are read. */
 export const MAX_BODY_BYTES = 1024 * 1024;
 
 /** The test controls at rest: no script, no latency, no failures, tokens of the usual lifetime. */
 function noFaults(): Faults {
-  return { script: [], latencyMs: 0, errorRate: 0, dropRate: 0, accessTtlSec: null, onAuth: false };
+  return {
+    script: [],
+    latencyMs: 0,
+    errorRate: 0,
+    dropRate: 0,
+    accessTtlSec: null,
+    onAuth: false,
+    seed: 8787,
+    seeded: true,
+  };
 }
 
 export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; close: () => void } {
@@ -64,6 +83,8 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   };
   const db = openDb(opts.dbFile);
   if (opts.reset || !isSeeded(db)) seed(db, settings.demoPassword);
+  // Made now, so the first unknown e-mail costs no more than any other.
+  dummyHash();
 
   const defaultTtl = opts.accessTtlSec ?? 900;
   const faults: Faults = noFaults();
@@ -103,7 +124,7 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   };
 
   const app = new Hono<Env>();
-  const chance = prng(8787);
+  let chance = prng(faults.seed);
 
   // Text answers go out compressed, as any real host sends them: the feed's first page is a fifth
   // of its size gzipped, and on a phone's network that is the difference.
@@ -115,10 +136,46 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
       origin: (origin) => (settings.appOrigins.includes(origin) ? origin : null),
       credentials: true,
       allowMethods: ["GET", "POST", "DELETE", "OPTIONS"],
-      allowHeaders: ["Content-Type", "Authorization", "Accept"],
+      allowHeaders: ["Content-Type", "Authorization", "Accept", IDEMPOTENCY_HEADER],
       maxAge: 600,
     }),
   );
+
+  // Pages may be framed by the app's web build only (the website view), never by another site.
+  const frameAncestors = `frame-ancestors ${settings.appOrigins.join(" ")}`;
+  app.use("*", async (c, next) => {
+    await next();
+    if (/^text\/html/i.test(c.res.headers.get("content-type") ?? "")) {
+      c.res.headers.set("Content-Security-Policy", frameAncestors);
+    }
+  });
+
+  // API answers carry tokens and personal data: never kept by a cache, never read as another type.
+  app.use("/api/*", async (c, next) => {
+    await next();
+    c.res.headers.set("Cache-Control", "no-store");
+    c.res.headers.set("X-Content-Type-Options", "nosniff");
+  });
+
+  // Sign-in and the cookie's own writes take JSON (or nothing) and only from the marketplace's and
+  // the app's own pages: a form on another site cannot sign anyone in, renew or sign out.
+  const ownOrigins = new Set([new URL(settings.apiOrigin).origin, ...settings.appOrigins]);
+  app.use("/api/auth/*", async (c, next) => {
+    if (c.req.method !== "POST" || !SIGN_IN_WRITES.has(c.req.path)) return next();
+    const origin = c.req.header("origin");
+    if (origin !== undefined && !ownOrigins.has(origin)) {
+      return c.json({ error: "Sign-in is not accepted from this site." }, 403);
+    }
+    const type = c.req.header("content-type");
+    const hasBody =
+      type !== undefined ||
+      Number(c.req.header("content-length") ?? "0") > 0 ||
+      c.req.header("transfer-encoding") !== undefined;
+    if (hasBody && !/^application\/json\s*(;|$)/i.test(type ?? "")) {
+      return c.json({ error: "Send the request as JSON." }, 415);
+    }
+    return next();
+  });
 
   // A huge body is refused from its declared length, or as soon as it passes the limit, never
   // read whole; the connection is closed rather than drained.
@@ -145,6 +202,10 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
   };
   app.use("/api/*", async (c, next) => {
     const f = faults;
+    if (f.seeded) {
+      chance = prng(f.seed);
+      f.seeded = false;
+    }
     const step = f.script.find(
       (s) => s.left > 0 && (s.method === null || s.method === c.req.method) && s.match.test(c.req.path),
     );
@@ -152,6 +213,13 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
       step.left--;
       if (step.fault === "error") return busy(c, step.status);
       if (step.fault === "drop") return drop(c) ?? busy(c);
+      if (step.fault === "lose") {
+        // Handled and recorded, then the answer is lost on its way back.
+        await next();
+        const lost = drop(c);
+        if (lost) c.res = lost;
+        return;
+      }
       await new Promise((r) => setTimeout(r, step.ms));
       return next();
     }
@@ -181,6 +249,11 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
     }
     return next();
   });
+
+  app.use(
+    "/api/*",
+    idempotency(db, () => auth.now()),
+  );
 
   const api = new Hono<Env>();
   authRoutes(api, ctx);

@@ -1,6 +1,6 @@
 // Access tokens (HMAC-signed, expiring, ended by sign-out), refresh tokens (random, stored only as
-// hashes, used once, with a short grace for a lost answer) and Google-style sign-in codes bound to
-// a PKCE S256 challenge.
+// hashes, used once, with a grace for a lost answer until the successor is used) and Google-style
+// sign-in codes bound to a PKCE S256 challenge.
 import {
   createCipheriv,
   createDecipheriv,
@@ -14,7 +14,7 @@ import type { Context } from "hono";
 import { deleteCookie, setCookie } from "hono/cookie";
 import { expandCdn } from "./catalogue";
 import { REFRESH_COOKIE, REFRESH_TTL_SEC, type MarketUser, type Tokens } from "./context";
-import { verifyPassword } from "./passwords";
+import { dummyHash, verifyPassword } from "./passwords";
 
 const b64url = (b: Buffer | string) => Buffer.from(b).toString("base64url");
 export const sha256 = (s: string) => createHash("sha256").update(s).digest("base64url");
@@ -31,8 +31,12 @@ interface UserRow {
   password_hash: string;
 }
 
-/** A renewal whose answer was lost may be repeated with the same token this long after. */
-export const REUSE_GRACE_MS = 30_000;
+/**
+ * A renewal whose answer was lost may be repeated with the same token until its successor is
+ * first used, or this long after: a phone that lost the answer and then went into a lift or a
+ * tunnel must still find its sign-in when the connection returns.
+ */
+export const REUSE_GRACE_MS = 10 * 60_000;
 
 export function toUser(row: UserRow, cdnOrigin: string): MarketUser {
   return {
@@ -110,10 +114,12 @@ export class Auth {
     return this.userRow(userId)?.agent_id ?? null;
   }
 
-  checkPassword(email: string, password: string): MarketUser | null {
+  async checkPassword(email: string, password: string): Promise<MarketUser | null> {
     const row = this.db.prepare("SELECT * FROM users WHERE email = ? COLLATE NOCASE").get(email.trim()) as
       UserRow | undefined;
-    if (!row || !verifyPassword(password, row.password_hash)) return null;
+    // The same work whether or not the account exists.
+    const matches = await verifyPassword(password, row ? row.password_hash : dummyHash());
+    if (!row || !matches) return null;
     return toUser(row, this.cdnOrigin);
   }
 

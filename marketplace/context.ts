@@ -39,7 +39,7 @@ export interface MarketCtx {
   /** The user of a valid, unexpired access token, else null. */
   userForAccess(token: string): MarketUser | null;
   /** The user with this e-mail and password, else null. */
-  checkPassword(email: string, password: string): MarketUser | null;
+  checkPassword(email: string, password: string): Promise<MarketUser | null>;
   /** Sets the refresh_token cookie (HttpOnly, Secure, SameSite=Strict, Path=/) on the answer. */
   setRefreshCookie(c: Context, token: string): void;
   /** Deletes the refresh_token cookie on the answer. */

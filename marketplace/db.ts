@@ -1,6 +1,7 @@
 // SQLite store of the local marketplace. Listings are kept as JSON documents (they never change at
 // run time); what visitors do (saves, likes, comments, bookings, ...) lives in plain tables.
 import Database from "better-sqlite3";
+import { currentKey } from "./idempotency";
 
 const SCHEMA = `
 CREATE TABLE IF NOT EXISTS meta (key TEXT PRIMARY KEY, value TEXT NOT NULL);
@@ -30,10 +31,14 @@ CREATE TABLE IF NOT EXISTS auth_codes (hash TEXT PRIMARY KEY, user_id TEXT NOT N
   expires_at INTEGER NOT NULL, used INTEGER NOT NULL DEFAULT 0);
 CREATE TABLE IF NOT EXISTS records (id INTEGER PRIMARY KEY AUTOINCREMENT, kind TEXT NOT NULL, at TEXT NOT NULL,
   user_id TEXT, path TEXT NOT NULL, body TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS idempotency (scope TEXT NOT NULL, key TEXT NOT NULL, fingerprint TEXT NOT NULL,
+  status INTEGER NOT NULL, body TEXT NOT NULL, content_type TEXT NOT NULL, created_at INTEGER NOT NULL,
+  PRIMARY KEY (scope, key));
 `;
 
 /** Every table, in an order that can be emptied without dangling references. */
 export const TABLES = [
+  "idempotency",
   "records",
   "auth_codes",
   "ended_sessions",
@@ -64,6 +69,10 @@ export function openDb(file: string): Database.Database {
   for (const col of ["session_id", "successor", "successor_hash"]) {
     if (!cols.has(col)) db.exec(`ALTER TABLE refresh_tokens ADD COLUMN ${col} TEXT`);
   }
+  const recordCols = new Set(
+    (db.prepare("PRAGMA table_info(records)").all() as { name: string }[]).map((c) => c.name),
+  );
+  if (!recordCols.has("idempotency_key")) db.exec("ALTER TABLE records ADD COLUMN idempotency_key TEXT");
   return db;
 }
 
@@ -96,11 +105,14 @@ export function addRecord(
   userId: string | null,
   body: unknown,
 ): void {
-  db.prepare("INSERT INTO records (kind, at, user_id, path, body) VALUES (?, ?, ?, ?, ?)").run(
+  db.prepare(
+    "INSERT INTO records (kind, at, user_id, path, body, idempotency_key) VALUES (?, ?, ?, ?, ?, ?)",
+  ).run(
     kind,
     new Date().toISOString(),
     userId,
     path,
     JSON.stringify(body ?? null),
+    currentKey.getStore() ?? null,
   );
 }

@@ -39,7 +39,7 @@ export async function jsonBody(c: Context, required = true): Promise<Body> {
 export function text(
   b: Body,
   key: string,
-  opts: { required?: boolean; max?: number } = {},
+  opts: { required?: boolean; max?: number; tooLong?: string } = {},
 ): string | undefined {
   const v = b[key];
   if (v === undefined || v === null) {
@@ -49,7 +49,9 @@ export function text(
   if (typeof v !== "string") throw bad(`"${key}" must be a text.`);
   const t = v.trim();
   if (opts.required && !t) throw bad(`"${key}" must not be empty.`);
-  if (opts.max && t.length > opts.max) throw bad(`"${key}" is longer than ${opts.max} characters.`);
+  if (opts.max && t.length > opts.max) {
+    throw bad(opts.tooLong ?? `"${key}" is longer than ${opts.max} characters.`);
+  }
   return t;
 }
 

@@ -12,7 +12,8 @@ export interface FaultStep {
   /** The path as given, "*" standing for any run of characters, e.g. "/api/properties/*". */
   path: string;
   match: RegExp;
-  fault: "error" | "drop" | "delay";
+  /** "lose": handled, then the answer is lost (the connection closed before it). */
+  fault: "error" | "drop" | "delay" | "lose";
   /** The delay, for "delay". */
   ms: number;
   /** The answer's status, for "error" (any 5xx; 503 when not given). */
@@ -30,6 +31,9 @@ export interface Faults {
   dropRate: number;
   accessTtlSec: number | null;
   onAuth: boolean;
+  /** The seed of the rates' random sequence; `seeded` asks for the sequence to start again. */
+  seed: number;
+  seeded: boolean;
 }
 
 export interface Market extends MarketCtx {

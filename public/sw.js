@@ -6,6 +6,9 @@
 const STORE = "okavi-app-v1";
 const HASHED = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
 const KEEP = 120;
+// The map's worker has a fixed name (maplibre-gl asks for it by address): asked of the network
+// first, like the page, so a new release's worker takes over, and kept for a visit without one.
+const MAP_WORKER = "/maplibre-gl-worker.mjs";
 
 self.addEventListener("install", () => {
   // Nothing to fetch ahead: files are kept as the app asks for them.
@@ -32,6 +35,18 @@ async function hashedFile(event) {
   const response = await fetch(event.request);
   event.waitUntil(keep(event.request, response.clone()));
   return response;
+}
+
+async function mapWorker(event) {
+  try {
+    const response = await fetch(event.request);
+    event.waitUntil(keep(new Request(MAP_WORKER), response.clone()));
+    return response;
+  } catch (e) {
+    const stored = await caches.match(MAP_WORKER);
+    if (stored) return stored;
+    throw e;
+  }
 }
 
 async function page(event) {
@@ -62,7 +77,11 @@ self.addEventListener("message", (event) => {
     } catch {
       continue;
     }
-    if (url.origin === self.location.origin && HASHED.test(url.pathname) && !url.search)
+    if (
+      url.origin === self.location.origin &&
+      !url.search &&
+      (HASHED.test(url.pathname) || url.pathname === MAP_WORKER)
+    )
       wanted.push(url.href);
   }
   event.waitUntil(
@@ -89,5 +108,6 @@ self.addEventListener("fetch", (event) => {
     event.respondWith(page(event));
     return;
   }
-  if (HASHED.test(url.pathname) && !url.search) event.respondWith(hashedFile(event));
+  if (url.pathname === MAP_WORKER && !url.search) event.respondWith(mapWorker(event));
+  else if (HASHED.test(url.pathname) && !url.search) event.respondWith(hashedFile(event));
 });

@@ -1,7 +1,7 @@
 // Renders the app icons from the logo mark. Run: npx tsx scripts/make-icons.mjs
 import { writeFileSync } from "node:fs";
 import sharp from "sharp";
-import { iconSvg } from "../src/kit/logoMark.ts";
+import { iconSvg, logoSvg } from "../src/kit/logoMark.ts";
 
 const out = (name) => new URL(`../assets/${name}`, import.meta.url).pathname;
 
@@ -11,6 +11,8 @@ await png(iconSvg(1), 1024).toFile(out("icon.png"));
 // Android masks the adaptive foreground to its middle two thirds.
 await png(iconSvg(0.72), 1024).toFile(out("adaptive-icon.png"));
 await png(iconSvg(1), 48).toFile(out("favicon.png"));
+// The launch screen: the logo as the first screen's splash draws it, rounded, on the white behind.
+await png(logoSvg(), 1024).toFile(out("splash-icon.png"));
 
 // The browser's tab icon: PNG images inside the ICO (a tenth of the size of bitmaps), 16, 32, 48.
 const sizes = [16, 32, 48];
@@ -30,4 +32,4 @@ sizes.forEach((s, i) => {
   offset += images[i].length;
 });
 writeFileSync(new URL("../public/favicon.ico", import.meta.url), Buffer.concat([head, ...images]));
-console.log("icon.png, adaptive-icon.png, favicon.png, public/favicon.ico written");
+console.log("icon.png, adaptive-icon.png, favicon.png, splash-icon.png, public/favicon.ico written");

@@ -1,9 +1,12 @@
 #!/usr/bin/env node
 // Serves a web export as a real host would: brotli or gzip by the browser's Accept-Encoding, hashed
-// files cached for a year, everything else revalidated, the single-page fallback for the app's own
-// addresses, and a 404 for a missing file. Used by `npm run serve`, the journeys and the bench.
+// files cached for a year, everything else revalidated by its ETag, the single-page fallback for
+// every address that is not a file (a slug may hold dots), a 404 for a missing file of the build
+// itself (under /_expo/ and /assets/), and a page that only the app's own origin may frame. Used by
+// `npm run serve`, the journeys and the bench.
 // Usage: node scripts/serve.mjs [dir] [port]   (dir defaults to E2E_DIST or dist, port to
 // OKAVI_APP_PORT or 8081; it always listens on 127.0.0.1)
+import { createHash } from "node:crypto";
 import { existsSync, readFileSync, statSync } from "node:fs";
 import { createServer } from "node:http";
 import { extname, join, normalize, resolve, sep } from "node:path";
@@ -40,8 +43,13 @@ const types = {
 };
 // Already compressed: squeezing them again only costs time.
 const packed = new Set([".png", ".jpg", ".woff", ".woff2", ".ico"]);
-// A file name carrying a content hash never changes under that name.
-const hashed = /[.-][0-9a-f]{16,}\.[a-z0-9]+$/i;
+// A file name carrying a content hash never changes under that name (pictures may carry a density
+// after the hash: "close-icon.<hash>@2x.png").
+const hashed = /[.-][0-9a-f]{16,}(@\d+(\.\d+)?x)?\.[a-z0-9]+$/i;
+// The build's own files: a missing one is a missing file, never a page of the app.
+const buildFiles = /^\/(_expo|assets)\//;
+// The app's page may be framed only by itself (a real host sends the same header).
+const FRAME = "frame-ancestors 'self'";
 
 const ROBOTS = "User-agent: *\nAllow: /\n";
 
@@ -64,7 +72,12 @@ function entry(file) {
   if (!e) {
     const body = readFileSync(file);
     const ext = extname(file);
-    e = { body, type: types[ext] ?? "application/octet-stream", ext };
+    e = {
+      body,
+      type: types[ext] ?? "application/octet-stream",
+      ext,
+      etag: `W/"${createHash("sha256").update(body).digest("base64url").slice(0, 27)}"`,
+    };
     if (!packed.has(ext) && body.length > 512) {
       e.br = brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 9 } });
       e.gzip = gzipSync(body, { level: 9 });
@@ -81,7 +94,8 @@ function pick(accept, e) {
   return [null, e.body];
 }
 
-const server = createServer((req, res) => {
+// A copied address may be long (a slug of thousands of characters): the app itself says what it is.
+const server = createServer({ maxHeaderSize: 64 * 1024 }, (req, res) => {
   if (req.method !== "GET" && req.method !== "HEAD") {
     res.writeHead(405, { allow: "GET, HEAD" }).end();
     return;
@@ -100,22 +114,33 @@ const server = createServer((req, res) => {
     return;
   }
   if (!file) {
-    // A missing file is a 404; any other address is a page of the app (a deep link).
-    if (extname(path)) {
-      res.writeHead(404, { "content-type": "text/plain" }).end("not found");
+    // A missing file of the build is a 404; any other address is a page of the app (a deep link,
+    // "/rent/flat-2.5" among them).
+    if (buildFiles.test(path)) {
+      res
+        .writeHead(404, { "content-type": "text/plain", "x-content-type-options": "nosniff" })
+        .end("not found");
       return;
     }
     file = join(root, "index.html");
   }
   const e = entry(file);
-  const [encoding, body] = pick(req.headers["accept-encoding"], e);
+  const forever = hashed.test(file);
   const headers = {
     "content-type": e.type,
-    "content-length": body.length,
-    "cache-control": hashed.test(file) ? "public, max-age=31536000, immutable" : "no-cache",
+    "cache-control": forever ? "public, max-age=31536000, immutable" : "no-cache",
     vary: "accept-encoding",
     "x-content-type-options": "nosniff",
   };
+  if (!forever) headers.etag = e.etag;
+  if (e.ext === ".html") headers["content-security-policy"] = FRAME;
+  const seen = String(req.headers["if-none-match"] ?? "");
+  if (!forever && seen.split(/\s*,\s*/).includes(e.etag)) {
+    res.writeHead(304, headers).end();
+    return;
+  }
+  const [encoding, body] = pick(req.headers["accept-encoding"], e);
+  headers["content-length"] = body.length;
   if (encoding) headers["content-encoding"] = encoding;
   res.writeHead(200, headers);
   res.end(req.method === "HEAD" ? undefined : body);

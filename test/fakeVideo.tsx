@@ -1,18 +1,21 @@
 // The native side of expo-video under jest: its native module (the VideoPlayer shared object,
-// here players that are ready at once and record what they are told) and its native view. The
-// library's own JavaScript (source parsing, the view's player id) runs on top.
+// here players that record what they are told and go through the statuses a test gives them) and
+// its native view. The library's own JavaScript (source parsing, the view's player id) runs on top.
 import React from "react";
 import { View } from "react-native";
 
 type Listener = (payload: Record<string, unknown>) => void;
+export type FakeStatus = "idle" | "loading" | "readyToPlay" | "error";
 
 let nextId = 1;
 
 export class FakePlayer {
   static all: FakePlayer[] = [];
+  /** The status a new player starts in: ready at once unless a test says otherwise. */
+  static startAs: FakeStatus = "readyToPlay";
   /** The native shared object's id, which the library's VideoView hands to the native view. */
   __expo_shared_object_id__ = nextId++;
-  status = "readyToPlay";
+  status: FakeStatus = FakePlayer.startAs;
   loop = false;
   volume = 1;
   currentTime = 0;
@@ -53,6 +56,16 @@ export class FakePlayer {
     if (!set) this.listeners.set(name, (set = new Set()));
     set.add(fn);
     return { remove: () => set.delete(fn) };
+  }
+  /** Moves to `status` and tells the listeners, as the native player does ("error" with a message). */
+  setStatus(status: FakeStatus, message = "The video could not be loaded") {
+    const oldStatus = this.status;
+    this.status = status;
+    this.emit("statusChange", {
+      status,
+      oldStatus,
+      ...(status === "error" ? { error: { message } } : {}),
+    });
   }
   emit(name: string, payload: Record<string, unknown>) {
     for (const fn of this.listeners.get(name) ?? []) fn(payload);

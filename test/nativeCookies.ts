@@ -2,7 +2,10 @@
 // RNCookieManagerAndroid as in-memory jars that keep the platforms' own rules, so the library's
 // JavaScript and our wrapper run as they are. iOS keeps two stores (WebKit's, shared with the web
 // view, and NSHTTPCookieStorage); Android one (shared with its WebView). Android's module keeps
-// the expiry date as a max-age and writes an "expires" only when that number is above 0.
+// the expiry date as a max-age and writes an "expires" only when that number is above 0. Android's
+// jar keeps a host-only cookie (a Set-Cookie without Domain, as a response or `setFromResponse`
+// writes it) apart from a domain cookie of the same name: the module's `set` always adds
+// "; domain=<host>", so it writes, and expires, only the domain one.
 export interface StoredCookie {
   name: string;
   value: string;
@@ -13,6 +16,8 @@ export interface StoredCookie {
   httpOnly: boolean;
   /** As the Set-Cookie text gave it (only `setFromResponse` carries one). */
   sameSite?: string;
+  /** Sent to `domain` alone, not its subdomains (a Set-Cookie without Domain). */
+  hostOnly?: boolean;
 }
 
 type Props = {
@@ -27,8 +32,11 @@ type Props = {
 
 export class Jar {
   all = new Map<string, StoredCookie>();
+  private key(c: StoredCookie): string {
+    return `${c.hostOnly ? "host" : "domain"} ${c.domain} ${c.path} ${c.name}`;
+  }
   put(c: StoredCookie): void {
-    const key = `${c.domain} ${c.path} ${c.name}`;
+    const key = this.key(c);
     if (c.expiresAt !== null && c.expiresAt <= Date.now()) this.all.delete(key);
     else this.all.set(key, c);
   }
@@ -36,13 +44,13 @@ export class Jar {
     const host = new URL(url).hostname;
     return [...this.all.values()].filter(
       (c) =>
-        (c.domain === host || host.endsWith(`.${c.domain}`)) &&
+        (c.domain === host || (!c.hostOnly && host.endsWith(`.${c.domain}`))) &&
         (c.expiresAt === null || c.expiresAt > Date.now()),
     );
   }
   removeNamed(url: string, name: string): boolean {
     const hits = this.forUrl(url).filter((c) => c.name === name);
-    for (const c of hits) this.all.delete(`${c.domain} ${c.path} ${c.name}`);
+    for (const c of hits) this.all.delete(this.key(c));
     return hits.length > 0;
   }
 }
@@ -111,7 +119,12 @@ export const RNCookieManagerAndroid = {
     );
     const t = a.has("expires") ? Date.parse(a.get("expires")!) : NaN;
     nativeCookies.android.put({
-      ...stored(url, { name: pair.slice(0, eq), value: pair.slice(eq + 1), path: a.get("path") }, null),
+      ...stored(
+        url,
+        { name: pair.slice(0, eq), value: pair.slice(eq + 1), path: a.get("path"), domain: a.get("domain") },
+        null,
+      ),
+      hostOnly: !a.get("domain"),
       expiresAt: t > 0 ? t : null,
       secure: a.has("secure"),
       httpOnly: a.has("httponly"),
@@ -119,7 +132,8 @@ export const RNCookieManagerAndroid = {
     });
     return true;
   },
-  // Android reads the Cookie header of the address: names and values only.
+  // Android reads the Cookie header of the address: names and values only; of two cookies with
+  // one name the module keeps the later in the header.
   async get(url: string) {
     return Object.fromEntries(
       nativeCookies.android.forUrl(url).map((c) => [c.name, { name: c.name, value: c.value }]),

@@ -66,6 +66,8 @@ export interface Twins {
   cookies: MemoryCookies;
   location: FakeLocation;
   launched: string[];
+  /** Addresses opened in the phone's browser. */
+  browsed: string[];
   shared: string[];
   /** Answers of the next web auth sessions, in order; an empty queue means "cancel". */
   authResults: Array<{ type: "success"; url: string } | { type: "cancel" }>;
@@ -82,6 +84,7 @@ export function makeTwins(): Twins {
     cookies: new MemoryCookies(),
     location: new FakeLocation(),
     launched: [] as string[],
+    browsed: [] as string[],
     shared: [] as string[],
     authResults: [] as Twins["authResults"],
     authOpened: [] as string[],
@@ -109,6 +112,10 @@ export function makeTwins(): Twins {
     launcher: {
       open: async (url) => {
         t.launched.push(url);
+        return true;
+      },
+      browse: async (url) => {
+        t.browsed.push(url);
         return true;
       },
     },

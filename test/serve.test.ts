@@ -20,6 +20,7 @@ let origin: string;
 
 const INDEX = "<!doctype html><title>o-kavi</title><div id=root></div>";
 const SECRET = "not for the web";
+const HASH = "808e1b1b9b53114ec2838071a7e6daa7";
 const BUNDLE = `console.log(${JSON.stringify("x".repeat(4000))});`;
 
 beforeAll(async () => {
@@ -32,6 +33,11 @@ beforeAll(async () => {
     BUNDLE,
   );
   writeFileSync(join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
+  const icons = join(root, "assets", "node_modules", "nav", "assets");
+  mkdirSync(icons, { recursive: true });
+  writeFileSync(join(icons, `close-icon.${HASH}@2x.png`), "png");
+  mkdirSync(join(root, "assets", "fonts"), { recursive: true });
+  writeFileSync(join(root, "assets", "fonts", `sans.${HASH}.woff2`), "woff2");
   mkdirSync(join(dir, "dist-secret"));
   writeFileSync(join(dir, "dist-secret", "secret.txt"), SECRET);
   server = spawn(process.execPath, [join(__dirname, "..", "scripts", "serve.mjs"), root, "0"]);
@@ -49,9 +55,9 @@ afterAll(() => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-function get(path: string, encoding = "br, gzip"): Promise<Answer> {
+function get(path: string, encoding = "br, gzip", extra: Record<string, string> = {}): Promise<Answer> {
   return new Promise((resolve, reject) => {
-    const req = request(`${origin}${path}`, { headers: { "accept-encoding": encoding } }, (res) => {
+    const req = request(`${origin}${path}`, { headers: { "accept-encoding": encoding, ...extra } }, (res) => {
       const chunks: Buffer[] = [];
       res.on("data", (c: Buffer) => chunks.push(c));
       res.on("end", () => {
@@ -76,6 +82,17 @@ describe("the static server", () => {
     ["/garden-court", 200, INDEX, "no-cache"],
     ["/rent/some-home?x=1", 200, INDEX, "no-cache"],
     ["/sw.js", 200, "self.addEventListener('fetch', () => {});", "no-cache"],
+    // Dots in a slug: still a page of the app.
+    ["/rent/flat-2.5", 200, INDEX, "no-cache"],
+    ["/kilimani-heights.phase-2", 200, INDEX, "no-cache"],
+    // Hashed files of every kind, a density after the hash too.
+    [
+      `/assets/node_modules/nav/assets/close-icon.${HASH}@2x.png`,
+      200,
+      "png",
+      "public, max-age=31536000, immutable",
+    ],
+    [`/assets/fonts/sans.${HASH}.woff2`, 200, "woff2", "public, max-age=31536000, immutable"],
     ["/robots.txt", 200, "User-agent: *\nAllow: /\n", "no-cache"],
   ])("%s answers %i with its file", async (path, status, body, cache) => {
     const a = await get(path);
@@ -86,15 +103,18 @@ describe("the static server", () => {
 
   test.each([
     ["/_expo/static/js/web/missing-0123456789abcdef0123.js", 404, "not found"],
+    ["/_expo/missing", 404, "not found"],
+    [`/assets/fonts/gone.${HASH}.woff2`, 404, "not found"],
+    ["/_expo/..%2f..%2fetc%2fpasswd", 404, "not found"],
     ["/%E0%A4%A", 400, "bad path"],
     // A way out of the folder is only ever the app's page, never the file it names.
     ["/../../etc/passwd", 200, INDEX],
     ["/%2e%2e/%2e%2e/etc/hostname", 200, INDEX],
     ["/..%2f..%2fetc%2fpasswd", 200, INDEX],
-    ["/..%2f..%2fetc%2fhost.conf", 404, "not found"],
+    ["/..%2f..%2fetc%2fhost.conf", 200, INDEX],
     // A sibling folder whose name begins with the export's is outside it too.
-    ["/..%2fdist-secret%2fsecret.txt", 404, "not found"],
-    ["/%2e%2e/dist-secret/secret.txt", 404, "not found"],
+    ["/..%2fdist-secret%2fsecret.txt", 200, INDEX],
+    ["/%2e%2e/dist-secret/secret.txt", 200, INDEX],
     ["/..%2fdist-secret", 200, INDEX],
   ])("%s answers %i: no file outside the export", async (path, status, body) => {
     const a = await get(path);
@@ -111,6 +131,31 @@ describe("the static server", () => {
     expect(a.headers["content-encoding"]).toBe(encoding);
     expect(a.headers.vary).toBe("accept-encoding");
     expect(a.body).toBe(BUNDLE);
+  });
+
+  test("files not hashed carry an ETag and answer 304 when it matches; hashed ones need none", async () => {
+    for (const path of ["/", "/sw.js", "/rent/flat-2.5"]) {
+      const first = await get(path);
+      const etag = first.headers.etag as string;
+      expect(etag).toMatch(/^W\/".+"$/);
+      const again = await get(path, "br, gzip", { "if-none-match": etag });
+      expect(again.status).toBe(304);
+      expect(again.body).toBe("");
+      expect((await get(path, "br, gzip", { "if-none-match": 'W/"other"' })).status).toBe(200);
+    }
+    expect((await get("/sw.js")).headers.etag).not.toBe((await get("/")).headers.etag);
+    expect((await get(HASHED)).headers.etag).toBeUndefined();
+  });
+
+  test("a very long slug is still the app's page (the app says it is not found)", async () => {
+    const a = await get(`/rent/${"a".repeat(20_000)}`);
+    expect([a.status, a.body]).toEqual([200, INDEX]);
+  });
+
+  test("the app's page may be framed by itself only", async () => {
+    for (const path of ["/", "/rent/flat-2.5"]) {
+      expect((await get(path)).headers["content-security-policy"]).toBe("frame-ancestors 'self'");
+    }
   });
 
   test("scripts are JavaScript and the page is HTML", async () => {

@@ -1,6 +1,7 @@
 // React Native's TurboModule registry under jest, serving the native modules that tests stub
-// (MapLibre's MLRN* recorders, AsyncStorage's store); every other name goes to the preset's own.
+// (MapLibre's MLRN* recorders, AsyncStorage's store, the keyboard library's events); every other name goes to the preset's own.
 import { nativeMapModule } from "./nativeMapModules";
+import { KeyboardController } from "./nativeKeyboard";
 import { RNCAsyncStorage } from "./nativeStorage";
 
 export function turboModuleRegistry(actual: {
@@ -8,7 +9,13 @@ export function turboModuleRegistry(actual: {
   getEnforcing: (n: string) => unknown;
 }): object {
   const mine = (n: string): unknown =>
-    n.startsWith("MLRN") ? nativeMapModule(n) : n === "RNCAsyncStorage" ? RNCAsyncStorage : null;
+    n.startsWith("MLRN")
+      ? nativeMapModule(n)
+      : n === "RNCAsyncStorage"
+        ? RNCAsyncStorage
+        : n === "KeyboardController"
+          ? KeyboardController
+          : null;
   return {
     ...actual,
     get: (n: string) => mine(n) ?? actual.get(n),

@@ -11,6 +11,9 @@ const EMAIL = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 const PHONE = /^\+?\d{9,15}$/;
 const DATE = /^(\d{4})-(\d{2})-(\d{2})$/;
 const TIME = /^([01]\d|2[0-3]):[0-5]\d$/;
+/** An enquiry's or a booking's message: refused past this, in words a person reads. */
+const MESSAGE_MAX = 2000;
+const MESSAGE_TOO_LONG = "Your message is too long: keep it to 2,000 characters or fewer.";
 
 function validDate(s: string): boolean {
   const m = DATE.exec(s);
@@ -168,7 +171,7 @@ export function activityRoutes(api: Api, m: Market): void {
     listingOf(b);
     const who = contactOf(b);
     if (!who.email) throw bad("Add a valid email.");
-    text(b, "message", { required: true, max: 2000 });
+    text(b, "message", { required: true, max: MESSAGE_MAX, tooLong: MESSAGE_TOO_LONG });
     addRecord(m.db, "inquiries", c.req.path, userId(c), b);
     return ok(c, { received: true }, 201);
   });
@@ -183,7 +186,7 @@ export function activityRoutes(api: Api, m: Market): void {
     const time = text(b, "time", { required: true })!;
     if (!TIME.test(time)) throw bad('"time" must be an hour written HH:mm.');
     if (b.type !== "PHYSICAL" && b.type !== "VIRTUAL") throw bad('"type" must be PHYSICAL or VIRTUAL.');
-    text(b, "message", { max: 2000 });
+    text(b, "message", { max: MESSAGE_MAX, tooLong: MESSAGE_TOO_LONG });
     addRecord(m.db, "bookings", c.req.path, userId(c), b);
     return ok(c, { received: true }, 201);
   });

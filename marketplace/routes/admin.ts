@@ -25,7 +25,7 @@ function fromLoopback(c: Context): boolean {
   return LOOPBACK.has(env.incoming.socket?.remoteAddress ?? "");
 }
 
-const FAULTS = ["error", "drop", "delay"] as const;
+const FAULTS = ["error", "drop", "delay", "lose"] as const;
 const METHODS = ["GET", "POST", "DELETE"];
 
 /**
@@ -104,6 +104,9 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
     if (ttl !== null && (typeof ttl !== "number" || !Number.isInteger(ttl) || ttl < 1))
       throw bad('"accessTtlSec" must be a whole number of at least 1.');
     if (b.onAuth !== undefined && typeof b.onAuth !== "boolean") throw bad('"onAuth" must be true or false.');
+    const seed = b.seed ?? null;
+    if (seed !== null && (typeof seed !== "number" || !Number.isInteger(seed)))
+      throw bad('"seed" must be a whole number.');
     const script = scriptOf(b.script);
     // Each call sets the whole fault state: keys left out are switched off.
     Object.assign(m.faults, {
@@ -113,6 +116,9 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
       dropRate: rate("dropRate"),
       accessTtlSec: ttl,
       onAuth: b.onAuth === true,
+      // A seed given starts the rates' sequence again, so a run of random faults can be repeated.
+      seed: seed ?? m.faults.seed,
+      seeded: seed !== null,
     });
     return ok(c, faultState(m));
   });
@@ -124,13 +130,14 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
     const kind = c.req.query("kind") ?? "";
     if (!(KINDS as readonly string[]).includes(kind)) throw bad(`"kind" must be one of ${KINDS.join(", ")}.`);
     const rows = m.db
-      .prepare("SELECT id, at, user_id, path, body FROM records WHERE kind = ? ORDER BY id")
+      .prepare("SELECT id, at, user_id, path, body, idempotency_key FROM records WHERE kind = ? ORDER BY id")
       .all(kind) as {
       id: number;
       at: string;
       user_id: string | null;
       path: string;
       body: string;
+      idempotency_key: string | null;
     }[];
     const items = rows.map((r) => ({
       id: r.id,
@@ -138,6 +145,7 @@ export function adminRoutes(app: Hono<Env>, m: Market): void {
       userId: r.user_id,
       path: r.path,
       body: JSON.parse(r.body) as unknown,
+      idempotencyKey: r.idempotency_key,
     }));
     return c.json({ items });
   });

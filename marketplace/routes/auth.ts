@@ -50,7 +50,7 @@ export function authRoutes(api: Api, m: Market): void {
       c.header("Retry-After", String(wait));
       return c.json({ error: tooManyText(wait) }, 429);
     }
-    const user = m.checkPassword(email, pw);
+    const user = await m.checkPassword(email, pw);
     if (!user) {
       m.throttle.failed(email);
       throw unauthorized("Wrong email or password.");

@@ -27,7 +27,7 @@ export function FeedHead({
   const sale = deal === Deal.sale;
   return (
     <View style={styles.head}>
-      <Text style={styles.title} accessibilityRole="header" testID="feed-title">
+      <Text style={styles.title} accessibilityRole="header" testID="feed-title" numberOfLines={2}>
         {feedTitle(deal, category, q)}
       </Text>
       <Text style={styles.subtitle}>

@@ -34,15 +34,15 @@ test("sale: the line counts the sheet's filters with a one-item page; the button
   show(<FeedPage deal={Deal.sale} embedded />);
   await screen.findByTestId("sale-card-kilimani-heights");
   fireEvent.press(screen.getByTestId("bar-bedrooms"));
-  await waitFor(() => expect(line()).toHaveTextContent("140 homes match"));
+  await waitFor(() => expect(line()).toHaveTextContent("140 developments match"));
   fireEvent.press(within(screen.getByTestId("filter-sheet")).getByTestId("chip-bedrooms-3+"));
   // While counting the line is empty.
   expect(line()).toHaveTextContent("");
-  await waitFor(() => expect(line()).toHaveTextContent("58 homes match"));
+  await waitFor(() => expect(line()).toHaveTextContent("58 developments match"));
   const counts = t.calls("GET", "/api/properties").filter((r) => r.query.limit === "1");
   expect(counts.at(-1)?.query).toEqual({ bedrooms: "3", page: "1", limit: "1" });
   fireEvent.press(within(screen.getByTestId("filter-sheet")).getByTestId("chip-bedrooms-5+"));
-  await waitFor(() => expect(line()).toHaveTextContent("No homes match"));
+  await waitFor(() => expect(line()).toHaveTextContent("No developments match"));
   expect(screen.getByTestId("filters-show")).toHaveTextContent("Show homes");
 });
 
@@ -55,7 +55,7 @@ test("sale: a failed count shows nothing, not the number before it", async () =>
   show(<FeedPage deal={Deal.sale} embedded />);
   await screen.findByTestId("sale-card-kilimani-heights");
   fireEvent.press(screen.getByTestId("bar-bedrooms"));
-  await waitFor(() => expect(line()).toHaveTextContent("9 homes match"));
+  await waitFor(() => expect(line()).toHaveTextContent("9 developments match"));
   fireEvent.press(within(screen.getByTestId("filter-sheet")).getByTestId("chip-bedrooms-2+"));
   const failed = () => t.calls("GET", "/api/properties").filter((r) => r.query.bedrooms === "2");
   await waitFor(() => expect(failed()).toHaveLength(1));

@@ -7,7 +7,7 @@ import { colors } from "@/kit/theme";
 import { Property } from "@/listing/records";
 import { Api } from "@/service/api";
 import { propertyJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
+import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { fakeMapLibre } from "../../test/maplibreNative";
 import { installPlatformTwins } from "../../test/platform";
 import { openMapPage } from "./mapFocus";
@@ -194,4 +194,23 @@ test.each([
   expect(screen.queryByTestId(/^map-(tag|dot)-/)).toBeNull();
   expect(fakeMapLibre.last.map).not.toBeNull();
   expect(screen.queryByTestId("map-card")).toBeNull();
+  expect(screen.queryByTestId("map-offline")).toBeNull();
+});
+
+test("without a connection the map says so, and “Try again” asks anew and tags the answer", async () => {
+  let online = false;
+  t.on("GET", "/api/properties", () => {
+    if (!online) throw offline();
+    return { body: { data: [westlands, karen] } };
+  });
+  await show();
+  const note = await screen.findByTestId("map-offline");
+  expect(note).toHaveTextContent(/No connection\. Check your internet and try again\./);
+  online = true;
+  fireEvent.press(screen.getByRole("button", { name: "Try again" }));
+  await waitFor(() => expect(t.calls("GET", "/api/properties")).toHaveLength(2));
+  await waitFor(() => expect(screen.queryByTestId("map-offline")).toBeNull());
+  layout();
+  expect(await screen.findByTestId("map-tag-westlands-one")).toBeTruthy();
+  expect(t.calls("GET", "/api/properties")).toHaveLength(2);
 });

@@ -4,6 +4,7 @@ import React, { useCallback, useEffect, useMemo, useRef, useState } from "react"
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { openLink } from "@/navigation/links";
+import { writeAddress, type PageRoute } from "@/navigation/address";
 import { closePage } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
@@ -13,11 +14,13 @@ import type { CameraState } from "@/kit/map/mercator";
 import { OkaviMapLayer } from "@/kit/map/OkaviMapLayer";
 import type { MapMarker } from "@/kit/map/types";
 import { NetImage } from "@/kit/NetImage";
+import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { salePrice } from "@/listing/format";
 import { type Property } from "@/listing/records";
+import { ApiError, NO_CONNECTION } from "@/service/errors";
 import { listProperties } from "@/service/marketplace";
 import { mapFocusFor } from "./mapFocus";
 import { ATTRIBUTION } from "@/kit/map/mapStyle";
@@ -28,7 +31,7 @@ const SOLD_OUT_GREY = colors.hint;
 const MAP_GREY = colors.mapBlank;
 
 export interface MapPageProps {
-  route?: { params?: RootStack["MapPage"] };
+  route?: PageRoute<RootStack["MapPage"]>;
 }
 
 function hasSpot(p: Property): boolean {
@@ -85,14 +88,18 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
   const [properties, setProperties] = useState<Property[]>([]);
   const [camera, setCamera] = useState<CameraState | null>(null);
   const [answered, setAnswered] = useState(false);
+  // Without a connection the map stays a grey sheet with no tags: it says why, and can ask again.
+  const [offline, setOffline] = useState(false);
+  const [attempt, setAttempt] = useState(0);
 
-  // One request per visit, for the query and focus the page was opened with.
+  // One request per visit (and per "Try again"), for the query and focus the page was opened with.
   const opened = useRef({ query, focusSlug }).current;
   useEffect(() => {
     let live = true;
     listProperties({ ...(opened.query ?? {}), limit: MAP_LIMIT })
       .then((answer) => {
         if (!live || !shown.current) return;
+        setOffline(false);
         const list = answer.properties.filter(hasSpot);
         setProperties(list);
         // Opened by slug alone (a reload): the answer gives the property to centre on.
@@ -104,14 +111,21 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
           }
         }
       })
-      .catch(() => {})
+      .catch((e: unknown) => {
+        // Any other failure leaves the map without tags, as an empty answer does.
+        if (live && shown.current && e instanceof ApiError && e.status === 0) setOffline(true);
+      })
       .finally(() => {
         if (live && shown.current) setAnswered(true);
       });
     return () => {
       live = false;
     };
-  }, [opened, shown]);
+  }, [opened, shown, attempt]);
+
+  // The address names the home selected now, so a reload centres on it again.
+  const selectedSlug = selected?.slug ?? null;
+  useEffect(() => writeAddress(route, { focus: selectedSlug }), [route, selectedSlug]);
 
   const fit = fitsAll(focus, properties);
   // The map reads its start camera once, when it mounts (mapKey changes with the fit).
@@ -164,6 +178,18 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
       >
         <Lucide name="x" size={22} color={colors.black} />
       </Pressable>
+
+      {offline ? (
+        <View
+          style={[styles.offline, { top: insets.top + 68 }]}
+          testID="map-offline"
+          accessibilityRole="alert"
+        >
+          <Lucide name="wifi-off" size={20} color={colors.black} />
+          <Text style={styles.offlineText}>{NO_CONNECTION}</Text>
+          <Pill label="Try again" selected onTap={() => setAttempt((n) => n + 1)} testID="map-retry" />
+        </View>
+      ) : null}
 
       <View style={[styles.attribution, { bottom: insets.bottom + 4 }]} pointerEvents="none">
         <Text style={styles.attributionText}>{ATTRIBUTION}</Text>
@@ -236,6 +262,19 @@ const styles = StyleSheet.create({
     justifyContent: "center",
     ...shadow,
   },
+  offline: {
+    position: "absolute",
+    left: 12,
+    right: 12,
+    flexDirection: "row",
+    alignItems: "center",
+    gap: 10,
+    padding: 12,
+    borderRadius: 18,
+    backgroundColor: colors.white,
+    ...shadow,
+  },
+  offlineText: { ...ts(14, { weight: 600 }), flex: 1 },
   attribution: {
     position: "absolute",
     right: 4,

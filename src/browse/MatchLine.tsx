@@ -23,7 +23,7 @@ export function MatchLine({ deal, filters, rentals }: MatchLineProps): React.JSX
     first.current = false;
   }, [counter, filters]);
   useEffect(() => () => counter.close(), [counter]);
-  const text = matchText(counter.value);
+  const text = matchText(counter.value, deal);
   return (
     <Text
       style={styles.line}

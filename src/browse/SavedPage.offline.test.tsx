@@ -7,6 +7,7 @@ import { Session } from "@/service/session";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
+import { flush } from "../../test/async";
 import { KEPT_PREF } from "./savedKeep";
 import { SavedPage } from "./SavedPage";
 import { renderOnPhone } from "../../test/phone";
@@ -19,10 +20,12 @@ const kept = () => Object.keys(JSON.parse(twins().prefs.data.get(KEPT_PREF) ?? "
 let t: FakeTransport;
 let connected = true;
 let gone = new Set<string>();
-beforeEach(() => {
+beforeEach(async () => {
   Api.reset();
   Session.reset();
   Saved.reset();
+  // The phone's list is read (empty) before the page shows, as start-up does.
+  await Saved.i.start();
   connected = true;
   gone = new Set();
   t = fakeTransport();
@@ -80,7 +83,50 @@ test("an unsaved home and one gone from the marketplace are no longer kept; a se
   await Saved.i.toggle("kilimani");
   show();
   await waitFor(() => expect(kept()).toEqual(["karen"]));
-  // A server that answers is not "offline": no stand-in, no line.
-  expect(cardIds()).toEqual([]);
-  expect(screen.queryByTestId("saved-offline")).toBeNull();
+  // A failure of any kind is not "nothing saved": the kept copy stands in, with the line.
+  await waitFor(() => expect(cardIds()).toEqual(["sale-card-karen"]));
+  expect(screen.getByTestId("saved-offline")).toBeTruthy();
+});
+
+test("opened offline before the store has read the phone's list: the kept copy survives and shows", async () => {
+  await Saved.i.toggle("kilimani");
+  show();
+  await waitFor(() => expect(kept()).toEqual(["kilimani"]));
+  screen.unmount();
+
+  // A new run: the page is drawn before the store reads its list, with no connection.
+  Saved.reset();
+  connected = false;
+  show();
+  // Its first load ends before the store starts (start-up starts the store after the splash).
+  await act(async () => {
+    for (let i = 0; i < 3; i++) await flush();
+  });
+  expect(screen.queryByText("Nothing saved yet")).toBeNull();
+  await act(() => Saved.i.start());
+  await waitFor(() => expect(cardIds()).toEqual(["sale-card-kilimani"]));
+  expect(screen.getByTestId("saved-offline")).toHaveTextContent("Offline: showing what you saw last");
+  expect(screen.queryByText("Nothing saved yet")).toBeNull();
+  expect(kept()).toEqual(["kilimani"]);
+});
+
+test("a pull whose fetches fail keeps the cards it had; the next session notice asks again", async () => {
+  await Saved.i.toggle("kilimani");
+  show();
+  await waitFor(() => expect(cardIds()).toEqual(["sale-card-kilimani"]));
+  t.on("GET", "/api/properties/kilimani", () => ({ status: 503, body: { error: "Busy" } }));
+  await act(async () => {
+    await screen.getByTestId("saved-list").props.refreshControl.props.onRefresh();
+  });
+  expect(cardIds()).toEqual(["sale-card-kilimani"]);
+  expect(screen.getByTestId("saved-offline")).toBeTruthy();
+  const asked = t.calls("GET", "/api/properties/kilimani").length;
+  t.on("GET", "/api/properties/kilimani", () => ({
+    body: propertyJson({ id: "kilimani", slug: "kilimani", name: "Back" }),
+  }));
+  act(() => Session.i.notify());
+  await waitFor(() => expect(t.calls("GET", "/api/properties/kilimani").length).toBeGreaterThan(asked));
+  await waitFor(() => expect(screen.queryByTestId("saved-offline")).toBeNull());
+  expect(t.calls("GET", "/api/properties/kilimani")).toHaveLength(asked + 1);
+  expect(cardIds()).toEqual(["sale-card-kilimani"]);
 });

@@ -14,10 +14,12 @@ installPlatformTwins();
 const show = () => renderOnPhone(<SavedPage />);
 
 let t: FakeTransport;
-beforeEach(() => {
+beforeEach(async () => {
   Api.reset();
   Session.reset();
   Saved.reset();
+  // The phone's list is read (empty) before the page shows, as start-up does.
+  await Saved.i.start();
   t = fakeTransport();
   t.on("GET", /^\/api\/properties\/[^/]+$/, (req) => {
     const slug = decodeURIComponent(req.path.split("/").pop()!);

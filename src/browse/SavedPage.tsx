@@ -18,14 +18,17 @@ import { fetchSavedHome, SavedKeep, type SavedFetch } from "./savedKeep";
 
 type Record_ = Property | Rental;
 
-/** One saved key's record, or the kept copy standing in when there is no connection. */
+/**
+ * One saved key's record; when it could not be fetched (no connection, the marketplace busy, a
+ * renewal that failed), the kept copy stands in. Only a home gone from the marketplace has none.
+ */
 async function fetchSaved(
   keep: SavedKeep,
   key: string,
 ): Promise<readonly [string, SavedFetch, Record_ | null]> {
   const r = await fetchSavedHome(key);
   if (r.kind === "ok") return [key, r, r.record];
-  return [key, r, r.kind === "offline" ? await keep.record(key) : null];
+  return [key, r, r.kind === "gone" ? null : await keep.record(key)];
 }
 
 type Row =
@@ -39,8 +42,8 @@ export function SavedPage(): React.JSX.Element {
   useNotifier(Session.i);
   const shown = useMounted();
   const cache = useRef(new Map<string, Record_>());
-  // Kept copies shown for keys that could not be fetched for want of a connection; never cached,
-  // so the next load asks for them again.
+  // Copies shown for keys that could not be fetched (the kept copy, or what this page had before);
+  // never cached, so the next load asks for them again.
   const stale = useRef(new Map<string, Record_>());
   const keep = useRef(new SavedKeep()).current;
   const [loading, setLoading] = useState(true);
@@ -49,12 +52,13 @@ export function SavedPage(): React.JSX.Element {
   const took = useCallback(
     async (got: ReadonlyArray<readonly [string, SavedFetch, Record_ | null]>) => {
       for (const [k, r, record] of got) {
-        if (r.kind === "offline" && record) stale.current.set(k, record);
+        if (r.kind !== "ok" && r.kind !== "gone" && record) stale.current.set(k, record);
         else stale.current.delete(k);
       }
+      // Before the store has read the phone's list, its empty list says nothing: keep every copy.
       await keep.update(
         got.map(([k, r]) => [k, r] as const),
-        Saved.i.keys,
+        Saved.i.ready ? Saved.i.keys : null,
       );
     },
     [keep],
@@ -66,27 +70,39 @@ export function SavedPage(): React.JSX.Element {
     for (const [k, r, record] of got) if (r.kind === "ok" && record) cache.current.set(k, record);
     await took(got);
     if (!shown.current) return;
-    setLoading(false);
+    // The store's list is not read yet: an empty page now would say "Nothing saved yet" falsely.
+    if (Saved.i.ready) setLoading(false);
     redraw((n) => n + 1);
   }, [keep, shown, took]);
 
   const refresh = useCallback(async () => {
     // The old cards stay until every new fetch has ended; a home whose fetch fails then drops out.
     const keys = [...Saved.i.keys];
+    const before = cache.current;
     const got = await Promise.all(keys.map((k) => fetchSaved(keep, k)));
     const next = new Map<string, Record_>();
     for (const [k, r, record] of got) if (r.kind === "ok" && record) next.set(k, record);
     cache.current = next;
-    await took(got);
+    // A home whose new fetch failed keeps the card it had, as a copy, until a fetch works.
+    const had = got.map(([k, r, record]) => {
+      const old = before.get(k);
+      return r.kind !== "ok" && r.kind !== "gone" && old ? ([k, r, old] as const) : ([k, r, record] as const);
+    });
+    await took(had);
     if (!shown.current) return;
-    setLoading(false);
+    if (Saved.i.ready) setLoading(false);
     redraw((n) => n + 1);
   }, [keep, shown, took]);
 
   useEffect(() => {
     const unlisten = Saved.i.listen(() => void load());
+    // A renewal that worked (or a sign-in) is the moment to ask again for what failed.
+    const unlistenSession = Session.i.listen(() => void load());
     void load();
-    return unlisten;
+    return () => {
+      unlisten();
+      unlistenSession();
+    };
   }, [load]);
 
   const signedIn = Session.i.signedIn;

@@ -118,3 +118,10 @@ test("a pushed search page has a back control, takes the focus and starts on the
     params: { deal: Deal.rent, q: "Kileleshwa" },
   });
 });
+
+test("pushed at an address with a search, the page shows its text and deal", async () => {
+  show(<SearchPage route={{ params: { deal: Deal.rent, q: "Westlands" } }} />);
+  expect(screen.getByTestId("search-input").props.value).toBe("Westlands");
+  expect(screen.getByTestId("search-rent").props.accessibilityState).toMatchObject({ selected: true });
+  await screen.findByTestId("search-areas");
+});

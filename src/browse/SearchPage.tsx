@@ -2,6 +2,7 @@
 import React, { useEffect, useRef, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
 import { SafeAreaView } from "react-native-safe-area-context";
+import { writeAddress, type PageRoute } from "@/navigation/address";
 import { closePage, pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
@@ -22,7 +23,7 @@ import { ViewedLately } from "./ViewedLately";
 export interface SearchPageProps {
   deal?: Deal;
   embedded?: boolean;
-  route?: { params?: RootStack["SearchPage"] };
+  route?: PageRoute<RootStack["SearchPage"]>;
 }
 
 const ADVISOR_SAMPLE = "“2-bedroom in Kilimani under 15M”";
@@ -34,7 +35,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
   usePageResult(resultId);
   const shown = useMounted();
   const [deal, setDeal] = useState<Deal>(props.deal ?? params?.deal ?? Deal.sale);
-  const [text, setText] = useState("");
+  const [text, setText] = useState(params?.q ?? "");
   const [recent, setRecent] = useState<string[]>([]);
   const [areas, setAreas] = useState<Area[]>([]);
   // The list as last written, so two quick searches build on each other.
@@ -52,6 +53,11 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
       })
       .catch(() => {});
   }, [shown]);
+
+  // The pushed page's address carries what it shows, so a reload or a copied address reopens it.
+  useEffect(() => {
+    if (!embedded) writeAddress(props.route, { q: text, deal });
+  }, [embedded, props.route, text, deal]);
 
   const go = async (raw: string) => {
     const q = raw.trim();

@@ -5,13 +5,15 @@ import { rentalJson } from "../../test/builders";
 import { COUNT_DELAY_MS, MatchCount, matchText } from "./matchCount";
 
 test.each([
-  [null, null],
-  [0, "No homes match"],
-  [1, "1 home matches"],
-  [58, "58 homes match"],
-  [1200, "1,200 homes match"],
-])("the line for %p is %p", (n, text) => {
-  expect(matchText(n)).toBe(text);
+  [Deal.sale, null, null],
+  [Deal.sale, 0, "No developments match"],
+  [Deal.sale, 1, "1 development matches"],
+  [Deal.sale, 1200, "1,200 developments match"],
+  [Deal.rent, 0, "No homes match"],
+  [Deal.rent, 1, "1 home matches"],
+  [Deal.rent, 58, "58 homes match"],
+])("the %s line for %p is %p, in the feed's own words", (deal, n, text) => {
+  expect(matchText(n, deal)).toBe(text);
 });
 
 describe("sale: the feed's query counted by the server", () => {

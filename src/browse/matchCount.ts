@@ -7,6 +7,7 @@ import { Deal, type Filters } from "@/listing/filters";
 import type { Rental } from "@/listing/records";
 import type { Query } from "@/service/api";
 import { countSales } from "@/service/marketplace";
+import { countWords } from "./feedRows";
 
 export const COUNT_DELAY_MS = 250;
 
@@ -19,11 +20,13 @@ export interface MatchCountOptions {
   near?: () => Record<string, string>;
 }
 
-/** The line's text: none while counting or after a failure. */
-export function matchText(n: number | null): string | null {
+/** The line's text, in the feed's own words for what it lists: none while counting or after a failure. */
+export function matchText(n: number | null, deal: Deal): string | null {
   if (n == null) return null;
-  if (n === 0) return "No homes match";
-  return n === 1 ? "1 home matches" : `${n.toLocaleString("en-US")} homes match`;
+  if (n === 0) return `No ${countWords(deal, 0)} match`;
+  return n === 1
+    ? `1 ${countWords(deal, 1)} matches`
+    : `${n.toLocaleString("en-US")} ${countWords(deal, n)} match`;
 }
 
 export class MatchCount extends Notifier {

@@ -4,6 +4,7 @@ import React, { useState } from "react";
 import { StyleSheet, Text, View } from "react-native";
 import { BusyButton } from "@/kit/BusyButton";
 import { Lucide } from "@/kit/Lucide";
+import { KeyboardScroll } from "@/kit/KeyboardScroll";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
@@ -11,7 +12,7 @@ import { TextField } from "@/kit/TextField";
 import { useMounted } from "@/lib/useMounted";
 import { platform } from "@/platform";
 import { ApiError } from "@/service/errors";
-import { revealContact } from "@/service/marketplace";
+import { IntentKey, revealContact } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import {
   formProblem,
@@ -40,8 +41,12 @@ interface Target {
 }
 
 /** Posts the reveal and remembers its answer under the table key, even when it holds no number. */
-async function send(target: Target, who: RevealWho): Promise<ContactDetails> {
-  const details: ContactDetails = await revealContact(target.agentId, revealBody(who, target.listingId));
+async function send(target: Target, who: RevealWho, intent: IntentKey): Promise<ContactDetails> {
+  const details: ContactDetails = await revealContact(
+    target.agentId,
+    revealBody(who, target.listingId),
+    intent,
+  );
   rememberContact(revealKey(target.agentId, target.listingId), details);
   return details;
 }
@@ -61,17 +66,27 @@ export const ContactGate = {
     const known = knownContact(revealKey(target.agentId, target.listingId));
     if (known) return known;
 
+    // One intent per opening: the same details sent again after a lost answer reveal once.
+    const intent = new IntentKey();
     const user = Session.i.user;
     if (user?.phone) {
       try {
-        return await send(target, { name: user.name || user.email, phone: user.phone, email: user.email });
+        return await send(
+          target,
+          { name: user.name || user.email, phone: user.phone, email: user.email },
+          intent,
+        );
       } catch {
         // The account's own number did not do; the form asks for one.
       }
     }
     if (shown && !shown.current) return null;
     const got = await showSheet<ContactDetails>((close) => (
-      <ContactForm agent={target.agentId != null} onSend={(who) => send(target, who)} onDone={close} />
+      <ContactForm
+        agent={target.agentId != null}
+        onSend={(who) => send(target, who, intent)}
+        onDone={close}
+      />
     ));
     return got ?? null;
   },
@@ -120,7 +135,12 @@ export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.
   };
 
   return (
-    <View style={styles.sheet} testID="contact-gate">
+    <KeyboardScroll
+      style={styles.scroll}
+      contentContainerStyle={styles.sheet}
+      keyboardShouldPersistTaps="handled"
+      testID="contact-gate"
+    >
       <View style={styles.badge}>
         <Lucide name="phone" size={22} color={colors.white} />
       </View>
@@ -171,11 +191,12 @@ export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.
         onPress={() => void submit()}
         style={styles.button}
       />
-    </View>
+    </KeyboardScroll>
   );
 }
 
 const styles = StyleSheet.create({
+  scroll: { flexGrow: 0 },
   sheet: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 16 },
   badge: {
     width: 48,

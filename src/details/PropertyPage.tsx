@@ -3,6 +3,7 @@ import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { config } from "@/config";
 import { takeEarly } from "@/navigation/earlyAnswer";
+import { orKept } from "@/stores/savedKeep";
 import { pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { Lucide } from "@/kit/Lucide";
@@ -12,7 +13,7 @@ import { colors, radii } from "@/kit/theme";
 import { salePrice } from "@/listing/format";
 import { type Property } from "@/listing/records";
 import { ApiError, SOMETHING_WRONG } from "@/service/errors";
-import { getProperty, startConversation } from "@/service/marketplace";
+import { getProperty, IntentKey, startConversation } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
 import { ActionBar } from "@/parts/ActionBar";
@@ -35,7 +36,7 @@ export async function startChat(shown: Shown, slug: string): Promise<void> {
     if (Session.i.user == null || !shown.current) return;
   }
   try {
-    const id = await startConversation(slug);
+    const id = await startConversation(slug, new IntentKey());
     if (!shown.current) return;
     if (!id) {
       showSnack(SOMETHING_WRONG);
@@ -126,7 +127,8 @@ function Loaded({ record: p, resultId, shown }: LoadedProps<Property>): React.JS
             ))}
           </Section>
         ) : null}
-        {below && p.priceFrom != null && p.priceFrom > 0 ? (
+        {/* A sold-out home has nothing left to pay for. */}
+        {below && !p.soldOut && p.priceFrom != null && p.priceFrom > 0 ? (
           <MonthlyCost currency={p.currency} price={p.priceFrom} />
         ) : null}
         {below ? <MoreIn deal="sale" neighborhood={p.neighborhood} slug={p.slug} /> : null}
@@ -165,7 +167,8 @@ export function PropertyPage({ route }: { route: { params: RootStack["PropertyPa
 
 /** The answer asked for at the tap that opened the page, else a new request. */
 function loadProperty(slug: string): Promise<Property> {
-  return takeEarly("PropertyPage", slug) ?? getProperty(slug);
+  // A saved home opens from its kept copy when there is no connection.
+  return orKept(slug, takeEarly("PropertyPage", slug) ?? getProperty(slug));
 }
 
 /** One page view per load. */

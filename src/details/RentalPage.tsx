@@ -3,6 +3,7 @@ import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { rentalKey } from "@/stores/saved";
 import { takeEarly } from "@/navigation/earlyAnswer";
+import { orKept } from "@/stores/savedKeep";
 import type { RootStack } from "@/navigation/routes";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
@@ -220,7 +221,8 @@ export function RentalPage({ route }: { route: { params: RootStack["RentalPage"]
 
 /** The answer asked for at the tap that opened the page, else a new request. */
 function loadRental(slug: string): Promise<Rental> {
-  return takeEarly("RentalPage", slug) ?? getRental(slug);
+  // A saved home opens from its kept copy when there is no connection.
+  return orKept(rentalKey(slug), takeEarly("RentalPage", slug) ?? getRental(slug));
 }
 
 /** One page view per load. */

@@ -67,6 +67,19 @@ test("a property priced on request has no monthly cost; one photo has no link", 
   expect(screen.queryByTestId("see-all-photos")).toBeNull();
 });
 
+test("a sold-out property offers no monthly cost: there is nothing left to buy", async () => {
+  t.on("GET", "/api/properties/kilimani-heights", ok(propertyJson({ status: "SOLD_OUT" })));
+  t.on("GET", "/api/properties", () => ({
+    body: { data: [propertyJson({ id: "x", slug: "other", name: "Other Place" })], meta: { total: 1 } },
+  }));
+  show(<PropertyPage route={{ params: { slug: "kilimani-heights", resultId: 1 } }} />);
+  // The parts below the fold are drawn: the neighbourhood's other homes come last.
+  await screen.findByTestId("more-in", {}, COLD);
+  expect(screen.getByText("Sold out")).toBeTruthy();
+  expect(headers("property-page")).not.toContain("Monthly cost");
+  expect(screen.queryByTestId("monthly-cost")).toBeNull();
+});
+
 test("a rental: more in its neighbourhood at the end, no monthly cost; marked viewed as a rental", async () => {
   t.on("GET", "/api/rent-listings/westlands-court", ok(rentalJson()));
   t.on("GET", "/api/rent-listings", () => ({

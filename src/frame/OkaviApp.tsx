@@ -9,14 +9,16 @@ import { Place, shellAt, Tab2, type ShellParams } from "@/navigation/place";
 import { dropHomeFeed, prepareHomeFeed } from "@/browse/homeFeed";
 import { pages } from "./pages";
 import { Shell } from "./Shell";
-import { navigationRef } from "@/navigation/nav";
+import { closePage, navigationRef } from "@/navigation/nav";
 import { routeNames, type RootStack } from "@/navigation/routes";
 import { ready, readyNow, restored } from "./ready";
 import { painted } from "./painted";
 import { Splash } from "./Splash";
+import { PageBoundary, RootBoundary } from "./Fallen";
 import { keepAppFiles, offerInstall } from "./offline";
 import { warmUp } from "./warm";
 import { loadFonts } from "@/kit/fonts";
+import { KeyboardHost } from "@/kit/keyboard";
 import { SheetHost } from "@/kit/Sheet";
 import { SnackHost } from "@/kit/Snack";
 import { buildTheme, colors } from "@/kit/theme";
@@ -32,7 +34,8 @@ function useReady(): boolean {
   const [done, setDone] = useState(readyNow);
   useEffect(() => {
     let alive = true;
-    ready().finally(() => {
+    // Whether start-up succeeded or failed: its failure is settled here, not left unhandled.
+    const finish = () => {
       // At once, not behind whatever else is queued: the first screen is waiting under the splash.
       // With whatever part of the first screen is still waiting to be drawn under it.
       if (alive)
@@ -40,7 +43,8 @@ function useReady(): boolean {
           releaseStages();
           setDone(true);
         });
-    });
+    };
+    ready().then(finish, finish);
     return () => {
       alive = false;
     };
@@ -61,11 +65,21 @@ function useReady(): boolean {
   return done;
 }
 
-/** Wraps a page so that a page opened by a link that started the app waits for start-up too. */
+/**
+ * Wraps a page so that a page opened by a link that started the app waits for start-up too, and a
+ * page that fails while drawing shows its error view instead of taking the app with it.
+ */
 function gated<P extends object>(Page: React.ComponentType<P>): React.ComponentType<P> {
   function Gated(props: P) {
     const done = useReady();
-    return done ? <Page {...props} /> : <Splash />;
+    const resultId = (props as { route?: { params?: { resultId?: number } } }).route?.params?.resultId;
+    return done ? (
+      <PageBoundary onBack={() => closePage(resultId)}>
+        <Page {...props} />
+      </PageBoundary>
+    ) : (
+      <Splash />
+    );
   }
   Gated.displayName = `Gated(${Page.displayName ?? Page.name})`;
   return Gated;
@@ -89,7 +103,7 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
       // A home that opens on Buy starts its feed now, and waits for an answer asked early (or for
       // start-up's end, whichever is first) so that the cards are drawn with the home.
       if (alive && opening.tab === Tab2.home && opening.place === Place.buy)
-        await Promise.race([prepareHomeFeed(), ready()]);
+        await Promise.race([prepareHomeFeed(), ready().catch(() => {})]);
       // Drawn a slice at a time, so the page still answers while the home is drawn under the splash.
       if (alive) startTransition(() => setUnder(true));
     });
@@ -142,26 +156,30 @@ export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
   // The whole app is the page's main landmark (a <main> on the web), so no content of it sits
   // outside every landmark.
   return (
-    <View style={styles.root} role="main">
-      <SafeAreaProvider>
-        <StatusBar style="dark" />
-        <NavigationContainer
-          ref={navigationRef}
-          theme={theme}
-          linking={linking}
-          documentTitle={{ enabled: false }}
-        >
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: "slide_from_right" }}>
-            <Stack.Screen name="Shell" component={Start} />
-            {screens.map(([name, component]) => (
-              <Stack.Screen key={name} name={name} component={component} />
-            ))}
-          </Stack.Navigator>
-        </NavigationContainer>
-        <SheetHost />
-        <SnackHost />
-      </SafeAreaProvider>
-    </View>
+    <KeyboardHost>
+      <View style={styles.root} role="main">
+        <SafeAreaProvider>
+          <StatusBar style="dark" />
+          <RootBoundary>
+            <NavigationContainer
+              ref={navigationRef}
+              theme={theme}
+              linking={linking}
+              documentTitle={{ enabled: false }}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: "slide_from_right" }}>
+                <Stack.Screen name="Shell" component={Start} />
+                {screens.map(([name, component]) => (
+                  <Stack.Screen key={name} name={name} component={component} />
+                ))}
+              </Stack.Navigator>
+            </NavigationContainer>
+            <SheetHost />
+            <SnackHost />
+          </RootBoundary>
+        </SafeAreaProvider>
+      </View>
+    </KeyboardHost>
   );
 }
 

@@ -1,6 +1,7 @@
 import React, { useEffect, useState } from "react";
 import { Platform, Text, View } from "react-native";
 import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
+import { holdLaunchScreen } from "./launchScreen";
 import { OkaviApp } from "./OkaviApp";
 import { linking } from "@/navigation/linking";
 import { colors } from "@/kit/theme";
@@ -30,6 +31,7 @@ export function main(): React.ComponentType {
     };
   }
   if (Platform.OS === "web" && typeof document !== "undefined") document.title = "o-kavi";
+  holdLaunchScreen();
   function Root() {
     return <OkaviApp linking={linking} />;
   }

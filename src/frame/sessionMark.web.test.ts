@@ -1,6 +1,6 @@
 // The mark the web page's early script reads: there while signed in, gone once signed out.
 import { Session } from "@/service/session";
-import { installSessionWorld, server, signedIn, started } from "../../test/sessionWorld";
+import { installSessionWorld, server, signedIn, started, t } from "../../test/sessionWorld";
 import { markSession, SESSION_MARK } from "./sessionMark.web";
 
 const twins = installSessionWorld();
@@ -19,5 +19,20 @@ test("a start with nobody signed in leaves no mark", async () => {
   await twins().prefs.set(SESSION_MARK, "1");
   markSession();
   await started();
+  expect(await twins().prefs.get(SESSION_MARK)).toBeNull();
+});
+
+test("a start whose renewal could not be decided keeps the mark; a refusal then takes it", async () => {
+  await signedIn();
+  Session.reset();
+  await twins().secureStore.remove("access");
+  t.on("POST", "/api/auth/refresh", () => ({ status: 503, body: { error: "Busy" } }));
+  markSession();
+  await Session.i.start();
+  expect(Session.i.user?.id).toBe("u1");
+  expect(await twins().prefs.get(SESSION_MARK)).toBe("1");
+  t.on("POST", "/api/auth/refresh", () => ({ status: 401, body: { error: "Ended" } }));
+  await Session.i.refresh();
+  expect(Session.i.user).toBeNull();
   expect(await twins().prefs.get(SESSION_MARK)).toBeNull();
 });

@@ -13,7 +13,9 @@ export function markSession(): void {
   watched = session;
   let marked: boolean | null = null;
   session.listen(() => {
-    const signedIn = session.signedIn;
+    // A user shown while the renewal is undecided (busy, offline) still counts: only a refusal,
+    // which clears the user, takes the mark away.
+    const signedIn = session.user !== null || session.accessToken !== null;
     if (signedIn === marked) return;
     marked = signedIn;
     const write = signedIn ? platform.prefs.set(SESSION_MARK, "1") : platform.prefs.remove(SESSION_MARK);

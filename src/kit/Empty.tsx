@@ -12,20 +12,37 @@ export interface EmptyProps {
   /** Usually a `Pill`. */
   action?: React.ReactNode;
   testID?: string;
+  /** "dark" over a black page (the reels). */
+  tone?: "light" | "dark";
 }
 
 /** An empty or error state: icon in a grey circle, title, message and an optional action. */
-export function Empty({ icon, title, message, action, testID }: EmptyProps): React.JSX.Element {
+export function Empty({
+  icon,
+  title,
+  message,
+  action,
+  testID,
+  tone = "light",
+}: EmptyProps): React.JSX.Element {
+  const dark = tone === "dark";
   return (
     <View style={styles.column} testID={testID}>
-      <View style={styles.circle}>
-        <Lucide name={icon} size={30} />
+      <View style={[styles.circle, dark && styles.circleDark]}>
+        <Lucide name={icon} size={30} color={dark ? colors.white : undefined} />
       </View>
-      <Text style={[ts(20, { weight: 800 }), styles.title]} accessibilityRole="header">
+      <Text
+        style={[ts(20, { weight: 800, color: dark ? colors.white : colors.text }), styles.title]}
+        accessibilityRole="header"
+      >
         {title}
       </Text>
       {message ? (
-        <Text style={[ts(15.5, { color: colors.explain, height: 22 }), styles.message]}>{message}</Text>
+        <Text
+          style={[ts(15.5, { color: dark ? colors.onDarkSoft : colors.explain, height: 22 }), styles.message]}
+        >
+          {message}
+        </Text>
       ) : null}
       {action ? <View style={styles.action}>{action}</View> : null}
     </View>
@@ -42,6 +59,7 @@ const styles = StyleSheet.create({
     alignItems: "center",
     justifyContent: "center",
   },
+  circleDark: { backgroundColor: colors.onDarkFillStrong },
   title: { marginTop: 16, textAlign: "center" },
   message: { marginTop: 6, textAlign: "center" },
   action: { marginTop: 20 },

@@ -24,6 +24,7 @@ import {
 import { firstScreen } from "@/lib/firstScreen";
 import { useNotifier } from "@/lib/useNotifier";
 import { listMotion } from "./listMotion";
+import { PullToRefresh } from "./PullToRefresh.web";
 import { offsetsOf, sameSpan, stepTowards, windowOf, type ListProps, type Span } from "./listWindow";
 
 export { FEED_WINDOW, type ListProps } from "./listWindow";
@@ -89,7 +90,7 @@ function scrollEvent(top: number, content: number, viewport: number, width: numb
   } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
 }
 
-/** The one virtualised list of the client. On the web there is no pull to refresh. */
+/** The one virtualised list of the client; with `onRefresh`, pull to refresh (PullToRefresh.web). */
 export function List<T>(props: ListProps<T>): React.JSX.Element {
   const {
     data,
@@ -105,6 +106,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     windowSize = 7,
     maxToRenderPerBatch = 8,
     onRefresh,
+    refreshing,
     ref,
   } = props;
   const items: ArrayLike<T> = data ?? [];
@@ -433,8 +435,18 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
       </View>
     </View>
   );
-  // The phones' pull to refresh is a bare wrapper on the web, with the scroller's style.
-  return onRefresh ? <View style={[styles.scroller, style]}>{list}</View> : list;
+  return onRefresh ? (
+    <PullToRefresh
+      onRefresh={onRefresh}
+      refreshing={refreshing}
+      scroller={scroller}
+      style={[styles.scroller, style]}
+    >
+      {list}
+    </PullToRefresh>
+  ) : (
+    list
+  );
 }
 
 const styles = StyleSheet.create({

@@ -2,7 +2,6 @@ import React, { useContext, useEffect, useRef, useState } from "react";
 import {
   Animated,
   Easing,
-  KeyboardAvoidingView,
   Modal,
   Platform,
   Pressable,
@@ -14,6 +13,7 @@ import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { Notifier } from "@/lib/notifier";
 import { useNotifier } from "@/lib/useNotifier";
 import { SheetGrab } from "./SheetGrab";
+import { useKeyboard } from "./keyboard";
 import { colors, sheetHandleStyle, sheetStyle } from "./theme";
 import { spring, timing } from "./motion";
 
@@ -54,7 +54,7 @@ export function swipeCloses(dy: number, speed: number, sheetHeight: number): boo
   return dy > Math.max(CLOSE_MIN, sheetHeight * CLOSE_SHARE) || (speed > FLING && dy > 16);
 }
 
-/** A modal bottom sheet: dimmed backdrop, slide-up, grab handle, above the keyboard. */
+/** A modal bottom sheet: dimmed backdrop, slide-up, grab handle, above the keyboard with its top on screen. */
 export function Sheet({
   visible,
   onDismiss,
@@ -67,6 +67,7 @@ export function Sheet({
 }: SheetProps): React.JSX.Element {
   const { height } = useWindowDimensions();
   const insets = useContext(SafeAreaInsetsContext);
+  const keyboard = useKeyboard();
   const shown = useRef(new Animated.Value(0)).current;
   // How far a finger has pulled the sheet down from where it stands.
   const drag = useRef(new Animated.Value(0)).current;
@@ -115,7 +116,14 @@ export function Sheet({
     }).start();
   };
   const translateY = Animated.add(shown.interpolate({ inputRange: [0, 1], outputRange: [height, 0] }), drag);
-  const size = heightFraction ? { height: height * heightFraction } : { maxHeight: height * 0.9 };
+  // Above the keyboard, and no taller than what it leaves under the status bar: a tall sheet gives
+  // up height rather than its top.
+  const room = keyboard.room - (insets?.top ?? 0);
+  const size = heightFraction
+    ? { height: Math.min(height * heightFraction, room) }
+    : { maxHeight: Math.min(height * 0.9, room) };
+  // The keyboard covers the home indicator's strip too.
+  const under = keyboard.lift > 0 ? 0 : (insets?.bottom ?? 0);
 
   return (
     <Modal
@@ -136,13 +144,13 @@ export function Sheet({
             testID={`${testID}-backdrop`}
           />
         </Animated.View>
-        <KeyboardAvoidingView
-          behavior={Platform.OS === "ios" ? "padding" : undefined}
-          style={styles.bottom}
+        <View
+          style={[styles.bottom, { paddingBottom: keyboard.lift }]}
           pointerEvents="box-none"
+          testID={`${testID}-room`}
         >
           <Animated.View
-            style={[sheetStyle, size, { paddingBottom: insets?.bottom ?? 0, transform: [{ translateY }] }]}
+            style={[sheetStyle, size, { paddingBottom: under, transform: [{ translateY }] }]}
             testID={testID}
             accessibilityViewIsModal
             onLayout={(e) => {
@@ -153,7 +161,7 @@ export function Sheet({
             {children}
             <SheetGrab style={styles.grab} onMove={onSwipe} onEnd={onLetGo} testID={`${testID}-grab`} />
           </Animated.View>
-        </KeyboardAvoidingView>
+        </View>
       </View>
     </Modal>
   );

@@ -2,11 +2,13 @@ import React, { useEffect, useRef } from "react";
 import { AccessibilityInfo, Animated, Platform, StyleSheet, Text } from "react-native";
 import { Notifier } from "@/lib/notifier";
 import { useNotifier } from "@/lib/useNotifier";
+import { platform } from "@/platform";
 import { ts } from "./text";
 import { colors } from "./theme";
 import { timing } from "./motion";
 
 export const SNACK_MS = 4000;
+export const LINK_COPIED = "Link copied";
 
 let current: { id: number; text: string } | null = null;
 let nextId = 1;
@@ -35,6 +37,8 @@ export function SnackHost(): React.JSX.Element | null {
   useNotifier(changes);
   const opacity = useRef(new Animated.Value(0)).current;
   const id = current?.id;
+  // A share that copied the link (no share sheet in this browser) says so.
+  useEffect(() => platform.share.onCopied?.(() => showSnack(LINK_COPIED)), []);
   useEffect(() => {
     if (id === undefined) return;
     opacity.setValue(0);

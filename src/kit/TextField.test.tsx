@@ -1,5 +1,6 @@
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React, { useState } from "react";
+import { KeyboardScroll } from "./KeyboardScroll";
 import { TextField, type TextFieldProps } from "./TextField";
 
 function Controlled(props: Omit<TextFieldProps, "value" | "onChange">): React.JSX.Element {
@@ -37,5 +38,16 @@ describe("TextField", () => {
     const input = screen.getByLabelText("Min price");
     expect(input.props.cursorColor).toBeUndefined();
     expect(input.props.placeholderTextColor).toBe("rgba(255,255,255,0.45)");
+  });
+
+  test("the owner still hears the focus the field takes for the keyboard, inside a scroll or not", () => {
+    for (const inScroll of [false, true]) {
+      const onFocus = jest.fn();
+      const field = <Controlled testID="f" hint="Email" onFocus={onFocus} />;
+      const { unmount } = render(inScroll ? <KeyboardScroll>{field}</KeyboardScroll> : field);
+      fireEvent(screen.getByTestId("f"), "focus", { nativeEvent: {} });
+      expect(onFocus).toHaveBeenCalledTimes(1);
+      unmount();
+    }
   });
 });

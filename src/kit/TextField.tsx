@@ -1,6 +1,6 @@
 // The one text field: an optional label above, an optional prefix inside its box, the input, and
 // an optional problem under it. The label (or, without one, the hint) names it for screen readers.
-import React from "react";
+import React, { useRef } from "react";
 import {
   Text,
   TextInput,
@@ -10,6 +10,7 @@ import {
   type TextStyle,
   type ViewStyle,
 } from "react-native";
+import { useReveal } from "./KeyboardScroll";
 import { colors, inputLabelStyle, inputProps, inputStyle } from "./theme";
 
 export interface TextFieldProps extends Omit<
@@ -50,11 +51,20 @@ export function TextField({
   prefixStyle,
   inputStyle: fieldStyle = inputStyle,
   problemStyle,
+  onFocus,
   ...input
 }: TextFieldProps): React.JSX.Element {
+  const box = useRef<TextInput>(null);
+  // Inside a keyboard-aware scroll, the focused field is brought into what the keyboard leaves.
+  const reveal = useReveal();
   const field = (
     <TextInput
+      ref={box}
       testID={testID}
+      onFocus={(e) => {
+        reveal?.(box.current);
+        onFocus?.(e);
+      }}
       accessibilityLabel={label ?? hint}
       placeholder={hint}
       value={value}

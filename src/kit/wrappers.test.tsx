@@ -101,7 +101,9 @@ describe("List", () => {
     );
     expect(screen.getByText("b")).toBeTruthy();
     const control = () => screen.getByTestId("list").props.refreshControl.props;
-    act(() => control().onRefresh());
+    act(() => {
+      control().onRefresh();
+    });
     expect(onRefresh).toHaveBeenCalledTimes(1);
     expect(control().refreshing).toBe(true);
     await act(async () => finish());

@@ -60,7 +60,7 @@ test.each<[{ name: string; params?: object }, string]>([
   [{ name: "ReelsPage", params: { start: "r1", deal: null } }, "/reels?start=r1"],
   [{ name: "WebPage", params: { url: `${W}/account/messages?c=2`, portal: true } }, "/account/messages?c=2"],
   [{ name: "WebPage", params: { url: "https://elsewhere.com/x" } }, "/"],
-  [{ name: "LoginPage", params: {} }, "/"],
+  [{ name: "LoginPage", params: {} }, "/?login"],
   [{ name: "PropertyPage", params: { slug: "ivory-towers-ruaka" } }, "/ivory-towers-ruaka"],
   [{ name: "PropertyPage", params: { slug: "sunny flat/2" } }, "/sunny%20flat%2F2"],
   [{ name: "WebPage", params: { url: `${W}//evil.example/x` } }, "/evil.example/x"],

@@ -5,23 +5,43 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { config } from "@/config";
 import { classify, decodeSegment, isAuthCallback, pageFor, parseUri, queryParam, Target } from "./links";
+import { addressOf, bestLink, segment, withoutOverlay, type Values } from "./pattern";
 import { shellAddress, shellAt, shellParams, type ShellParams } from "./place";
-import { routeNames, routes, segment, type PageDescriptor, type RootStack, type Route } from "./routes";
+import {
+  addressOfPage,
+  entryOf,
+  routes,
+  tableLinks,
+  type PageDescriptor,
+  type RootStack,
+  type RouteName,
+} from "./routes";
+import { pathSegments } from "./uri";
 
 type State = NonNullable<ReturnType<NonNullable<LinkingOptions<RootStack>["getStateFromPath"]>>>;
 
-/** The page of an incoming path, or null for the shell alone. */
+/** Pages shown over whatever the rest of their address opens (the login page). */
+const overlays = tableLinks.filter((t) => t.link.path === null && t.name !== null);
+/** Patterns of the root's own address: its flags ("/?gallery") and the home page. */
+const rootLinks = tableLinks.filter((t) => t.link.path?.length === 0 && t.link.opens);
+
+function pageOf(name: RouteName, values: Values, href: string): PageDescriptor {
+  return { screen: name, params: entryOf(name).params?.(values, { href, target: null }) } as PageDescriptor;
+}
+
+/** The page of an incoming path without overlays, or null for the shell alone. */
 export function pageForPath(path: string): PageDescriptor | null {
   const p = path.startsWith("/") ? path : `/${path}`;
   if (isAuthCallback(p)) return null;
   const uri = parseUri(`${config.websiteUrl}${p}`);
-  // Flags on the root's address (the kit's gallery) are read before routing, so no slug is taken.
-  if (uri && uri.path === "/") {
-    for (const name of routeNames) {
-      const flag = (routes[name] as Route<unknown>).flag;
-      if (flag && queryParam(uri, flag) !== null)
-        return { screen: name, params: undefined } as PageDescriptor;
-    }
+  // Flags on the root's address are read before the link router, which reads the root as home.
+  if (uri && pathSegments(uri.path).length === 0) {
+    const best = bestLink(
+      rootLinks.map((t) => t.link),
+      addressOf([], uri.query),
+    );
+    const name = rootLinks.find((t) => t.link === best?.link)?.name;
+    if (best && name) return pageOf(name, best.values, uri.href);
   }
   return pageFor(p);
 }
@@ -35,13 +55,30 @@ export function shellParamsOfPath(path: string): ShellParams {
   );
 }
 
-export function stateFromPath(path: string): State | undefined {
-  const page = pageForPath(path);
-  if (!page) {
-    const shell = shellParamsOfPath(path);
-    return Object.keys(shell).length ? ({ routes: [{ name: "Shell", params: shell }] } as State) : undefined;
+/** The pages an incoming path opens over the shell, the overlays last, and the shell's own params. */
+function openedBy(path: string): { shell: ShellParams; pages: PageDescriptor[] } {
+  const p = path.startsWith("/") ? path : `/${path}`;
+  if (isAuthCallback(p)) return { shell: {}, pages: [] };
+  const at = p.search(/[?#]/);
+  const bare = at < 0 ? p : p.slice(0, at);
+  let query = at < 0 || p[at] === "#" ? "" : p.slice(at + 1).split("#")[0];
+  const over: PageDescriptor[] = [];
+  for (const o of overlays) {
+    const found = withoutOverlay(o.link, query);
+    if (!found || !o.name) continue;
+    query = found.rest;
+    over.push(pageOf(o.name, found.values, ""));
   }
-  return { routes: [{ name: "Shell" }, { name: page.screen, params: page.params }] } as State;
+  const rest = query ? `${bare}?${query}` : bare;
+  const page = pageForPath(rest);
+  return { shell: page ? {} : shellParamsOfPath(rest), pages: [...(page ? [page] : []), ...over] };
+}
+
+export function stateFromPath(path: string): State | undefined {
+  const { shell, pages } = openedBy(path);
+  const root = Object.keys(shell).length ? { name: "Shell", params: shell } : { name: "Shell" };
+  if (!pages.length) return Object.keys(shell).length ? ({ routes: [root] } as State) : undefined;
+  return { routes: [root, ...pages.map((pg) => ({ name: pg.screen, params: pg.params }))] } as State;
 }
 
 type RouteLike = { name: string; params?: object };
@@ -61,18 +98,30 @@ export function websitePath(address: string): string {
   return `${path || "/"}${r.uri.query ? `?${r.uri.query}` : ""}`;
 }
 
-/** The website path that shows the same page, for the browser's address bar. */
-export function pathForRoute(route: RouteLike): string {
+/** The address of the route at `i` of a stack: an overlay adds its query to the one beneath. */
+function pathAt(stack: readonly RouteLike[], i: number): string {
+  const route = stack[i];
+  if (!route) return "/";
   if (route.name === "Shell") return shellAddress(shellAt(route.params as ShellParams | undefined));
-  const entry = (routes as Record<string, Route<unknown>>)[route.name];
-  if (!entry) return "/";
-  const address = entry.address(route.params ?? {});
+  if (!(route.name in routes)) return "/";
+  const address = addressOfPage(route.name as RouteName, route.params);
+  if (address?.startsWith("?")) {
+    const under = pathAt(stack, i - 1);
+    const q = address.slice(1);
+    return q ? `${under}${under.includes("?") ? "&" : "?"}${q}` : under;
+  }
   return address ? websitePath(address) : "/";
 }
 
-function topRoute(state: { routes: RouteLike[]; index?: number } | undefined): RouteLike | null {
-  if (!state?.routes?.length) return null;
-  return state.routes[state.index ?? state.routes.length - 1] ?? null;
+/** The website path that shows the same page, for the browser's address bar. */
+export function pathForRoute(route: RouteLike): string {
+  return pathAt([route], 0);
+}
+
+/** The address of a stack's top page, for the browser's address bar. */
+export function pathForState(state: { routes: RouteLike[]; index?: number } | undefined): string {
+  if (!state?.routes?.length) return "/";
+  return pathAt(state.routes, state.index ?? state.routes.length - 1);
 }
 
 function domainPrefixes(): string[] {
@@ -96,6 +145,5 @@ export const linking: LinkingOptions<RootStack> = {
   // The Google sign-in's callback also arrives as an incoming link on Android: never a page.
   filter: opensPage,
   getStateFromPath: (path) => stateFromPath(path),
-  getPathFromState: (state) =>
-    pathForRoute(topRoute(state as { routes: RouteLike[]; index?: number }) ?? { name: "Shell" }),
+  getPathFromState: (state) => pathForState(state as { routes: RouteLike[]; index?: number }),
 };

@@ -13,7 +13,7 @@ import {
   targetText,
   websiteOrigin,
 } from "./links";
-import { routeNames, routes, type Route } from "./routes";
+import { tableLinks } from "./routes";
 
 jest.mock("@/config", () =>
   jest.requireActual("../../test/siteConfig").siteConfig({ whatsappPrefix: "https://wa.me/" }),
@@ -183,9 +183,14 @@ describe("pageFor", () => {
   ])("%s", (link, page) => expect(pageFor(link)).toEqual(page));
 
   test("every target with a page is opened by exactly one route of the table", () => {
-    const opened = routeNames.flatMap((name) => Object.keys((routes[name] as Route<unknown>).opens ?? {}));
+    const pagesOf = new Map<string, Set<string>>();
+    for (const { name, link } of tableLinks) {
+      if (!name || !link.target) continue;
+      pagesOf.set(link.target, new Set([...(pagesOf.get(link.target) ?? []), name]));
+    }
     const paged = Object.values(Target).filter((t) => t !== Target.external && t !== Target.home);
-    expect([...opened].sort()).toEqual([...paged].sort());
+    expect([...pagesOf.keys()].sort()).toEqual([...paged].sort());
+    for (const names of pagesOf.values()) expect(names.size).toBe(1);
   });
 });
 

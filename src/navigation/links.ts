@@ -2,31 +2,18 @@
 // here: native screens for what has one, the web view for other website pages, outside apps for
 // the rest.
 import { bareDomain, config } from "@/config";
-import { CATEGORIES, categoryOfPath } from "@/listing/categories";
 import { platform } from "@/platform";
 import { askEarly } from "./earlyAnswer";
 import { popToShell, pushAndWait } from "./nav";
-import { routeNames, routes, type LinkFacts, type PageDescriptor } from "./routes";
-import { parseUri, pathSegments, queryParam, SPECIAL, type Uri } from "./uri";
+import { addressOf, bestLink, type Link, type Values } from "./pattern";
+import { entryOf, tableLinks, type PageDescriptor, type RouteName } from "./routes";
+import { Target } from "./target";
+import { parseUri, pathSegments, SPECIAL, type Uri } from "./uri";
+
+export { RESERVED } from "./routes";
+export { Target, targetText } from "./target";
 
 export { decodeSegment, parseUri, pathSegments, queryParam, type Uri } from "./uri";
-
-export const Target = {
-  external: "external",
-  home: "home",
-  sale: "sale",
-  rent: "rent",
-  property: "property",
-  rental: "rental",
-  reels: "reels",
-  map: "map",
-  web: "web",
-} as const;
-export type Target = (typeof Target)[keyof typeof Target];
-
-export function targetText(t: Target): string {
-  return `Target.${t}`;
-}
 
 const DEFAULT_PORT: Readonly<Record<string, string>> = { http: "80", https: "443" };
 
@@ -89,77 +76,24 @@ export interface Route2 {
   detail: string | null;
 }
 
-/** Second segments that keep a path under "rent" on the rent feed. */
-const RENT_FEEDS = new Set([...CATEGORIES.flatMap((c) => (c.path ? [c.path] : [])), "in"]);
-
-export const RESERVED: ReadonlySet<string> = new Set([
-  "agents",
-  "apartments",
-  "commercial",
-  "developers",
-  "list-agency",
-  "list-development",
-  "map",
-  "neighbourhoods",
-  "notifications",
-  "properties",
-  "rent",
-  "villas",
-  "advisor",
-  "app",
-  "help",
-  "reels",
-  "about",
-  "careers",
-  "contact",
-  "faq",
-  "guides",
-  "services",
-  "for-agents",
-  "for-developers",
-  "for-investors",
-  "pricing",
-  "privacy",
-  "terms",
-  "login",
-  "register",
-  "forgot-password",
-  "reset-password",
-  "verify-email",
-  "staff-invite",
-  "admin-invite",
-  "unsubscribe",
-  "google",
-  "onboarding",
-  "dashboard",
-  "agent",
-  "account",
-  "admin",
-  "chat",
-  "claim",
-  "invite",
-  "room",
-  "3d-demo",
-  "inquiries",
-  "messages",
-  "reservations",
-  "saved",
-  "service-requests",
-  "settings",
-  "support",
-  "units",
-  "viewings",
-  "files",
-  "api",
-  "brand-mark",
-  "sitemaps",
-  "sitemap.xml",
-  "robots.txt",
-]);
-
 /** A path ("/x") is read as a page of the website. */
 export function complete(link: string): string {
   return link.startsWith("/") ? `${config.websiteUrl}${link}` : link;
+}
+
+/** What the table reads the address as: the pattern that names it most closely, of those given. */
+function read(
+  uri: Uri,
+  among: (l: Link<Target>) => boolean,
+): { name: RouteName | null; link: Link<Target>; values: Values } | null {
+  const candidates = tableLinks.filter((t) => t.link.path !== null && among(t.link));
+  const best = bestLink(
+    candidates.map((t) => t.link),
+    addressOf(pathSegments(uri.path), uri.query),
+  );
+  if (!best) return null;
+  const name = candidates.find((t) => t.link === best.link)?.name ?? null;
+  return { name, link: best.link, values: best.values };
 }
 
 export function classify(link: string): Route2 {
@@ -168,33 +102,24 @@ export function classify(link: string): Route2 {
   const route = (target: Target, detail: string | null = null): Route2 => ({ target, uri, href, detail });
   if (!uri || !SPECIAL.has(uri.scheme)) return route(Target.external);
   if (!isWebsiteAddress(uri)) return route(Target.external);
-  const segs = pathSegments(uri.path);
-  if (segs.length === 0) return route(Target.home);
-  const [first, second] = segs;
-  const category = categoryOfPath(first);
-  if (category !== undefined && segs.length === 1) return route(Target.sale, category);
-  if (first === "rent") {
-    return second !== undefined && !RENT_FEEDS.has(second)
-      ? route(Target.rental, second)
-      : route(Target.rent);
-  }
-  if (first === "map" && (segs.length === 1 || second === "locations")) return route(Target.map);
-  if (first === "reels" && segs.length === 1) return route(Target.reels, queryParam(uri, "start"));
-  if (RESERVED.has(first) || segs.length > 1) return route(Target.web);
-  return route(Target.property, first);
+  const m = read(uri, (l) => l.target !== null);
+  // Every address of the website is named by some pattern ("/:slug", "/:page/:more/*").
+  if (!m?.link.target) return route(Target.web);
+  return route(m.link.target, m.link.detail ? (m.values[m.link.detail] ?? null) : null);
 }
 
-/** The page that shows a link: the route whose table entry opens the link's target. */
+/**
+ * The page that shows a link: the page of the pattern that names it most closely, a page's own
+ * address (which the link router reads as a website page) included. None for the home page and
+ * for addresses that are not the website's.
+ */
 export function pageFor(link: string): PageDescriptor | null {
   const r = classify(link);
-  const facts: LinkFacts = { detail: r.detail, href: r.href, query: (name) => queryParam(r.uri, name) };
-  for (const name of routeNames) {
-    const open = (routes[name] as { opens?: Partial<Record<Target, (l: LinkFacts) => unknown>> }).opens?.[
-      r.target
-    ];
-    if (open) return { screen: name, params: open(facts) } as PageDescriptor;
-  }
-  return null;
+  if (!r.uri || r.target === Target.external || r.target === Target.home) return null;
+  const m = read(r.uri, (l) => l.opens);
+  if (!m?.name) return null;
+  const params = entryOf(m.name).params?.(m.values, { href: r.href, target: m.link.target });
+  return { screen: m.name, params } as PageDescriptor;
 }
 
 const WHATSAPP_SCHEMES = ["whatsapp", "whatsapp-consumer", "whatsapp-smb"];

@@ -1,6 +1,7 @@
 // The sheet through which a visitor asks about a listing or books a visit.
 import React, { useMemo, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, StyleSheet, Text, View } from "react-native";
+import { KeyboardScroll } from "@/kit/KeyboardScroll";
 import { BusyButton } from "@/kit/BusyButton";
 import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
@@ -9,7 +10,7 @@ import { colors, inputStyle } from "@/kit/theme";
 import { TextField } from "@/kit/TextField";
 import { useMounted } from "@/lib/useMounted";
 import { ApiError } from "@/service/errors";
-import { bookVisit, sendInquiry } from "@/service/marketplace";
+import { bookVisit, IntentKey, sendInquiry } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import {
   askBody,
@@ -46,6 +47,8 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
   const [video, setVideo] = useState(false);
   const [sending, setSending] = useState(false);
   const [sent, setSent] = useState(false);
+  // Kept with the form's text: sending the same again after a lost answer makes no second record.
+  const intent = useRef(new IntentKey()).current;
   const [error, setError] = useState("");
   const [problems, setProblems] = useState<{ name: string | null; email: string | null }>({
     name: null,
@@ -61,7 +64,7 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
     const listing: AskListing = { title, propertySlug, rentalId };
     const body = askBody(mode, listing, { name, email, phone, message, date, hour, video });
     try {
-      await (viewing ? bookVisit(body) : sendInquiry(body));
+      await (viewing ? bookVisit(body, intent) : sendInquiry(body, intent));
       if (open.current) setSent(true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
@@ -97,7 +100,7 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
   }
 
   return (
-    <ScrollView
+    <KeyboardScroll
       style={styles.scroll}
       contentContainerStyle={styles.sheet}
       keyboardShouldPersistTaps="handled"
@@ -170,7 +173,7 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
         onPress={() => void send()}
         style={styles.send}
       />
-    </ScrollView>
+    </KeyboardScroll>
   );
 }
 

@@ -38,6 +38,14 @@ export class WebAuthUnavailable extends Error {
   }
 }
 
+/** The browser would not open the sign-in's window (its pop-up blocker). */
+export class WebAuthBlocked extends Error {
+  constructor() {
+    super("The sign-in's window was blocked.");
+    this.name = "WebAuthBlocked";
+  }
+}
+
 export interface WebAuth {
   /**
    * The address the sign-in must return to: the "okavi" scheme on phones, a page of the app itself
@@ -54,11 +62,22 @@ export interface Crypto {
 }
 
 export interface Launcher {
+  /** Hands the address to whichever app the phone has for it (the dialler, WhatsApp, …). */
   open(url: string): Promise<boolean>;
+  /**
+   * Opens a web address in the phone's browser, never in this app: an address on the website's
+   * own domain would otherwise come straight back as an app link.
+   */
+  browse(url: string): Promise<boolean>;
 }
 
 export interface ShareSheet {
   share(message: string): Promise<void>;
+  /**
+   * Where there is no share sheet (a desktop browser) the text is copied instead: `fn` is told
+   * each time, so the person hears of it. Returns the unlisten.
+   */
+  onCopied?(fn: () => void): () => void;
 }
 
 export interface AppInfo {

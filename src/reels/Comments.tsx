@@ -1,5 +1,5 @@
 // The comments of one reel in a bottom sheet: comments with one level of replies, and a field to add one.
-import React, { useEffect, useEffectEvent, useState } from "react";
+import React, { useEffect, useEffectEvent, useRef, useState } from "react";
 import { ActivityIndicator, FlatList, Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
 import { Avatar } from "@/kit/Avatar";
@@ -10,7 +10,7 @@ import { colors } from "@/kit/theme";
 import { map, maps, parseDate, str, type JsonMap } from "@/listing/decode";
 import { postedAgo } from "@/listing/format";
 import { useMounted } from "@/lib/useMounted";
-import { listReelComments, postReelComment } from "@/service/marketplace";
+import { IntentKey, listReelComments, postReelComment } from "@/service/marketplace";
 import { Session } from "@/service/session";
 
 export const NO_COMMENTS = "No comments yet. Say something nice.";
@@ -74,6 +74,8 @@ function CommentsBody({
   askSignIn?: (text: string) => Promise<boolean>;
 }): React.JSX.Element {
   const alive = useMounted();
+  // Kept with the field's text: the same comment sent again after a lost answer is posted once.
+  const intent = useRef(new IntentKey()).current;
   const [items, setItems] = useState<JsonMap[] | null>(null);
   const [field, setField] = useState(text);
   const [sending, setSending] = useState(false);
@@ -95,7 +97,8 @@ function CommentsBody({
     }
     setSending(true);
     try {
-      await postReelComment(reelId, body);
+      await postReelComment(reelId, body, intent);
+      intent.done();
       if (alive.current) setField("");
       await load();
     } catch {

@@ -1,7 +1,8 @@
 // The dark panel behind the reel filter pills: deal, areas with their counts, price bands and
 // fields, and a main button that says how many reels match as the choices change.
 import React, { useEffect, useEffectEvent, useRef, useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Pressable, type ScrollView, StyleSheet, Text, View } from "react-native";
+import { KeyboardScroll } from "@/kit/KeyboardScroll";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
@@ -98,7 +99,7 @@ function PanelBody({
           <Lucide name="x" size={20} color={colors.white} />
         </Pressable>
       </View>
-      <ScrollView ref={scroll} style={styles.middle} contentContainerStyle={styles.middleContent}>
+      <KeyboardScroll ref={scroll} style={styles.middle} contentContainerStyle={styles.middleContent}>
         <View style={styles.row}>
           {deals.map(([label, deal]) => (
             <Chip
@@ -208,7 +209,7 @@ function PanelBody({
         <Text style={styles.note}>
           Homes priced in dollars are compared at today’s rate. Reels without a price are left out.
         </Text>
-      </ScrollView>
+      </KeyboardScroll>
       <View style={styles.bottom}>
         <Pressable
           onPress={() => {

@@ -1,60 +1,24 @@
-// A wide reel in full screen: landscape, the same player at its aspect ratio on black.
-import React, { useEffect } from "react";
-import { Modal, Pressable, StatusBar, StyleSheet } from "react-native";
-import { colors } from "@/kit/theme";
+// A wide reel in full screen: the reel's own video view grows to the whole window in landscape, on
+// black; a tap anywhere closes it. No second view is made on the player: on Android expo-video moves
+// the picture to the newest view and would not move it back when that one went away.
+import { useEffect } from "react";
+import { BackHandler, StatusBar } from "react-native";
 import { lockLandscape, lockPortrait } from "@/platform/device";
-import type { Size } from "./useReelPlayer";
-import type { Player, VideoLib } from "./video";
 
-/** A wide reel in landscape: the same player, shown at its aspect ratio on black; a tap closes. */
-function FullScreenBody({
-  player,
-  VideoView,
-  size,
-  onClose,
-}: {
-  player: Player;
-  VideoView: VideoLib["VideoView"];
-  size: Size;
-  onClose: () => void;
-}): React.JSX.Element {
+/** While `full`: landscape only, the status bar hidden, and the back button closes full screen. */
+export function useFullScreen(full: boolean, close: () => void): void {
   useEffect(() => {
+    if (!full) return;
     void lockLandscape();
+    StatusBar.setHidden(true, "fade");
+    const back = BackHandler.addEventListener("hardwareBackPress", () => {
+      close();
+      return true;
+    });
     return () => {
+      back.remove();
+      StatusBar.setHidden(false, "fade");
       void lockPortrait();
     };
-  }, []);
-  return (
-    <Modal
-      visible
-      transparent={false}
-      animationType="fade"
-      onRequestClose={onClose}
-      supportedOrientations={["landscape-left", "landscape-right", "portrait"]}
-    >
-      <StatusBar hidden />
-      <Pressable
-        style={[styles.fullPage, styles.center]}
-        onPress={onClose}
-        accessibilityRole="button"
-        accessibilityLabel="Close full screen"
-        testID="reel-full-page"
-      >
-        <VideoView
-          player={player}
-          nativeControls={false}
-          contentFit="contain"
-          playsInline
-          style={{ height: "100%", aspectRatio: size.height > 0 ? size.width / size.height : 16 / 9 }}
-        />
-      </Pressable>
-    </Modal>
-  );
+  }, [full, close]);
 }
-
-export const _FullScreen = FullScreenBody;
-
-const styles = StyleSheet.create({
-  fullPage: { flex: 1, backgroundColor: colors.black },
-  center: { alignItems: "center", justifyContent: "center" },
-});

@@ -10,6 +10,10 @@ export interface PagerProps {
   onPage: (i: number) => void;
   /** Called only for the pages in sight. */
   renderPage: (i: number) => React.ReactNode;
+  /** The page shown first (0 when not given). */
+  initial?: number;
+  /** False holds the swipes (a reel in full screen). */
+  scrollEnabled?: boolean;
   testID?: string;
 }
 
@@ -23,11 +27,11 @@ export function pagesInSight(position: number, offset: number): [number, number]
 }
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { count, onPage, renderPage, testID = "reels-pager" },
+  { count, onPage, renderPage, initial = 0, scrollEnabled = true, testID = "reels-pager" },
   ref,
 ) {
   const pager = useRef<PagerView>(null);
-  const [sight, setSight] = useState<[number, number]>([0, 0]);
+  const [sight, setSight] = useState<[number, number]>([initial, initial]);
   useImperativeHandle(ref, () => ({
     jumpTo: (i) => {
       pager.current?.setPageWithoutAnimation(i);
@@ -39,8 +43,9 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       ref={pager}
       style={styles.fill}
       orientation="vertical"
-      initialPage={0}
+      initialPage={initial}
       offscreenPageLimit={1}
+      scrollEnabled={scrollEnabled}
       testID={testID}
       onPageScroll={(e) => {
         const next = pagesInSight(e.nativeEvent.position, e.nativeEvent.offset);

@@ -7,14 +7,16 @@ import type { PagerHandle, PagerProps } from "./Pager";
 export type { PagerHandle, PagerProps } from "./Pager";
 
 export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
-  { count, onPage, renderPage, testID = "reels-pager" },
+  { count, onPage, renderPage, initial = 0, scrollEnabled = true, testID = "reels-pager" },
   ref,
 ) {
   const scroll = useRef<ScrollView>(null);
   // The pager fills the screen: its first page draws at once, and its layout corrects the height.
   const [height, setHeight] = useState(() => Dimensions.get("window").height);
-  const [sight, setSight] = useState<[number, number]>([0, 0]);
-  const page = useRef(0);
+  const [sight, setSight] = useState<[number, number]>([initial, initial]);
+  const page = useRef(initial);
+  // Opened on a later page: the scroll is put there once the pages have their height.
+  const placed = useRef(initial === 0);
   // A page pushed over the reels hides this one (zero size, scroll reset): keep the pages and
   // put the scroll back when it shows again.
   const hidden = useRef(false);
@@ -31,6 +33,7 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
       style={styles.fill}
       testID={testID}
       pagingEnabled
+      scrollEnabled={scrollEnabled}
       showsVerticalScrollIndicator={false}
       scrollEventThrottle={16}
       onLayout={(e) => {
@@ -40,6 +43,10 @@ export const Pager = forwardRef<PagerHandle, PagerProps>(function Pager(
           return;
         }
         setHeight(h);
+        if (!placed.current) {
+          placed.current = true;
+          requestAnimationFrame(() => scroll.current?.scrollTo({ y: page.current * h, animated: false }));
+        }
         if (hidden.current) {
           hidden.current = false;
           requestAnimationFrame(() => scroll.current?.scrollTo({ y: page.current * h, animated: false }));

@@ -1,6 +1,6 @@
 // One page of the reels feed: the video over its poster, the rail of actions and the caption.
 // The view owns its player while the reel is near (useReelPlayer).
-import React, { useState } from "react";
+import React, { useCallback, useEffect, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import Svg, { Defs, LinearGradient, Rect, Stop } from "react-native-svg";
@@ -11,7 +11,7 @@ import { colors } from "@/kit/theme";
 import type { Reel } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import { openLink } from "@/navigation/links";
-import { _FullScreen } from "./FullScreen";
+import { useFullScreen } from "./FullScreen";
 import { ReelCaption } from "./ReelCaption";
 import { ReelRail } from "./ReelRail";
 import { homePath } from "./rules";
@@ -29,6 +29,8 @@ export interface ReelViewProps {
   onLike: () => void;
   /** The browser let the reel play only without sound. */
   onMutedByBrowser?: () => void;
+  /** The reel went into full screen or came out of it (the feed hides its bar and holds its swipes). */
+  onFullScreen?: (full: boolean) => void;
 }
 
 function ReelViewBody(props: ReelViewProps): React.JSX.Element {
@@ -43,7 +45,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
     visitorId,
     onMutedByBrowser: props.onMutedByBrowser,
   });
-  const [full, setFull] = useState(false);
+  const [asked, setFull] = useState(false);
   const [pageHeight, setPageHeight] = useState(0);
 
   const seeHome = () => {
@@ -53,6 +55,20 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
 
   const wide = ready !== null && ready.height > 0 && ready.width / ready.height > 1.05;
   const VideoView = lib?.VideoView;
+  // Full screen holds only while the reel can show it: a reel that moved away leaves it.
+  const full = asked && wide && player !== null;
+  const closeFull = useCallback(() => setFull(false), []);
+  // A reel that lost its player (it left the near range) does not come back in full screen.
+  useEffect(() => {
+    if (!player) setFull(false);
+  }, [player]);
+  useFullScreen(full, closeFull);
+  const onFullScreen = props.onFullScreen;
+  useEffect(() => {
+    if (!full) return;
+    onFullScreen?.(true);
+    return () => onFullScreen?.(false);
+  }, [full, onFullScreen]);
 
   return (
     <View
@@ -60,7 +76,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
       testID={`reel-${reel.id}`}
       onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
     >
-      {reel.poster ? (
+      {reel.poster && !full ? (
         <NetImage
           url={reel.poster}
           width={360}
@@ -77,29 +93,91 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
           pointerEvents="none"
           testID={`reel-video-${reel.id}`}
         >
+          {/* One view for the reel, also in full screen, where only its size changes. */}
           <VideoView
             player={player}
             nativeControls={false}
             contentFit={wide ? "contain" : "cover"}
             playsInline
             style={
-              wide && ready
-                ? { width: "100%", aspectRatio: ready.width / ready.height, transform: [{ translateY: -40 }] }
-                : styles.cover
+              full && ready
+                ? { height: "100%", aspectRatio: ready.width / ready.height }
+                : wide && ready
+                  ? {
+                      width: "100%",
+                      aspectRatio: ready.width / ready.height,
+                      transform: [{ translateY: -40 }],
+                    }
+                  : styles.cover
             }
           />
         </View>
       ) : null}
-      <Pressable
-        style={StyleSheet.absoluteFill}
-        onPress={tap}
-        accessibilityRole="button"
-        accessibilityLabel={paused ? "Play" : "Pause"}
-        testID="reel-tap"
-      />
+      {full ? (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={closeFull}
+          accessibilityRole="button"
+          accessibilityLabel="Close full screen"
+          testID="reel-full-page"
+        />
+      ) : (
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={tap}
+          accessibilityRole="button"
+          accessibilityLabel={paused ? "Play" : "Pause"}
+          testID="reel-tap"
+        />
+      )}
+      {full ? null : (
+        <ReelOverlay
+          reel={reel}
+          wide={wide}
+          paused={paused}
+          pageHeight={pageHeight}
+          liked={liked}
+          likeCount={likeCount}
+          onLike={onLike}
+          bottom={24 + insets.bottom}
+          seeHome={seeHome}
+          openFull={() => setFull(true)}
+        />
+      )}
+      {active ? <View testID="reel-current" style={styles.none} /> : null}
+    </View>
+  );
+}
+
+/** What lies over the video outside full screen: its button, the shade, the rail and the caption. */
+function ReelOverlay({
+  reel,
+  wide,
+  paused,
+  pageHeight,
+  liked,
+  likeCount,
+  onLike,
+  bottom,
+  seeHome,
+  openFull,
+}: {
+  reel: Reel;
+  wide: boolean;
+  paused: boolean;
+  pageHeight: number;
+  liked: boolean;
+  likeCount: number;
+  onLike: () => void;
+  bottom: number;
+  seeHome: () => void;
+  openFull: () => void;
+}): React.JSX.Element {
+  return (
+    <>
       {wide ? (
         <Pressable
-          onPress={() => setFull(true)}
+          onPress={openFull}
           style={[styles.fullButton, { top: pageHeight / 2 + pageHeight * 0.16 }]}
           accessibilityRole="button"
           accessibilityLabel="Full screen"
@@ -118,12 +196,8 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
 
       <ReelRail reel={reel} liked={liked} likeCount={likeCount} onLike={onLike} />
 
-      <ReelCaption reel={reel} bottom={24 + insets.bottom} seeHome={seeHome} />
-      {active ? <View testID="reel-current" style={styles.none} /> : null}
-      {full && player && VideoView && ready ? (
-        <_FullScreen player={player} VideoView={VideoView} size={ready} onClose={() => setFull(false)} />
-      ) : null}
-    </View>
+      <ReelCaption reel={reel} bottom={bottom} seeHome={seeHome} />
+    </>
   );
 }
 

@@ -3,12 +3,14 @@ import { OrientationLock } from "expo-screen-orientation";
 import NativeOrientation from "expo-screen-orientation/build/ExpoScreenOrientation";
 import React from "react";
 import * as links from "@/navigation/links";
+import { StyleSheet } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { reelJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { FakePlayer } from "../../test/fakeVideo";
+import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
+import { FakePlayer, type FakeStatus } from "../../test/fakeVideo";
+import { pressBack } from "../../test/nativeBack";
 import { installPlatformTwins } from "../../test/platform";
 import { signInAs } from "../../test/signIn";
 import { VISITOR_PREF } from "./feed";
@@ -155,27 +157,113 @@ test("a tap pauses and plays; the mute switch silences the next reel too", async
 });
 
 test("a wide video shows letter-boxed with Full screen; a tall one fills the page", async () => {
-  serve([reelJson({ id: "wide" })]);
+  serve([reelJson({ id: "wide" }), reelJson({ id: "next" })]);
   show();
   await waitFor(() => expect(FakePlayer.alive()).toHaveLength(1));
   expect(screen.queryByTestId("reel-full-screen")).toBeNull();
   const p = FakePlayer.alive()[0];
+  await waitFor(() => expect(p.playing).toBe(true));
   act(() => {
     p.videoTrack = { size: { width: 1920, height: 1080 } };
     p.emit("videoTrackChange", {});
   });
   expect(await screen.findByTestId("reel-full-screen")).toBeTruthy();
+  const view = screen.getByTestId("video-view");
 
   // Full screen turns the phone to landscape through expo-screen-orientation's own JavaScript
   // (its native module is jest-expo's recorder); a tap closes it and portrait, upright, returns.
   const native = NativeOrientation as unknown as { lockAsync: jest.Mock };
   native.lockAsync.mockClear();
   fireEvent.press(screen.getByTestId("reel-full-screen"));
-  fireEvent.press(await screen.findByTestId("reel-full-page"));
+  await screen.findByTestId("reel-full-page");
+  // The reel's own view, grown: no second view on the player, nothing over the video.
+  expect(screen.getAllByTestId("video-view")).toHaveLength(1);
+  expect(screen.getByTestId("video-view") === view).toBe(true);
+  expect(StyleSheet.flatten(view.props.style)).toMatchObject({ height: "100%", aspectRatio: 1920 / 1080 });
+  for (const over of ["reels-back", "reel-like", "reel-full-screen", "reel-poster"])
+    expect(screen.queryByTestId(over)).toBeNull();
+  expect(screen.getByTestId("reels-pager").props.scrollEnabled).toBe(false);
+
+  fireEvent.press(screen.getByTestId("reel-full-page"));
   await waitFor(() => expect(screen.queryByTestId("reel-full-page")).toBeNull());
   await waitFor(() =>
     expect(native.lockAsync.mock.calls).toEqual([[OrientationLock.LANDSCAPE], [OrientationLock.PORTRAIT_UP]]),
   );
+  // Back on the page, the same view still shows this player, which played on throughout.
+  expect(screen.getAllByTestId("video-view")).toHaveLength(1);
+  expect(screen.getByTestId("video-view") === view).toBe(true);
+  expect(view.props.accessibilityHint).toBe(p.source.uri);
+  expect(p.playing).toBe(true);
+  expect(screen.getByTestId("reels-back")).toBeTruthy();
+  expect(screen.getByTestId("reels-pager").props.scrollEnabled).toBe(true);
+
+  // The back button closes full screen, not the reels.
+  fireEvent.press(screen.getByTestId("reel-full-screen"));
+  await screen.findByTestId("reel-full-page");
+  let kept = false;
+  act(() => {
+    kept = pressBack();
+  });
+  expect(kept).toBe(true);
+  await waitFor(() => expect(screen.queryByTestId("reel-full-page")).toBeNull());
+  expect(pushed).not.toHaveBeenCalled();
+});
+
+describe("what a reel shows while its video loads, once it can play, and when it fails", () => {
+  afterEach(() => {
+    FakePlayer.startAs = "readyToPlay";
+  });
+
+  /** The video layer's opacity, whether a tap pauses, and whether the poster shows. */
+  async function seen() {
+    const page = within(screen.getByTestId("reel-r0"));
+    const video = StyleSheet.flatten(page.getByTestId("reel-video-r0").props.style).opacity;
+    const player = FakePlayer.alive()[0];
+    fireEvent.press(page.getByTestId("reel-tap"));
+    const paused = page.queryByTestId("reel-paused") !== null;
+    if (paused) fireEvent.press(page.getByTestId("reel-tap"));
+    return {
+      video,
+      playing: player.playing,
+      tapPauses: paused,
+      poster: page.queryByTestId("reel-poster") !== null,
+    };
+  }
+
+  test.each<[string, FakeStatus, FakeStatus | null, { video: number; playing: boolean; tapPauses: boolean }]>(
+    [
+      [
+        "still loading: the poster, and taps do nothing",
+        "loading",
+        null,
+        { video: 0, playing: false, tapPauses: false },
+      ],
+      [
+        "loaded after a wait: the video plays and a tap pauses",
+        "loading",
+        "readyToPlay",
+        { video: 1, playing: true, tapPauses: true },
+      ],
+      ["ready at once: the video plays", "readyToPlay", null, { video: 1, playing: true, tapPauses: true }],
+      [
+        "failed while loading: the poster stays, taps do nothing, no message",
+        "loading",
+        "error",
+        { video: 0, playing: false, tapPauses: false },
+      ],
+      ["failed at once: the same", "error", null, { video: 0, playing: false, tapPauses: false }],
+    ],
+  )("%s", async (_what, startAs, then, expected) => {
+    FakePlayer.startAs = startAs;
+    serve([reelJson({ id: "r0" })]);
+    show();
+    await waitFor(() => expect(FakePlayer.alive()).toHaveLength(1));
+    const p = FakePlayer.alive()[0];
+    if (then) act(() => p.setStatus(then));
+    if (expected.playing) await waitFor(() => expect(p.playing).toBe(true));
+    expect(await seen()).toEqual({ ...expected, poster: true });
+    expect(screen.queryByRole("alert")).toBeNull();
+  });
 });
 
 describe("likes", () => {
@@ -283,6 +371,32 @@ describe("its home page and back", () => {
 });
 
 test.each([
+  [
+    "no connection",
+    (): never => {
+      throw offline();
+    },
+    "No connection. Check your internet and try again.",
+  ],
+  ["a refusal", () => ({ status: 503, body: { error: "The reels are resting." } }), "The reels are resting."],
+])("a first page lost to %s says so and offers to try again, not “No reels yet”", async (_, fail, text) => {
+  let failing = true;
+  t.on("GET", "/api/reels", () =>
+    failing ? fail() : { body: { items: [reelJson({ id: "r0" })], nextOffset: null } },
+  );
+  show();
+  const error = await screen.findByTestId("reels-error");
+  expect(within(error).getByRole("header")).toHaveTextContent("Reels did not load");
+  expect(within(error).getByText(text)).toBeTruthy();
+  expect(screen.queryByTestId("reels-empty")).toBeNull();
+  failing = false;
+  fireEvent.press(within(error).getByRole("button", { name: "Try again" }));
+  await screen.findByTestId("reel-r0");
+  expect(screen.queryByTestId("reels-error")).toBeNull();
+  expect(t.calls("GET", "/api/reels")).toHaveLength(2);
+});
+
+test.each([
   [{}, "No reels yet"],
   [{ only: "RENT" }, "No reels yet"],
   [{ areas: ["Karen"] }, "No reels match"],
@@ -301,4 +415,24 @@ test.each([
   fireEvent.press(screen.getByTestId("reel-panel-show"));
   await waitFor(() => expect(screen.getByTestId("reels-empty")).toHaveTextContent(text));
   expect(screen.queryByTestId("reel-filter-clear") !== null).toBe(text === "No reels match");
+});
+
+test("opened at an address with reel filters, the page asks for them and its bar shows them", async () => {
+  serve([reelJson({ id: "r1" })]);
+  show({ start: "r9", only: "RENT", areas: "Kilimani|Westlands", minPrice: 50000 });
+  await screen.findByTestId("reel-r1");
+  const q = t.calls("GET", "/api/reels")[0].query;
+  expect(q).toMatchObject({ only: "RENT", areas: "Kilimani|Westlands", minPrice: "50000" });
+  // A narrowed feed is the viewer's own: the shared reel does not lead it.
+  expect(q.start).toBeUndefined();
+  expect(screen.getByTestId("reel-location-pill")).toHaveTextContent("2 areas");
+  expect(screen.getByTestId("reel-price-pill")).toHaveTextContent("50K+");
+});
+
+test("opened at an address naming a reel and filters, the page goes to that reel once the first page holds it", async () => {
+  serve([reelJson({ id: "r1" }), reelJson({ id: "r2" }), reelJson({ id: "r3" })]);
+  show({ start: "r2", only: "RENT" });
+  const reel = await screen.findByTestId("reel-r2");
+  expect(within(reel).getByTestId("reel-current")).toBeTruthy();
+  expect(screen.queryByTestId("reel-r1")).toBeNull();
 });

@@ -3,6 +3,7 @@
 import { type Reel } from "@/listing/records";
 import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
+import { ApiError, SOMETHING_WRONG } from "@/service/errors";
 import { countReels, listReels, reportReelView, setReelLike, type ReelPage } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import { ReelFilter } from "./filter";
@@ -31,6 +32,8 @@ export class ReelFeed extends Notifier {
   nextOffset: number | null = 0;
   current = 0;
   loading = true;
+  /** Why the feed has nothing to show: the first page failed. A failed later page stays silent. */
+  error: string | null = null;
   muted = false;
   visitorId = "";
   filter: ReelFilter = ReelFilter.empty;
@@ -44,9 +47,17 @@ export class ReelFeed extends Notifier {
   constructor(
     readonly deal: string | null = null,
     readonly start: string | null = null,
+    /** The filters the page opens with (those its address names). */
+    filter: ReelFilter = ReelFilter.empty,
   ) {
     super();
+    this.filter = filter;
+    // A narrowed feed is not led by the shared reel; one opened at an address that names both
+    // goes to that reel if the first page holds it.
+    this.resume = filter.narrowed || filter.only !== null ? start : null;
   }
+
+  private resume: string | null;
 
   async open(): Promise<void> {
     this.visitorId = await reelVisitorId();
@@ -85,12 +96,28 @@ export class ReelFeed extends Notifier {
       }
       this.nextOffset = nextOffset;
       this.loading = false;
+      this.error = null;
+      const resume = offset === 0 && generation === 0 ? this.resume : null;
+      this.resume = null;
+      const at = resume === null ? -1 : this.reels.findIndex((r) => r.id === resume);
+      if (at > 0) this.current = at;
       this.notify();
-    } catch {
+      if (at > 0 && at >= this.reels.length - AHEAD) void this.more();
+    } catch (e) {
       if (generation !== this.generation || this.closed) return;
       this.loading = false;
+      // An empty feed after a failure is not "no reels": it says why, and offers to try again.
+      if (!this.reels.length) this.error = e instanceof ApiError ? e.message : SOMETHING_WRONG;
       this.notify();
     }
+  }
+
+  /** "Try again" after a failed first page: the same page, asked for anew. */
+  retry(): Promise<void> {
+    this.error = null;
+    this.loading = true;
+    this.notify();
+    return this.more();
   }
 
   /** The pager settled on page `i` (or a swipe passed half-way to it). */
@@ -108,6 +135,7 @@ export class ReelFeed extends Notifier {
     this.nextOffset = 0;
     this.current = 0;
     this.loading = true;
+    this.error = null;
     this.notify();
     return this.more();
   }

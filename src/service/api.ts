@@ -2,6 +2,7 @@
 // renewal plus one repetition when an access token has expired.
 import { apiBase } from "@/config";
 import { map } from "@/listing/decode";
+import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
 import { takeEarly, type Answer } from "./early";
 import { ApiError, NO_CONNECTION, SOMETHING_WRONG } from "./errors";
@@ -142,6 +143,8 @@ export interface SendOptions {
   retried?: boolean;
   /** How often already repeated because a renewal elsewhere replaced the token it carried. */
   followed?: number;
+  /** Sent as "Idempotency-Key": the marketplace answers a repeat of it with its first answer. */
+  idempotencyKey?: string;
 }
 
 export class Api {
@@ -159,8 +162,15 @@ export class Api {
   token: () => string | null = () => null;
   /** Renews the access token and tells whether it worked; the session installs its own at start. */
   renew: () => Promise<boolean> = async () => false;
+  /**
+   * Whether a user is shown while no token is held (a renewal not yet decided): a 401 then asks
+   * for a renewal too, instead of being final.
+   */
+  waiting: () => boolean = () => false;
   /** Told whenever an answer came back (below 500): the connection is there again. */
   answered: () => void = () => {};
+  /** Told, like `answered`, whenever an answer came back below 500: for work kept for that moment. */
+  readonly reachable = new Notifier();
   /** While set, requests other than the sign-in ones wait for it: they must carry its token. */
   private _restoring: Promise<void> | null = null;
 
@@ -185,8 +195,8 @@ export class Api {
     return this._send("GET", path, { query: opts.query });
   }
 
-  post(path: string, body?: unknown): Promise<unknown> {
-    return this._send("POST", path, { body });
+  post(path: string, body?: unknown, opts: { idempotencyKey?: string } = {}): Promise<unknown> {
+    return this._send("POST", path, { body, idempotencyKey: opts.idempotencyKey });
   }
 
   delete(path: string): Promise<unknown> {
@@ -194,7 +204,7 @@ export class Api {
   }
 
   async _send(method: Method, path: string, opts: SendOptions = {}): Promise<unknown> {
-    const { query, body, retried = false, followed = 0 } = opts;
+    const { query, body, retried = false, followed = 0, idempotencyKey } = opts;
     let cleaned: Query | undefined;
     if (query) {
       cleaned = {};
@@ -204,24 +214,33 @@ export class Api {
     }
     if (this._restoring && !path.startsWith("/auth/")) await this._restoring;
     const token = this.token();
+    const headers: Record<string, string> = {};
+    if (token != null) headers.Authorization = `Bearer ${token}`;
+    if (idempotencyKey !== undefined) headers["Idempotency-Key"] = idempotencyKey;
     const answer = await this.client.send({
       method,
       path,
       query: cleaned,
       body,
-      headers: token != null ? { Authorization: `Bearer ${token}` } : undefined,
+      headers: Object.keys(headers).length ? headers : undefined,
     });
-    if (answer.status < 500) this.answered();
-    if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
+    if (answer.status < 500) {
+      this.answered();
+      this.reachable.notify();
+    }
+    if (answer.status === 401 && !retried && token == null && this.waiting() && !path.startsWith("/auth/")) {
+      if (await this.renew()) return this._send(method, path, { query, body, idempotencyKey, retried: true });
+    } else if (answer.status === 401 && !retried && token != null && !path.startsWith("/auth/")) {
       // A renewal that ended while this request was on its way has already replaced the token it
       // carried: never renew again for that token, repeat with the current one instead. Such a
       // repetition keeps its right to one renewal of its own (the new token may be old by now).
       const now = this.token();
       if (now !== token) {
         if (now != null && followed < MAX_FOLLOWS) {
-          return this._send(method, path, { query, body, followed: followed + 1 });
+          return this._send(method, path, { query, body, idempotencyKey, followed: followed + 1 });
         }
-      } else if (await this.renew()) return this._send(method, path, { query, body, retried: true });
+      } else if (await this.renew())
+        return this._send(method, path, { query, body, idempotencyKey, retried: true });
     }
     if (answer.status < 400) {
       const m = map(answer.data);

@@ -30,8 +30,14 @@ describe("path parameters stay one segment", () => {
     expect(endpoints.savedProperty("x#y")).toBe("/saved-properties/x%23y");
   });
 
-  test.each(["", ".", ".."])("%j cannot be a segment at all: not found", (v) => {
+  test.each(
+    ["", ".", "..", "a".repeat(20_000)].map((v) => [v.length > 10 ? `${v.length} characters` : v, v]),
+  )("%j cannot be a segment at all: not found", (_name, v) => {
     expect(() => segment(v)).toThrow(ApiError);
     expect(() => endpoints.rentListing(v)).toThrow("Not found");
+  });
+
+  test("the longest slug a listing may have still goes", () => {
+    expect(endpoints.property("a".repeat(500))).toBe(`/properties/${"a".repeat(500)}`);
   });
 });

@@ -2,13 +2,19 @@
 // each goes through `segment`: one URI component, never a way onto another endpoint.
 import { ApiError } from "./api";
 
+/** No listing has a longer slug or id; a longer one (a damaged address) is not sent at all. */
+export const MAX_SEGMENT = 500;
+
 /**
  * A path parameter encoded as one URI component. "." and ".." (and the empty text) cannot be one
- * segment whatever the encoding (URL parsers fold "%2E%2E" too), so no listing can have them.
+ * segment whatever the encoding (URL parsers fold "%2E%2E" too), so no listing can have them; nor
+ * can a text longer than any listing's, which a server would refuse before reading it.
  */
 export function segment(value: string | number): string {
   const text = String(value);
-  if (text === "" || text === "." || text === "..") throw new ApiError(404, "Not found");
+  if (text === "" || text === "." || text === ".." || text.length > MAX_SEGMENT) {
+    throw new ApiError(404, "Not found");
+  }
   return encodeURIComponent(text);
 }
 

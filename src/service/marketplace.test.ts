@@ -3,7 +3,20 @@ import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { Api } from "./api";
 import { ApiError, SOMETHING_WRONG } from "./errors";
-import { countReels, getProperty, getRental, listSavedSlugs, listReels, setReelLike } from "./marketplace";
+import {
+  bookVisit,
+  countReels,
+  getProperty,
+  getRental,
+  IntentKey,
+  listSavedSlugs,
+  listReels,
+  postReelComment,
+  revealContact,
+  sendInquiry,
+  setReelLike,
+  startConversation,
+} from "./marketplace";
 
 installPlatformTwins();
 let t: FakeTransport;
@@ -81,5 +94,44 @@ describe("reels", () => {
     t.on("DELETE", "/api/reels/r1/like", () => ({ body: "ok" }));
     await expect(setReelLike("r1", true)).resolves.toBe(5);
     await expect(setReelLike("r1", false)).resolves.toBeNull();
+  });
+});
+
+describe("every request that creates something carries the Idempotency-Key of its intent", () => {
+  const creating: Array<[string, (i: IntentKey) => Promise<unknown>, string]> = [
+    ["a booking", (i) => bookVisit({ propertySlug: "a" }, i), "/api/bookings"],
+    ["an enquiry", (i) => sendInquiry({ propertySlug: "a" }, i), "/api/inquiries"],
+    ["a comment", (i) => postReelComment("r1", "Nice", i), "/api/reels/r1/comments"],
+    ["a reveal", (i) => revealContact(null, { name: "A" }, i), "/api/inquiries/reveal-contact"],
+    ["an agent's reveal", (i) => revealContact("ag1", { name: "A" }, i), "/api/agents/ag1/reveal-contact"],
+    ["a conversation", (i) => startConversation("a", i), "/api/chat/conversations"],
+  ];
+  test.each(creating)(
+    "%s: the same key when sent again, on the repeat after a renewal too",
+    async (_n, send, path) => {
+      t.on("POST", path, () => ({ status: 201, body: { success: true, data: { id: "c1" } } }));
+      const intent = new IntentKey();
+      await send(intent);
+      await send(intent);
+      const keys = t.calls("POST", path).map((r) => r.headers["idempotency-key"]);
+      expect(keys).toHaveLength(2);
+      expect(keys[0]).toMatch(/^[0-9a-f]{32}$/);
+      expect(keys[1]).toBe(keys[0]);
+      // A new intent, a new key.
+      await send(new IntentKey());
+      expect(t.calls("POST", path).at(-1)!.headers["idempotency-key"]).not.toBe(keys[0]);
+    },
+  );
+
+  test("a request repeated after its renewal keeps its key", async () => {
+    let token = "old";
+    Api.i.token = () => token;
+    Api.i.renew = async () => ((token = "new"), true);
+    t.on("POST", "/api/bookings", (req) =>
+      req.headers.authorization === "Bearer new" ? { status: 201, body: {} } : { status: 401, body: {} },
+    );
+    await bookVisit({ propertySlug: "a" }, new IntentKey());
+    const [first, again] = t.calls("POST", "/api/bookings").map((r) => r.headers["idempotency-key"]);
+    expect(again).toBe(first);
   });
 });

@@ -5,6 +5,9 @@ import { Area, Property, Reel, Rental } from "@/listing/records";
 import { Api, type Query } from "./api";
 import { endpoints } from "./endpoints";
 import { ApiError, SOMETHING_WRONG } from "./errors";
+import type { IntentKey } from "./intent";
+
+export { IntentKey } from "./intent";
 
 /** The elements of a list answer: the list itself, or the "data" of a list envelope. */
 export function listOf(answer: unknown): unknown {
@@ -127,6 +130,11 @@ export async function fetchHome(kind: HomeKind, slug: string): Promise<Home | nu
 
 // Saved homes
 
+/** Calls `fn` after every request the marketplace answered (below 500); gives the unlisten. */
+export function whenReachable(fn: () => void): () => void {
+  return Api.i.reachable.listen(fn);
+}
+
 /** The slugs saved on the account; a list that is not what it should be fails whole. */
 export async function listSavedSlugs(): Promise<string[]> {
   const answer = await Api.i.get(endpoints.savedProperties, { query: { limit: 100 } });
@@ -157,8 +165,11 @@ export async function trackEvent(event: JsonMap): Promise<void> {
 }
 
 /** Starts a chat about a property; the conversation's id, or null when the answer has none. */
-export async function startConversation(propertySlug: string): Promise<string | null> {
-  return str(map(await Api.i.post(endpoints.conversations, { propertySlug }))?.id);
+export async function startConversation(propertySlug: string, intent: IntentKey): Promise<string | null> {
+  const body = { propertySlug };
+  return str(
+    map(await Api.i.post(endpoints.conversations, body, { idempotencyKey: intent.for(["chat", body]) }))?.id,
+  );
 }
 
 export interface RevealedContact {
@@ -167,18 +178,22 @@ export interface RevealedContact {
 }
 
 /** Reveals the numbers of an agent (by id) or of a listing's lister (agentId null). */
-export async function revealContact(agentId: string | null, body: JsonMap): Promise<RevealedContact> {
+export async function revealContact(
+  agentId: string | null,
+  body: JsonMap,
+  intent: IntentKey,
+): Promise<RevealedContact> {
   const path = agentId ? endpoints.agentRevealContact(agentId) : endpoints.revealContact;
-  const data = map(await Api.i.post(path, body));
+  const data = map(await Api.i.post(path, body, { idempotencyKey: intent.for([path, body]) }));
   return { phone: str(data?.phone), whatsapp: str(data?.whatsapp) };
 }
 
-export async function sendInquiry(body: JsonMap): Promise<void> {
-  await Api.i.post(endpoints.inquiries, body);
+export async function sendInquiry(body: JsonMap, intent: IntentKey): Promise<void> {
+  await Api.i.post(endpoints.inquiries, body, { idempotencyKey: intent.for(["inquiry", body]) });
 }
 
-export async function bookVisit(body: JsonMap): Promise<void> {
-  await Api.i.post(endpoints.bookings, body);
+export async function bookVisit(body: JsonMap, intent: IntentKey): Promise<void> {
+  await Api.i.post(endpoints.bookings, body, { idempotencyKey: intent.for(["booking", body]) });
 }
 
 // Reels
@@ -221,8 +236,8 @@ export async function listReelComments(reelId: string): Promise<JsonMap[]> {
   return maps(map(await Api.i.get(endpoints.reelComments(reelId)))?.items);
 }
 
-export async function postReelComment(reelId: string, body: string): Promise<void> {
-  await Api.i.post(endpoints.reelComments(reelId), { body });
+export async function postReelComment(reelId: string, body: string, intent: IntentKey): Promise<void> {
+  await Api.i.post(endpoints.reelComments(reelId), { body }, { idempotencyKey: intent.for([reelId, body]) });
 }
 
 // Releases

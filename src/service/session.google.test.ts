@@ -1,7 +1,7 @@
 // The session's Google sign-in: the proof key, the start address, the code exchange and its failures.
 import { apiBase } from "@/config";
 import { setPlatform } from "@/platform";
-import { WebAuthUnavailable } from "@/platform/types";
+import { WebAuthBlocked, WebAuthUnavailable } from "@/platform/types";
 import { offline } from "../../test/fakeTransport";
 import {
   ANN,
@@ -13,7 +13,14 @@ import {
   t,
 } from "../../test/sessionWorld";
 import { ApiError, NO_CONNECTION } from "./api";
-import { GOOGLE_DID_NOT_FINISH, Session, base64url, queryOf, s256Challenge } from "./session";
+import {
+  GOOGLE_DID_NOT_FINISH,
+  GOOGLE_WINDOW_BLOCKED,
+  Session,
+  base64url,
+  queryOf,
+  s256Challenge,
+} from "./session";
 
 const twins = installSessionWorld();
 
@@ -101,12 +108,15 @@ describe("Google sign-in", () => {
     expect([Session.i.accessToken, notices]).toEqual(["t1", 0]);
   });
 
-  test("a sign-in whose code could not be fetched fails with ApiError 0 and changes nothing", async () => {
+  test.each<[string, () => Error, string]>([
+    ["whose code could not be fetched", () => new WebAuthUnavailable(), NO_CONNECTION],
+    ["whose window the browser blocked", () => new WebAuthBlocked(), GOOGLE_WINDOW_BLOCKED],
+  ])("a sign-in %s fails with ApiError 0 saying so and changes nothing", async (_, failure, text) => {
     await signedIn();
     setPlatform({
-      webAuth: { callbackUrl: () => "okavi://auth", open: () => Promise.reject(new WebAuthUnavailable()) },
+      webAuth: { callbackUrl: () => "okavi://auth", open: () => Promise.reject(failure()) },
     });
-    await expect(Session.i.googleSignIn()).rejects.toEqual(new ApiError(0, NO_CONNECTION));
+    await expect(Session.i.googleSignIn()).rejects.toEqual(new ApiError(0, text));
     expect(t.sent).toHaveLength(0);
     expect([Session.i.accessToken, notices]).toEqual(["t1", 0]);
   });

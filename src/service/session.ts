@@ -5,17 +5,22 @@ import { DecodeError, map, str, type JsonMap } from "@/listing/decode";
 import { Notifier } from "@/lib/notifier";
 import { parseQuery } from "@/lib/query";
 import { platform } from "@/platform";
-import { WebAuthUnavailable } from "@/platform/types";
-import { Api, ApiError, errorText, NO_CONNECTION, type ClientAnswer } from "./api";
+import { WebAuthBlocked, WebAuthUnavailable } from "@/platform/types";
+import { Api, ApiError, errorText, NO_CONNECTION, SOMETHING_WRONG, type ClientAnswer } from "./api";
 import { endpoints } from "./endpoints";
 import { acrossTabs } from "./tabLock";
+import { shareAcrossTabs } from "./tabSync";
 
 const ACCESS_KEY = "access";
 const REFRESH_COOKIE = "refresh_token";
 const COOKIE_LIFETIME_S = 604800;
 /** The name under which the app's tabs take turns to renew (they share one refresh cookie). */
 const RENEW_LOCK = "okavi-renew";
+/** The signed-in user's public record (no secret), shown while a renewal could not be decided. */
+export const KEPT_USER = "okavi-user";
 export const GOOGLE_DID_NOT_FINISH = "Google sign-in did not finish. Please try again.";
+export const GOOGLE_WINDOW_BLOCKED =
+  "Your browser blocked the Google sign-in window. Allow pop-ups for o-kavi, then try again.";
 
 export class AppUser {
   constructor(
@@ -67,6 +72,9 @@ export function queryOf(url: string): Map<string, string> {
   return parseQuery(url.slice(q + 1, hash < 0 ? undefined : hash));
 }
 
+/** What a renewal came to: a new token, a refusal (signed out), or no decision (5xx, no answer). */
+type Renewal = { kind: "renewed" } | { kind: "refused" } | { kind: "undecided"; error: ApiError };
+
 export class Session extends Notifier {
   private static _i: Session | null = null;
   static get i(): Session {
@@ -74,6 +82,7 @@ export class Session extends Notifier {
   }
   /** For tests: a fresh session and a fresh API client. */
   static reset(): void {
+    Session._i?._untabs();
     Session._i = null;
     Api.reset();
   }
@@ -85,9 +94,12 @@ export class Session extends Notifier {
 
   user: AppUser | null = null;
   accessToken: string | null = null;
-  private _refreshing: Promise<boolean> | null = null;
+  private _refreshing: Promise<Renewal> | null = null;
   /** The last renewal found no connection: try again once the connection is back. */
   private _renewLater = false;
+  private _untabs: () => void = () => {};
+  /** `user` is the copy kept from an earlier run, not yet confirmed by the marketplace. */
+  private _userKept = false;
 
   /** Both a user and a token: what most callers mean by signed in. */
   get signedIn(): boolean {
@@ -97,12 +109,20 @@ export class Session extends Notifier {
   async start(): Promise<void> {
     const api = Api.i;
     api.token = () => this.accessToken;
-    api.renew = () => this.refresh();
+    // A request's renewal that was not decided fails the request with the renewal's own error: the
+    // old token must not be sent again and its 401 read as a lost session.
+    api.renew = async () => {
+      const r = await this._renewal();
+      if (r.kind === "undecided") throw r.error;
+      return r.kind === "renewed";
+    };
+    api.waiting = () => this.user !== null && this.accessToken === null;
     api.answered = () => this._connected();
     const w = globalThis as { addEventListener?: (type: string, fn: () => void) => void };
     if (platform.appInfo.os === "web" && typeof w.addEventListener === "function") {
       w.addEventListener("online", () => this._connected());
     }
+    if (platform.appInfo.os === "web") this._untabs = shareAcrossTabs(this);
     const restored = this._restore();
     api.holdUntil(restored);
     await restored;
@@ -112,18 +132,34 @@ export class Session extends Notifier {
   private async _restore(): Promise<void> {
     this.accessToken = str(await platform.secureStore.get(ACCESS_KEY));
     if (this.accessToken === null) {
-      await this.refresh();
+      await this._renewal();
     } else {
       try {
         await this._loadMe();
       } catch {
-        await this.refresh();
+        await this._renewal();
       }
+    }
+    // The marketplace could not be asked (busy, no answer): only a refusal signs out, so the last
+    // known user stands in until a renewal succeeds or is refused (a refusal removes the copy).
+    if (this.user === null) {
+      this.user = await this._keptUser();
+      this._userKept = this.user !== null;
     }
   }
 
+  /** The user shown is the last known one, kept from an earlier run; the marketplace has not confirmed it yet. */
+  get userIsKeptCopy(): boolean {
+    return this._userKept && this.user !== null;
+  }
+
   /** Renews the access token from the refresh cookie; one attempt at a time, shared by all callers. */
-  refresh(): Promise<boolean> {
+  async refresh(): Promise<boolean> {
+    const r = await this._renewal();
+    return r.kind === "renewed" || (r.kind === "undecided" && this.accessToken !== null);
+  }
+
+  private _renewal(): Promise<Renewal> {
     if (this._refreshing) return this._refreshing;
     const web = platform.appInfo.os === "web";
     const run = acrossTabs(RENEW_LOCK, () => this._doRefresh(), web).finally(() => {
@@ -174,9 +210,10 @@ export class Session extends Notifier {
       if (r.type !== "success") return false;
       returned = r.url;
     } catch (e) {
-      // The sign-in's own code could not be fetched: say so. Any other failure to open is a page
-      // that did not open.
+      // The sign-in's own code could not be fetched, or the browser blocked its window: say so.
+      // Any other failure to open is a page that did not open.
       if (e instanceof WebAuthUnavailable) throw new ApiError(0, NO_CONNECTION);
+      if (e instanceof WebAuthBlocked) throw new ApiError(0, GOOGLE_WINDOW_BLOCKED);
       return false;
     }
 
@@ -206,12 +243,41 @@ export class Session extends Notifier {
     this.accessToken = str(payload.accessToken);
     if (this.accessToken !== null) await platform.secureStore.set(ACCESS_KEY, this.accessToken);
     const user = map(payload.user);
-    if (user) this.user = AppUser.fromJson(user);
-    else await this._loadMe();
+    if (user) {
+      this.user = AppUser.fromJson(user);
+      this._userKept = false;
+      await this._keepUser();
+    } else await this._loadMe();
   }
 
   private async _loadMe(): Promise<void> {
     this.user = AppUser.fromJson(map(await Api.i.get(endpoints.me)) ?? {});
+    this._userKept = false;
+    await this._keepUser();
+  }
+
+  /** Keeps the user's public fields only: the e-mail and the phone number stay on the account. */
+  private async _keepUser(): Promise<void> {
+    const u = this.user;
+    if (!u) return;
+    const kept = {
+      id: u.id,
+      firstName: u.firstName,
+      lastName: u.lastName,
+      role: u.role,
+      avatarUrl: u.avatarUrl,
+    };
+    await platform.prefs.set(KEPT_USER, JSON.stringify(kept)).catch(() => {});
+  }
+
+  private async _keptUser(): Promise<AppUser | null> {
+    try {
+      const raw = await platform.prefs.get(KEPT_USER);
+      const m = raw == null ? null : map(JSON.parse(raw));
+      return m ? AppUser.fromJson(m) : null;
+    } catch {
+      return null;
+    }
   }
 
   /** A request was answered or the page came back online: a renewal lost to no connection goes again. */
@@ -221,7 +287,7 @@ export class Session extends Notifier {
     void this.refresh();
   }
 
-  private async _doRefresh(): Promise<boolean> {
+  private async _doRefresh(): Promise<Renewal> {
     const jar = platform.cookies;
     this._renewLater = false;
     try {
@@ -231,7 +297,7 @@ export class Session extends Notifier {
         const value = str(await jar.get(Session._apiUri, REFRESH_COOKIE));
         if (value === null) {
           await this._clear();
-          return false;
+          return { kind: "refused" };
         }
         headers.Cookie = `${REFRESH_COOKIE}=${value}`;
       }
@@ -239,23 +305,34 @@ export class Session extends Notifier {
       const body = map(answer.data);
       const payload = body ? map("data" in body ? body.data : body) : null;
       const token = payload ? str(payload.accessToken) : null;
-      // A server failure neither signs the user out nor counts as renewed.
-      if (answer.status >= 500) return this.accessToken !== null;
+      // A server failure neither signs the user out nor counts as renewed: try again at the next
+      // answer or when the page comes back online.
+      if (answer.status >= 500) {
+        this._renewLater = true;
+        return {
+          kind: "undecided",
+          error: new ApiError(answer.status, errorText(answer.data, "Something went wrong")),
+        };
+      }
       if (answer.status !== 200 || token === null) {
         await this._clear();
-        return false;
+        return { kind: "refused" };
       }
       await this._keepCookie(answer.setCookie);
       this.accessToken = token;
       await platform.secureStore.set(ACCESS_KEY, token);
-      await this._loadMe();
+      try {
+        await this._loadMe();
+      } catch {
+        // The token is new all the same; the user loads at the next renewal.
+      }
       this.notify();
-      return true;
+      return { kind: "renewed" };
     } catch (e) {
-      // No connection, a time-out, a user that would not load: keep what is held. Without a
-      // connection nothing was decided: renew again as soon as it is back.
+      // No connection, a time-out: keep what is held. Without a connection nothing was decided:
+      // renew again as soon as it is back.
       if (e instanceof ApiError && e.status === 0) this._renewLater = true;
-      return this.accessToken !== null;
+      return { kind: "undecided", error: e instanceof ApiError ? e : new ApiError(0, SOMETHING_WRONG) };
     }
   }
 
@@ -286,6 +363,7 @@ export class Session extends Notifier {
     this.user = null;
     this.accessToken = null;
     await platform.secureStore.remove(ACCESS_KEY);
+    await platform.prefs.remove(KEPT_USER).catch(() => {});
     if (held) this.notify();
   }
 }

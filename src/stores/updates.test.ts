@@ -94,7 +94,9 @@ test("a newer build than the one put off is offered at once", async () => {
 test("Update opens the release page and snoozes nothing", async () => {
   choice = true;
   await Updates.check(screen);
-  expect(twins().launched).toEqual([`${config.websiteUrl}/app/android`]);
+  // In the phone's browser, not through an intent the app's own link would take.
+  expect(twins().browsed).toEqual([`${config.websiteUrl}/app/android`]);
+  expect(twins().launched).toEqual([]);
   expect(later()).toBeUndefined();
 });
 
@@ -106,6 +108,7 @@ test.each([
   await Updates.check(screen);
   expect(later()).toBe(`46:${NOW}`);
   expect(twins().launched).toEqual([]);
+  expect(twins().browsed).toEqual([]);
 });
 
 test("a screen that is gone by the answer shows nothing", async () => {

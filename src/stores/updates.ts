@@ -59,7 +59,8 @@ export class Updates {
       if (!screen.mounted.current) return;
       const yes = await screen.offer(release);
       if (yes === true) {
-        await platform.launcher.open(`${config.websiteUrl}/app/android`);
+        // In the browser: the website's own domain is an app link of this app.
+        await platform.launcher.browse(`${config.websiteUrl}/app/android`);
       } else {
         await platform.prefs.set(LATER, `${latest}:${Date.now()}`);
       }

@@ -1,6 +1,6 @@
 // The app's own sign-in: e-mail and password or Google; the website for the rest.
 import React, { useState } from "react";
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from "react-native";
+import { Pressable, StyleSheet, Text, TextInput, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { SvgXml } from "react-native-svg";
 import { config } from "@/config";
@@ -8,6 +8,7 @@ import { closePage, pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
 import { BusyButton } from "@/kit/BusyButton";
+import { KeyboardScroll, KeyboardSpace } from "@/kit/KeyboardScroll";
 import { Logo } from "@/kit/Logo";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
@@ -92,7 +93,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
           <Lucide name="x" size={22} color={colors.black} />
         </Pressable>
       </View>
-      <ScrollView contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
+      <KeyboardScroll contentContainerStyle={styles.column} keyboardShouldPersistTaps="handled">
         <View style={styles.logo}>
           <Logo size={40} withName />
         </View>
@@ -192,7 +193,8 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
         >
           <Text style={styles.greyText}>Create an account</Text>
         </Pressable>
-      </ScrollView>
+      </KeyboardScroll>
+      <KeyboardSpace under={insets.bottom} />
     </View>
   );
 }

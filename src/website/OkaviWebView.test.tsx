@@ -63,6 +63,17 @@ test("navigation: website pages load, native pages open, okavi://close closes, t
   expect(twins().launched).toEqual(["tel:+254700000000"]);
 });
 
+test("a download from the website opens in the phone's browser; a phone scheme goes to the phone", async () => {
+  render(<OkaviWebView url={`${W}/account`} />);
+  await act(async () => {
+    wv.download(`${W}/downloads/brochure.pdf`);
+    wv.download("tel:+254700000000");
+  });
+  expect(twins().browsed).toEqual([`${W}/downloads/brochure.pdf`]);
+  expect(twins().launched).toEqual(["tel:+254700000000"]);
+  expect(mockNav.pushed).toEqual([]);
+});
+
 test("a page that changes its address by script to a native page hands it over and steps back", async () => {
   render(<OkaviWebView url={`${W}/agents`} />);
   act(() => wv.historyChanged(`${W}/rent/sunny`, { canGoBack: true }));

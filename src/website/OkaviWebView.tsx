@@ -14,6 +14,7 @@ import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
+import { platform } from "@/platform";
 import { Session } from "@/service/session";
 import { authScript, storeScript } from "./bridge";
 import { goElsewhere } from "./elsewhere";
@@ -34,6 +35,18 @@ export { USER_AGENT_NAME, type OkaviWebViewHandle, type OkaviWebViewProps } from
 // Every address reaches our own policy: with the library's default (http and https only) its
 // wrapper would send tel:, intent:, file:, okavi://close… to Linking.openURL by itself.
 const EVERY_ORIGIN = ["*"];
+
+/**
+ * A download (reported on iOS; Android's web view hands its own to the download manager) opens in
+ * the phone's browser, which saves it: handed to the launcher, an address of the website's own
+ * domain would come straight back to this app as a universal link. Other addresses follow the
+ * phone's rule.
+ */
+function openDownload(url: string): void {
+  const scheme = parseUri(url)?.scheme;
+  if (scheme === "https" || scheme === "http") void platform.launcher.browse(url);
+  else void openOutside(url);
+}
 
 export function OkaviWebView({
   url,
@@ -175,7 +188,7 @@ export function OkaviWebView({
       onOpenWindow={(e) => {
         if (alive.current) void openLink(alive, e.nativeEvent.targetUrl);
       }}
-      onFileDownload={(e) => void openOutside(e.nativeEvent.downloadUrl)}
+      onFileDownload={(e) => openDownload(e.nativeEvent.downloadUrl)}
       onLoadProgress={(e) => {
         const p = e.nativeEvent.progress;
         setProgress(p);

@@ -10,6 +10,7 @@ import { StyleSheet, View } from "react-native";
 import { config } from "@/config";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
+import { isWebsiteOrigin } from "@/navigation/links";
 import { Session } from "@/service/session";
 import { bridgeValue } from "./bridge";
 import { goElsewhere } from "./elsewhere";
@@ -43,6 +44,7 @@ export function OkaviWebView({
   portal = false,
   onTitle,
   onScroll,
+  onAddress,
   resultId,
   ref,
   testID,
@@ -56,8 +58,8 @@ export function OkaviWebView({
   const pages = useRef<string[]>([url]);
   const setup = useRef<ViewSetup>({ url, portal });
   setup.current = { url, portal };
-  const told = useRef({ onTitle, onScroll });
-  told.current = { onTitle, onScroll };
+  const told = useRef({ onTitle, onScroll, onAddress });
+  told.current = { onTitle, onScroll, onAddress };
 
   const send = useCallback(() => {
     const win = frame.current?.contentWindow;
@@ -129,7 +131,10 @@ export function OkaviWebView({
       };
       switch (m.type) {
         case "o-kavi-ready":
-          if (typeof m.url === "string") pages.current[pages.current.length - 1] = m.url;
+          if (typeof m.url === "string") {
+            pages.current[pages.current.length - 1] = m.url;
+            if (isWebsiteOrigin(m.url)) told.current.onAddress?.(m.url);
+          }
           setLoading(false);
           send();
           title(m.title);

@@ -2,6 +2,7 @@
 import React, { useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
+import { writeAddress, type PageRoute } from "@/navigation/address";
 import { closePage } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
 import { usePageResult } from "@/navigation/usePageResult";
@@ -12,11 +13,14 @@ import { OkaviWebView, type OkaviWebViewHandle } from "./OkaviWebView";
 import { useBack } from "./useBack";
 
 export interface WebPageProps {
-  route: { params: RootStack["WebPage"] };
+  route: PageRoute<RootStack["WebPage"]> & { params: RootStack["WebPage"] };
 }
 
 export function WebPage({ route }: WebPageProps): React.JSX.Element {
-  const { url, title, portal = false, resultId } = route.params;
+  const { title, portal = false, resultId } = route.params;
+  // The view keeps the page it was opened at as its first; the address follows the page it shows.
+  const url = useRef(route.params.url).current;
+  const moved = (address: string) => writeAddress(route, { url: address });
   usePageResult(resultId);
   const insets = useSafeAreaInsets();
   const view = useRef<OkaviWebViewHandle>(null);
@@ -46,7 +50,14 @@ export function WebPage({ route }: WebPageProps): React.JSX.Element {
           {title || reported}
         </Text>
       </View>
-      <OkaviWebView ref={view} url={url} portal={portal} resultId={resultId} onTitle={setReported} />
+      <OkaviWebView
+        ref={view}
+        url={url}
+        portal={portal}
+        resultId={resultId}
+        onTitle={setReported}
+        onAddress={moved}
+      />
     </View>
   );
 }

@@ -11,6 +11,8 @@ export interface OkaviWebViewProps {
   portal?: boolean;
   onTitle?: (title: string) => void;
   onScroll?: (delta: number, y: number) => void;
+  /** Told the address of each page the view has loaded (a page of the website's own origin). */
+  onAddress?: (url: string) => void;
   /** The page that holds the view, closed by "okavi://close". */
   resultId?: number;
   ref?: Ref<OkaviWebViewHandle>;

@@ -151,7 +151,9 @@ describe("the viewer", () => {
   test("the phone's back button closes", () => {
     const onClose = jest.fn();
     wrap(<PhotoViewer photos={photos} onClose={onClose} />);
-    act(() => screen.UNSAFE_getByType(Modal).props.onRequestClose());
+    act(() => {
+      screen.UNSAFE_getByType(Modal).props.onRequestClose();
+    });
     expect(onClose).toHaveBeenCalledTimes(1);
   });
 });

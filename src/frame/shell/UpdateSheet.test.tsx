@@ -65,7 +65,9 @@ describe("the check shows the sheet", () => {
     const check = checkForUpdate({ current: true });
     fireEvent.press(await screen.findByRole("button", { name: "Update" }));
     await check;
-    expect(twins().launched).toEqual([`${config.websiteUrl}/app/android`]);
+    // In the phone's browser, not through an intent the app's own link would take.
+    expect(twins().browsed).toEqual([`${config.websiteUrl}/app/android`]);
+    expect(twins().launched).toEqual([]);
     expect(twins().prefs.data.has("update-later")).toBe(false);
   });
 });

@@ -12,7 +12,7 @@ import { ALL_GESTURES, type GroundCircle, type MapBase, type MapMarker, type Map
 
 type MapLibre = typeof MapLibreGL;
 
-/** Copied into public/ by scripts/map-worker.mjs: Metro does not rewrite maplibre's own worker address. */
+/** Put into public/ by metro/mapWorker.js: Metro does not rewrite maplibre's own worker address. */
 export const WORKER_PATH = "/maplibre-gl-worker.mjs";
 const MARKER_CLASS = "okavi-map-marker";
 

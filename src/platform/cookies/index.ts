@@ -43,8 +43,15 @@ export const cookies: CookieJar = {
     );
   },
   async remove(origin, name, path) {
-    // Writing an already expired cookie deletes it on both platforms. Android's module keeps the
-    // date as a number and drops an expiry of 0 (the epoch itself): one second after it.
-    await CookieManager.set(origin, { name, value: "", path, expires: new Date(1000).toISOString() }, true);
+    // Writing an already expired cookie deletes it. Android's module keeps the date as a number
+    // and drops an expiry of 0 (the epoch itself): one second after it.
+    const gone = new Date(1000);
+    if (Platform.OS === "android") {
+      // Android keeps a host-only cookie (as this jar and the API's answers write it) apart from
+      // a domain cookie of the same name, and the module's object form always writes the domain
+      // one: expire both.
+      await CookieManager.setFromResponse(origin, `${name}=; Path=${path}; Expires=${gone.toUTCString()}`);
+    }
+    await CookieManager.set(origin, { name, value: "", path, expires: gone.toISOString() }, true);
   },
 };

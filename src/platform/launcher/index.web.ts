@@ -5,13 +5,16 @@ import type { Launcher } from "../types";
  * moving this page to the address: a tel: navigation of the app's own page never finishes, and
  * the page takes no more taps while it waits.
  */
+function openTab(url: string): boolean {
+  try {
+    window.open(url, "_blank", "noopener");
+    return true;
+  } catch {
+    return false;
+  }
+}
+
 export const launcher: Launcher = {
-  async open(url) {
-    try {
-      window.open(url, "_blank", "noopener");
-      return true;
-    } catch {
-      return false;
-    }
-  },
+  open: async (url) => openTab(url),
+  browse: async (url) => openTab(url),
 };

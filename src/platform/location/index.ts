@@ -8,6 +8,15 @@ function toPermission(L: typeof ExpoLocation, p: ExpoLocation.LocationPermission
   return "denied";
 }
 
+/**
+ * A new fix, never a kept one: expo-location hands its options to the browser's geolocation, whose
+ * own default there is any age (a moved phone would keep its old place), and on Android its
+ * `timeInterval` is the oldest fix the fused provider may answer with.
+ */
+export function freshFix(L: typeof ExpoLocation): ExpoLocation.LocationOptions & PositionOptions {
+  return { accuracy: L.Accuracy.Balanced, timeInterval: 0, maximumAge: 0 };
+}
+
 export const location: LocationDevice = {
   serviceEnabled: async () => (await lib()).hasServicesEnabledAsync(),
   async permission() {
@@ -20,7 +29,7 @@ export const location: LocationDevice = {
   },
   async current() {
     const L = await lib();
-    const p = await L.getCurrentPositionAsync({ accuracy: L.Accuracy.Balanced });
+    const p = await L.getCurrentPositionAsync(freshFix(L));
     return { latitude: p.coords.latitude, longitude: p.coords.longitude };
   },
 };
