@@ -339,7 +339,7 @@ console.log(`npm test: run folder ${runDir}`);
 await Promise.all([
   journeys(),
   phone(),
-  single("type check", bin("tsc"), ["--noEmit"]),
+  single("type check", bin("tsc"), ["--noEmit", "--pretty", "false"]),
   single("lint", bin("eslint"), [".", "--max-warnings=0"]),
   single("formatting", bin("prettier"), ["--check", "."]),
   jest(),
