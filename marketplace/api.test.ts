@@ -127,13 +127,14 @@ describe("envelopes: what each caller reads after the app's rule", () => {
       assert.ok(k in r, k);
   });
 
-  test("unknown slugs and ids are 404 with a text; unknown paths are 404 JSON", async () => {
+  // Unknown paths outside the API are the website's: an HTML page (website.test.ts).
+  test("unknown slugs and ids are 404 with a text; unknown API paths are 404 JSON", async () => {
     for (const path of [
       "/api/properties/no-such-home",
       "/api/rent-listings/no-such-home",
       "/api/reels/no-such/comments",
       "/api/nope",
-      "/nothing/here",
+      "/__admin/nothing/here",
     ]) {
       const r = await m.call("GET", path);
       assert.equal(r.status, 404, path);

@@ -60,13 +60,14 @@ h1{font-size:24px;margin:8px 0 12px}
 h2{font-size:18px;margin:20px 0 8px}
 .muted{color:#6F7076}
 .card{display:block;border:1px solid #eee;border-radius:14px;overflow:hidden;margin:0 0 14px;text-decoration:none}
-.card img{display:block;width:100%;aspect-ratio:4/3;object-fit:cover;background:#eee}
+.card>img{display:block;width:100%;aspect-ratio:4/3;object-fit:cover;background:#eee}
 .card .body{padding:10px 12px}
 .card .title{font-weight:700}
 .price{font-weight:800}
 .row{display:flex;gap:12px;align-items:center}
 a.row{text-decoration:none}
-.avatar{width:48px;height:48px;border-radius:50%;object-fit:cover;background:#eee}
+.avatar{flex:none;width:48px;height:48px;aspect-ratio:1/1;border-radius:50%;object-fit:cover;background:#eee}
+.row>span{min-width:0;overflow-wrap:anywhere}
 .badge{display:inline-block;font-size:12px;font-weight:700;padding:2px 8px;border-radius:999px;background:#e8f6ee;color:#1a7f45}
 .pill{display:inline-block;font-size:13px;padding:4px 10px;border-radius:999px;background:#f1f1f2;margin:0 6px 6px 0}
 form{display:grid;gap:12px;margin:12px 0}

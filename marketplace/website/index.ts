@@ -217,13 +217,60 @@ export function registerWebsite(app: Hono, ctx: MarketCtx): void {
     });
   }
 
-  app.get("/rent", async (c) =>
-    send(
-      c,
-      P.listPage("Homes to rent", "Monthly rentals", (await reader.rentals({ limit: "40" })).map(P.rentCard)),
-    ),
-  );
-  app.get("/map", async (c) => {
+  /** The neighbourhood named by a path segment, by its slug or its name. */
+  const areaOf = async (segment: string) => {
+    const key = segment.toLowerCase();
+    return (await reader.areas()).find(
+      (a) => text(a.slug).toLowerCase() === key || text(a.name).toLowerCase() === key,
+    );
+  };
+  const NO_AREA = "We don’t know this neighbourhood.";
+
+  // A category's homes for sale in one neighbourhood: "/apartments/in/kilimani".
+  for (const first of Object.keys(CATEGORY)) {
+    app.get(`/${first}/in/:area`, async (c) => {
+      const area = await areaOf(c.req.param("area"));
+      if (!area) return send(c, P.notFoundPage(NO_AREA));
+      const page = pageNo(c);
+      const query: Record<string, string> = {
+        page: String(page),
+        limit: "12",
+        neighborhood: text(area.name),
+      };
+      if (CATEGORY[first]) query.category = CATEGORY[first]!;
+      const { items, total } = await reader.properties(query);
+      const title = `${TITLES[first]} in ${text(area.name)}`;
+      return send(c, P.saleListPage(title, items, total, page, `/${first}/in/${text(area.slug)}`, 12));
+    });
+  }
+
+  const RENT_KINDS: Record<string, string> = {
+    apartments: "Apartments to rent",
+    villas: "Villas to rent",
+    commercial: "Commercial space to rent",
+  };
+  const rentList = async (c: Context, title: string, areaSegment?: string) => {
+    let rentals = await reader.rentals({ limit: "200" });
+    let intro = "Monthly rentals";
+    if (areaSegment !== undefined) {
+      const area = await areaOf(areaSegment);
+      if (!area) return send(c, P.notFoundPage(NO_AREA));
+      const name = text(area.name).toLowerCase();
+      rentals = rentals.filter((r) => text(r.neighborhood).toLowerCase() === name);
+      title = `${title} in ${text(area.name)}`;
+      intro = `Monthly rentals in ${text(area.name)}`;
+    }
+    return send(c, P.listPage(title, intro, rentals.slice(0, 40).map(P.rentCard)));
+  };
+
+  app.get("/rent", (c) => rentList(c, "Homes to rent"));
+  app.get("/rent/in/:area", (c) => rentList(c, "Homes to rent", c.req.param("area")));
+  for (const kind of Object.keys(RENT_KINDS)) {
+    app.get(`/rent/${kind}`, (c) => rentList(c, RENT_KINDS[kind]));
+    app.get(`/rent/${kind}/in/:area`, (c) => rentList(c, RENT_KINDS[kind], c.req.param("area")));
+  }
+
+  const mapPage = async (c: Context) => {
     const { items, total } = await reader.properties({ limit: "30" });
     return send(
       c,
@@ -234,7 +281,9 @@ export function registerWebsite(app: Hono, ctx: MarketCtx): void {
         total,
       ),
     );
-  });
+  };
+  app.get("/map", mapPage);
+  app.get("/map/locations/*", mapPage);
 
   app.get("/rent/:slug", async (c) => {
     const r = await reader.rental(c.req.param("slug"));
@@ -248,5 +297,12 @@ export function registerWebsite(app: Hono, ctx: MarketCtx): void {
     const p = await reader.property(slug);
     if (!isDoc(p)) return send(c, P.notFoundPage("This home isn’t on o-kavi any more."));
     return send(c, P.propertyPage(p));
+  });
+
+  // Every other page of the website: a page that says so, not the API's JSON.
+  app.get("*", async (c, next) => {
+    const first = c.req.path.split("/").filter(Boolean)[0] ?? "";
+    if (NOT_PAGES.has(first)) return next();
+    return send(c, P.notFoundPage("This page isn’t on o-kavi."));
   });
 }

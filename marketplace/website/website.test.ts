@@ -81,6 +81,50 @@ describe("pages", () => {
     }
   });
 
+  test("the feed and map paths the app's links name answer their pages, narrowed to the neighbourhood", async () => {
+    const areas = (await (await app.request("/api/neighborhoods?limit=100")).json()) as {
+      data: { slug: string; name: string }[];
+    };
+    const kilimani = areas.data.find((a) => a.slug === "kilimani");
+    assert.ok(kilimani, "the seed has Kilimani");
+    const pages: [string, RegExp][] = [
+      ["/apartments/in/kilimani", /^Apartments for sale in Kilimani — o-kavi$/],
+      ["/properties/in/kilimani", /^Homes for sale in Kilimani — o-kavi$/],
+      ["/villas/in/westlands", /^Villas for sale in Westlands — o-kavi$/],
+      ["/rent/in/kilimani", /^Homes to rent in Kilimani — o-kavi$/],
+      ["/rent/apartments", /^Apartments to rent — o-kavi$/],
+      ["/rent/villas/in/kilimani", /^Villas to rent in Kilimani — o-kavi$/],
+      ["/map/locations/kilimani", /^Map — o-kavi$/],
+    ];
+    for (const [path, title] of pages) {
+      const r = await get(path);
+      assert.equal(r.status, 200, path);
+      assert.match(r.type, /^text\/html/, path);
+      assert.match(titleOf(r.body) ?? "", title, path);
+    }
+    // Only the neighbourhood's homes: every card's place line names it.
+    const sale = await get("/apartments/in/kilimani");
+    const places = [...sale.body.matchAll(/<div class="muted">([^<]*)<\/div>/g)].map((m) => m[1]);
+    assert.ok(places.length > 0, "Kilimani has apartments for sale");
+    for (const p of places) assert.match(p, /^Kilimani\b/);
+    const rent = await get("/rent/in/kilimani");
+    const rentPlaces = [...rent.body.matchAll(/<div class="muted">([^<]*)<\/div>/g)].map((m) => m[1]);
+    for (const p of rentPlaces) assert.match(p, /^Kilimani\b/);
+  });
+
+  test("a path the website has no page for answers an HTML page that says so; API paths keep JSON", async () => {
+    for (const path of ["/apartments/in/atlantis", "/no/such/page", "/rent/in/atlantis", "/about/us"]) {
+      const r = await get(path);
+      assert.equal(r.status, 404, path);
+      assert.match(r.type, /^text\/html/, path);
+      assert.equal(titleOf(r.body), "Not found — o-kavi", path);
+      assert.ok(r.body.includes('href="okavi://close"'), `${path} has a Done link`);
+    }
+    const api = await get("/api/no-such-endpoint");
+    assert.equal(api.status, 404);
+    assert.match(api.type, /^application\/json/);
+  });
+
   test("a listing page shows the listing and links its poster with the paths the app routes", async () => {
     const { sale } = await firstSlugs();
     const r = await get("/" + sale.slug);

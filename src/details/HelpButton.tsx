@@ -40,9 +40,10 @@ export function HelpButton({ WebView }: HelpButtonProps): React.JSX.Element {
   const open = () => {
     const h = height - insets.top - 10;
     void showSheet(
-      () => (
+      (close) => (
         <View style={[styles.sheet, { height: h }]} testID="help-sheet">
-          <WebView url={`${config.websiteUrl}/help`} portal={false} />
+          {/* The help page's "Done" closes the sheet. */}
+          <WebView url={`${config.websiteUrl}/help`} portal={false} onClose={() => close()} />
         </View>
       ),
       { heightFraction: h / height, testID: "help" },

@@ -31,7 +31,7 @@ jest.mock("react-native-safe-area-context", () => ({
 jest.mock("@/browse/FeedPage", () => ({ FeedPage: ({ deal }: { deal: string }) => `feed:${deal}` }));
 jest.mock("@/browse/SearchPage", () => ({ SearchPage: () => "search page" }));
 jest.mock("@/browse/SavedPage", () => ({ SavedPage: () => "saved page" }));
-const mockWeb = { canGoBack: new Map<string, boolean>(), backs: [] as string[] };
+const mockWeb = { canGoBack: new Map<string, boolean>(), backs: [] as string[], restarts: [] as string[] };
 jest.mock("@/website/OkaviWebView", () => {
   const R = jest.requireActual("react");
   return {
@@ -42,6 +42,7 @@ jest.mock("@/website/OkaviWebView", () => {
           mockWeb.backs.push(url);
           return true;
         },
+        restart: () => mockWeb.restarts.push(url),
       }));
       return `web:${url}`;
     },
@@ -69,6 +70,7 @@ beforeEach(async () => {
   mockNav.pushed = [];
   mockWeb.canGoBack.clear();
   mockWeb.backs = [];
+  mockWeb.restarts = [];
   // The shell waits for start-up, which runs once per file: let it finish before anything is drawn.
   await ready();
 });
@@ -104,6 +106,23 @@ test("back on Agents steps back in the website first, then goes to Buy; Agents k
   // Built once and kept while hidden.
   expect(screen.getByTestId("place-agents", all)).toHaveTextContent(`web:${W}/agents`);
   expect(screen.queryByTestId("place-developers", all)).toBeNull();
+});
+
+test("a tap on the website section already shown returns it to its first page; coming back keeps its place", () => {
+  render(<Shell />);
+  fireEvent.press(screen.getByLabelText("Agents"));
+  expect(mockWeb.restarts).toEqual([]);
+  // Switching away and back keeps the page the section was on.
+  fireEvent.press(screen.getByLabelText("Rent"));
+  fireEvent.press(screen.getByLabelText("Agents"));
+  expect(mockWeb.restarts).toEqual([]);
+  fireEvent.press(screen.getByLabelText("Agents"));
+  expect(mockWeb.restarts).toEqual([`${W}/agents`]);
+  expect(shown("place-agents")).toBe(true);
+  // A tap on Buy while shown is no website's.
+  fireEvent.press(screen.getByLabelText("Buy"));
+  fireEvent.press(screen.getByLabelText("Buy"));
+  expect(mockWeb.restarts).toEqual([`${W}/agents`]);
 });
 
 test("the help button hides on website sections of Home only", () => {

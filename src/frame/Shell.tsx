@@ -96,6 +96,16 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
     setHeader(false);
   };
 
+  // A tap on the website section already shown takes its frame back to the section's first page.
+  const tapPlace = (p: Place) => {
+    if (p === place && tab === Tab2.home) webKeys.current[p]?.current?.restart();
+    choosePlace(p);
+  };
+
+  /** Back inside the shown website section, when it has somewhere to go back to. */
+  const webStepBack = (): boolean =>
+    tab === Tab2.home && isWebPlace(place) && webKeys.current[place]?.current?.goBack() === true;
+
   const chooseTab = (t: Tab2) => {
     if (t === Tab2.home && tab === Tab2.home) setHeader(false);
     setTab(t);
@@ -103,23 +113,26 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
   };
 
   // The browser's address and history follow the shell (web); its back and forward move it.
-  const moves = useRef({ choosePlace, chooseTab });
-  moves.current = { choosePlace, chooseTab };
+  const moves = useRef({ choosePlace, chooseTab, webStepBack });
+  moves.current = { choosePlace, chooseTab, webStepBack };
   const start = useRef(initial).current;
   useEffect(
     () =>
-      followBrowser(start, (at) => {
-        moves.current.chooseTab(at.tab);
-        moves.current.choosePlace(at.place);
-      }),
+      followBrowser(
+        start,
+        (at) => {
+          moves.current.chooseTab(at.tab);
+          moves.current.choosePlace(at.place);
+        },
+        () => moves.current.webStepBack(),
+      ),
     [start],
   );
   useEffect(() => shellMoved({ tab, place }), [tab, place]);
 
   useBack(() => {
     // The shell is never popped by back: the app does not close from here.
-    const web = webKeys.current[place]?.current;
-    if (tab === Tab2.home && isWebPlace(place) && web?.goBack()) return true;
+    if (webStepBack()) return true;
     const step = backStep(tab, place, false);
     if (step.kind === "tab") chooseTab(step.tab);
     else if (step.kind === "place") choosePlace(step.place);
@@ -149,9 +162,7 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
             testID="header"
             accessibilityElementsHidden={hidden}
           >
-            {full ? (
-              <Header place={place} onPlace={choosePlace} onLocation={() => void onLocation()} />
-            ) : null}
+            {full ? <Header place={place} onPlace={tapPlace} onLocation={() => void onLocation()} /> : null}
           </Animated.View>
           <View style={styles.body}>
             {places.map((p) =>

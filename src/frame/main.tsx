@@ -3,7 +3,9 @@ import { Platform, Text, View } from "react-native";
 import { completeAuthCallback, isAuthCallbackPage } from "./authCallback";
 import { holdLaunchScreen } from "./launchScreen";
 import { OkaviApp } from "./OkaviApp";
+import { stepOffLeftOverlays } from "@/navigation/backEntry";
 import { linking } from "@/navigation/linking";
+import { listenFirst } from "@/navigation/shellHistory";
 import { colors } from "@/kit/theme";
 import { NO_CONNECTION } from "@/service/errors";
 
@@ -31,6 +33,10 @@ export function main(): React.ComponentType {
     };
   }
   if (Platform.OS === "web" && typeof document !== "undefined") document.title = "o-kavi";
+  // Before the page stack reads the history and adds its own listener: entries of sheets left open
+  // by a reload are stepped off, and sheets, then the shell, hear back and forward first.
+  stepOffLeftOverlays();
+  listenFirst();
   holdLaunchScreen();
   function Root() {
     return <OkaviApp linking={linking} />;

@@ -12,6 +12,7 @@ import {
 import { SafeAreaInsetsContext } from "react-native-safe-area-context";
 import { Notifier } from "@/lib/notifier";
 import { useNotifier } from "@/lib/useNotifier";
+import { holdBackEntry } from "@/navigation/backEntry";
 import { SheetGrab } from "./SheetGrab";
 import { useKeyboard } from "./keyboard";
 import { colors, sheetHandleStyle, sheetStyle } from "./theme";
@@ -101,6 +102,13 @@ export function Sheet({
   const dismiss = () => {
     if (dismissible) onDismiss();
   };
+
+  // The browser's back closes the sheet before anything under it moves; its own close takes that
+  // history entry back. A sheet that back may not close holds a new entry in place of the one taken.
+  const [holds, setHolds] = useState(0);
+  const onBack = useRef(dismiss);
+  onBack.current = dismissible ? onDismiss : () => setHolds((n) => n + 1);
+  useEffect(() => (visible ? holdBackEntry(() => onBack.current()) : undefined), [visible, holds]);
   // A swipe is a dismiss like the backdrop's; short of closing, the sheet springs back.
   const onSwipe = (dy: number) => drag.setValue(Math.max(0, dy));
   const onLetGo = (dy: number, speed: number) => {

@@ -5,6 +5,13 @@ import type { ShellAt } from "./place";
 export function shellMoved(_at: ShellAt): void {}
 
 /** Browser back and forward between the shell's own entries (the web build only). */
-export function followBrowser(_initial: ShellAt, _apply: (at: ShellAt) => void): () => void {
+export function followBrowser(
+  _initial: ShellAt,
+  _apply: (at: ShellAt) => void,
+  _stepBack?: () => boolean,
+): () => void {
   return () => {};
 }
+
+/** Listens to the browser's history ahead of the page stack (the web build only). */
+export function listenFirst(): void {}

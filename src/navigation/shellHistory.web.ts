@@ -3,7 +3,12 @@
 // back button follows the shell's back rules: another tab goes to Home, another section to Buy.
 // The entries share the root page's history record, so the page stack's own history (pushed pages)
 // is left as it is; the root route's params carry the same state for its address bar and reloads.
-import { CommonActions } from "@react-navigation/native";
+// Entries found at start (left by the load before a reload) are read as the app's own: the shell's
+// share its entry id, and back onto any other shows the page its address names.
+import { CommonActions, StackActions } from "@react-navigation/native";
+import { overlayTakesPop } from "./backEntry";
+import { stepToFound } from "./foundEntry";
+import { pageForPath, pathForState } from "./linking";
 import { navigationRef } from "./nav";
 import { SHELL_HOME, shellAddress, shellAt, shellChain, shellDepth, type ShellAt } from "./place";
 
@@ -15,6 +20,19 @@ let expected = 0;
 let landing: ShellAt | null = null;
 let shellEntryId: unknown;
 let apply: ((at: ShellAt) => void) | null = null;
+/** Steps the shown website section back, when it can (back does that before the shell moves). */
+let stepBack: (() => boolean) | null = null;
+/** Ids of the entries this load has stood on; any other was left by an earlier load. */
+const known = new Set<unknown>();
+
+/** The id of the entry the app stands on, as last seen (a page's, or the shell's). */
+let here: unknown;
+
+function remember(): void {
+  const id = entryId(window.history.state);
+  here = id;
+  if (id !== undefined) known.add(id);
+}
 
 const same = (a: ShellAt, b: ShellAt) => a.tab === b.tab && a.place === b.place;
 
@@ -48,6 +66,7 @@ export function shellMoved(next: ShellAt): void {
   current = next;
   if (shellOnTop()) {
     shellEntryId = entryId(window.history.state);
+    here = shellEntryId;
     const step = shellDepth(next) - shellDepth(from);
     if (step > 0) {
       const chain = shellChain(next);
@@ -68,7 +87,49 @@ export function shellMoved(next: ShellAt): void {
   setRootParams(next);
 }
 
+function addressAt(): ShellAt {
+  const q = new URLSearchParams(window.location.search);
+  return shellAt({ tab: q.get("tab") ?? undefined, section: q.get("section") ?? undefined });
+}
+
+function moveTo(at: ShellAt): void {
+  pushed = Math.max(0, pushed + shellDepth(at) - shellDepth(current));
+  current = at;
+  apply?.(at);
+  setRootParams(at);
+}
+
+/** Back (or forward) onto an entry of an earlier load: show what its address names. */
+function takeFound(): void {
+  if (!navigationRef.isReady()) return;
+  const root = navigationRef.getRootState();
+  if (!root) return;
+  const stack = root.routes.slice(0, root.index + 1);
+  const pages = stack.slice(1).map((_, i) => pathForState({ routes: stack.slice(0, i + 2) }));
+  const step = stepToFound(pages, window.location.pathname + window.location.search);
+  switch (step.kind) {
+    case "shell":
+      if (pages.length) navigationRef.dispatch(StackActions.popToTop());
+      // Its neighbours with the same id are the shell's entries from now on.
+      shellEntryId = entryId(window.history.state);
+      pushed = 0;
+      moveTo(addressAt());
+      return;
+    case "pop":
+      navigationRef.dispatch(StackActions.pop(step.count));
+      return;
+    case "replace":
+      navigationRef.dispatch(StackActions.replace(step.page.screen, step.page.params as object));
+      return;
+    case "push":
+      navigationRef.dispatch(StackActions.push(step.page.screen, step.page.params as object));
+      return;
+  }
+}
+
 function onPopState(e: PopStateEvent): void {
+  // A sheet or dialog on top closes first; its own listener takes this one.
+  if (overlayTakesPop(e)) return;
   if (expected > 0) {
     expected--;
     e.stopImmediatePropagation();
@@ -76,25 +137,65 @@ function onPopState(e: PopStateEvent): void {
     landing = null;
     return;
   }
-  // Back or forward between the shell's own entries; pages above it are the page stack's.
-  if (!shellOnTop() || shellEntryId === undefined || entryId(e.state) !== shellEntryId) return;
+  const id = entryId(e.state);
+  const from = here;
+  here = id;
+  if (id !== undefined && !known.has(id)) {
+    e.stopImmediatePropagation();
+    known.add(id);
+    takeFound();
+    return;
+  }
+  // Back or forward between the shell's own entries; pages above it are the page stack's, and so
+  // is the step off a page's entry onto the shell's (the page stack's own history.go after a close).
+  if (!shellOnTop() || shellEntryId === undefined || id !== shellEntryId || from !== shellEntryId) return;
   e.stopImmediatePropagation();
-  const q = new URLSearchParams(window.location.search);
-  const at = shellAt({ tab: q.get("tab") ?? undefined, section: q.get("section") ?? undefined });
-  pushed = Math.max(0, pushed + shellDepth(at) - shellDepth(current));
-  current = at;
-  apply?.(at);
-  setRootParams(at);
+  const at = addressAt();
+  if (shellDepth(at) < shellDepth(current) && stepBack?.()) {
+    // The website section stepped back instead: the entry just left comes back.
+    window.history.pushState(e.state, "", shellAddress(current));
+    return;
+  }
+  moveTo(at);
 }
 
-export function followBrowser(initial: ShellAt, onMove: (at: ShellAt) => void): () => void {
+let listening = false;
+
+/**
+ * Listens to the browser's back and forward ahead of the page stack, which must not read the
+ * shell's entries as pages: called at start, before the page stack adds its own listener.
+ */
+export function listenFirst(): void {
+  if (listening) return;
+  listening = true;
+  window.addEventListener("popstate", onPopState, true);
+}
+
+export function followBrowser(
+  initial: ShellAt,
+  onMove: (at: ShellAt) => void,
+  onStepBack?: () => boolean,
+): () => void {
   current = initial;
   pushed = 0;
   apply = onMove;
-  // Capture: before the page stack's own listener, which must not read these entries as pages.
-  window.addEventListener("popstate", onPopState, true);
+  stepBack = onStepBack ?? null;
+  remember();
+  // Opened at a shell address: the entries that share its id are the shell's (a reload keeps them).
+  if (!pageForPath(window.location.pathname + window.location.search))
+    shellEntryId = entryId(window.history.state);
+  // Each entry is remembered as it is left, and a pushed one once the page stack has pushed it.
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const unlisten = navigationRef.addListener("state", () => {
+    remember();
+    clearTimeout(timer);
+    timer = setTimeout(remember, 0);
+  });
+  listenFirst();
   return () => {
-    window.removeEventListener("popstate", onPopState, true);
+    clearTimeout(timer);
+    unlisten();
     if (apply === onMove) apply = null;
+    if (stepBack === onStepBack) stepBack = null;
   };
 }

@@ -3,9 +3,13 @@
 // the picture to the newest view and would not move it back when that one went away.
 import { useEffect } from "react";
 import { BackHandler, StatusBar } from "react-native";
+import { holdBackEntry } from "@/navigation/backEntry";
 import { lockLandscape, lockPortrait } from "@/platform/device";
 
-/** While `full`: landscape only, the status bar hidden, and the back button closes full screen. */
+/**
+ * While `full`: landscape only, the status bar hidden, and the back button (the browser's too)
+ * closes full screen.
+ */
 export function useFullScreen(full: boolean, close: () => void): void {
   useEffect(() => {
     if (!full) return;
@@ -15,7 +19,9 @@ export function useFullScreen(full: boolean, close: () => void): void {
       close();
       return true;
     });
+    const release = holdBackEntry(close);
     return () => {
+      release();
       back.remove();
       StatusBar.setHidden(false, "fade");
       void lockPortrait();

@@ -82,6 +82,20 @@ test("a page that changes its address by script to a native page hands it over a
   expect(mockNav.pushed).toEqual([{ screen: "RentalPage", params: { slug: "sunny" } }]);
 });
 
+test("restart makes a new web view at the first address, with no history to go back to", () => {
+  const ref = React.createRef<OkaviWebViewHandle>();
+  render(<OkaviWebView ref={ref} url={`${W}/agents`} />);
+  const first = wv.live();
+  // Already on its first page: nothing to do.
+  act(() => ref.current!.restart());
+  expect(wv.live()).toBe(first);
+  act(() => wv.historyChanged(`${W}/agents/jane`, { canGoBack: true }));
+  act(() => ref.current!.restart());
+  expect(wv.live()).not.toBe(first);
+  expect(wv.live().newSource.uri).toBe(`${W}/agents`);
+  expect(ref.current!.goBack()).toBe(false);
+});
+
 test("titles lose the brand; goBack steps back only with history", () => {
   const titles: string[] = [];
   const ref = React.createRef<OkaviWebViewHandle>();

@@ -1,7 +1,7 @@
 // The embedded website: carries the app's sign-in over, hands links with a native screen to the
 // link router, sends other schemes to the phone and runs the website's Google sign-in as our own.
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
-import { Platform, Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from "react-native";
+import { Platform, RefreshControl, ScrollView, StyleSheet, View } from "react-native";
 import { WebView } from "react-native-webview";
 import type {
   ShouldStartLoadRequest,
@@ -9,8 +9,6 @@ import type {
   WebViewNavigation,
 } from "react-native-webview/lib/WebViewTypes";
 import { openLink, openOutside, parseUri } from "@/navigation/links";
-import { Lucide } from "@/kit/Lucide";
-import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
@@ -29,8 +27,10 @@ import {
 } from "./policy";
 
 import { USER_AGENT_NAME, type OkaviWebViewProps } from "./webViewProps";
+import { ErrorView } from "./WebError";
 
 export { USER_AGENT_NAME, type OkaviWebViewHandle, type OkaviWebViewProps } from "./webViewProps";
+export { ErrorView } from "./WebError";
 
 // Every address reaches our own policy: with the library's default (http and https only) its
 // wrapper would send tel:, intent:, file:, okavi://close… to Linking.openURL by itself.
@@ -54,6 +54,7 @@ export function OkaviWebView({
   onTitle,
   onScroll,
   resultId,
+  onClose,
   ref,
   testID,
 }: OkaviWebViewProps) {
@@ -87,11 +88,19 @@ export function OkaviWebView({
 
   useEffect(() => () => void Session.i.syncFromWeb().catch(() => {}), []);
 
+  // A new web view for a restart: its history starts again at `url`.
+  const [round, setRound] = useState(0);
   useImperativeHandle(ref, () => ({
     goBack() {
       if (!nav.current.canGoBack || !web.current) return false;
       web.current.goBack();
       return true;
+    },
+    restart() {
+      if (!nav.current.canGoBack && nav.current.url === url) return;
+      nav.current = { canGoBack: false, url, title: "" };
+      setFailed(false);
+      setRound((n) => n + 1);
     },
   }));
 
@@ -113,10 +122,10 @@ export function OkaviWebView({
     (req: ShouldStartLoadRequest): boolean => {
       const d = decideNavigation(req.url, setup.current, req.isTopFrame ?? true);
       if (d.kind === "allow") return true;
-      goElsewhere(d, alive, resultId, frame);
+      goElsewhere(d, alive, resultId, frame, onClose);
       return false;
     },
-    [alive, frame, resultId],
+    [alive, frame, resultId, onClose],
   );
 
   const onNavigationStateChange = useCallback(
@@ -164,6 +173,7 @@ export function OkaviWebView({
 
   const view = (
     <WebView
+      key={round}
       ref={web}
       source={source}
       originWhitelist={EVERY_ORIGIN}
@@ -238,39 +248,10 @@ export function OkaviWebView({
   );
 }
 
-export function ErrorView({ onRetry }: { onRetry: () => void }): React.JSX.Element {
-  return (
-    <View style={styles.error} testID="web-error">
-      <Lucide name="wifi-off" size={40} color={colors.hint} />
-      <Text style={styles.errorTitle}>This page didn’t load</Text>
-      <Text style={styles.errorText}>Check your connection and try again.</Text>
-      <Pressable
-        accessibilityRole="button"
-        accessibilityLabel="Try again"
-        onPress={onRetry}
-        style={styles.retry}
-      >
-        <Text style={styles.retryText}>Try again</Text>
-      </Pressable>
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   root: { flex: 1 },
   gone: { display: "none" },
   web: { flex: 1, backgroundColor: colors.background },
   track: { position: "absolute", top: 0, left: 0, right: 0, height: 2 },
   bar: { height: 2, backgroundColor: colors.accent },
-  error: { flex: 1, alignItems: "center", justifyContent: "center", padding: 32, gap: 10 },
-  errorTitle: { ...ts(18, { weight: 700 }), marginTop: 6 },
-  errorText: { ...ts(15, { color: colors.hint }), textAlign: "center" },
-  retry: {
-    marginTop: 8,
-    backgroundColor: colors.black,
-    borderRadius: 99,
-    paddingHorizontal: 22,
-    paddingVertical: 12,
-  },
-  retryText: ts(15, { color: colors.white, weight: 700 }),
 });

@@ -4,7 +4,9 @@
 // session notice, and the page sends the links the visitor follows (routed here as the native view
 // routes its navigations), its title, its scroll, its own sign-in and sign-out, and asks the app to
 // renew a refused token. Pages the frame opens replace its current one, so the browser's history
-// stays the app's; the view keeps its own list of them for its back step.
+// stays the app's; the view keeps its own list of them for its back step. A framed page's load
+// error cannot be seen across origins: a load that brings no ready message within a set time, or
+// that starts while the browser is offline, shows the error view.
 import React, { useCallback, useEffect, useImperativeHandle, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { config } from "@/config";
@@ -17,8 +19,17 @@ import { goElsewhere } from "./elsewhere";
 import { type WebsiteFrame } from "./googleForWebsite";
 import { cleanTitle, decideNavigation, type ViewSetup } from "./policy";
 import type { OkaviWebViewProps } from "./webViewProps";
+import { ErrorView } from "./WebError";
 
 export { USER_AGENT_NAME, type OkaviWebViewHandle, type OkaviWebViewProps } from "./webViewProps";
+export { ErrorView } from "./WebError";
+
+/** How long a page may take to say it is ready before it counts as not loaded. */
+export const READY_WAIT_MS = 15_000;
+
+function offline(): boolean {
+  return typeof navigator !== "undefined" && navigator.onLine === false;
+}
 
 /** The website's exact origin (scheme, host and port): the only one messages go to or come from. */
 export function websiteOrigin(): string | null {
@@ -46,6 +57,7 @@ export function OkaviWebView({
   onScroll,
   onAddress,
   resultId,
+  onClose,
   ref,
   testID,
 }: OkaviWebViewProps): React.JSX.Element {
@@ -53,13 +65,31 @@ export function OkaviWebView({
   const alive = useMounted();
   const [src] = useState(url);
   const [loading, setLoading] = useState(true);
+  const [failed, setFailed] = useState(false);
+  const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastY = useRef(0);
   /** The pages opened in the frame, first to current. */
   const pages = useRef<string[]>([url]);
   const setup = useRef<ViewSetup>({ url, portal });
   setup.current = { url, portal };
-  const told = useRef({ onTitle, onScroll, onAddress });
-  told.current = { onTitle, onScroll, onAddress };
+  const told = useRef({ onTitle, onScroll, onAddress, onClose });
+  told.current = { onTitle, onScroll, onAddress, onClose };
+
+  /** A load has started: it fails now when offline, or when no ready message comes in time. */
+  const watch = useCallback(() => {
+    clearTimeout(waiting.current);
+    if (offline()) {
+      setFailed(true);
+      return;
+    }
+    waiting.current = setTimeout(() => {
+      if (alive.current) setFailed(true);
+    }, READY_WAIT_MS);
+  }, [alive]);
+  useEffect(() => {
+    watch();
+    return () => clearTimeout(waiting.current);
+  }, [watch]);
 
   const send = useCallback(() => {
     const win = frame.current?.contentWindow;
@@ -70,15 +100,19 @@ export function OkaviWebView({
   }, []);
 
   /** Loads an address in the frame in place of its current page (no entry in the browser's history). */
-  const load = useCallback((address: string) => {
-    const el = frame.current;
-    if (!el) return;
-    try {
-      el.contentWindow?.location.replace(address);
-    } catch {
-      el.src = address;
-    }
-  }, []);
+  const load = useCallback(
+    (address: string) => {
+      const el = frame.current;
+      if (!el) return;
+      watch();
+      try {
+        el.contentWindow?.location.replace(address);
+      } catch {
+        el.src = address;
+      }
+    },
+    [watch],
+  );
 
   useEffect(() => Session.i.listen(send), [send]);
   useEffect(() => () => void Session.i.syncFromWeb().catch(() => {}), []);
@@ -89,6 +123,11 @@ export function OkaviWebView({
       pages.current.pop();
       load(pages.current[pages.current.length - 1]);
       return true;
+    },
+    restart() {
+      if (pages.current.length <= 1 && pages.current[0] === url) return;
+      pages.current = [url];
+      load(url);
     },
   }));
 
@@ -109,7 +148,7 @@ export function OkaviWebView({
     (href: string, replace: boolean) => {
       const d = decideNavigation(href, setup.current);
       if (d.kind !== "allow") {
-        goElsewhere(d, alive, resultId, site);
+        goElsewhere(d, alive, resultId, site, told.current.onClose);
         return;
       }
       // A page that moves itself (after its form) takes the place of the one it leaves.
@@ -135,6 +174,8 @@ export function OkaviWebView({
             pages.current[pages.current.length - 1] = m.url;
             if (isWebsiteOrigin(m.url)) told.current.onAddress?.(m.url);
           }
+          clearTimeout(waiting.current);
+          setFailed(false);
           setLoading(false);
           send();
           title(m.title);
@@ -177,15 +218,31 @@ export function OkaviWebView({
 
   return (
     <View style={styles.root} testID={testID ?? "okavi-webview"}>
+      {failed ? (
+        <ErrorView
+          onRetry={() => {
+            setFailed(false);
+            setLoading(true);
+            load(pages.current[pages.current.length - 1]);
+          }}
+        />
+      ) : null}
       {React.createElement("iframe", {
         ref: frame,
         src,
         title: "o-kavi",
         onLoad: () => setLoading(false),
         allow: "camera; microphone; geolocation; clipboard-write; fullscreen",
-        style: { border: "none", width: "100%", height: "100%", flex: 1, background: colors.background },
+        style: {
+          border: "none",
+          width: "100%",
+          height: "100%",
+          flex: 1,
+          background: colors.background,
+          display: failed ? "none" : "block",
+        },
       })}
-      {loading ? <View style={styles.bar} pointerEvents="none" testID="web-progress" /> : null}
+      {loading && !failed ? <View style={styles.bar} pointerEvents="none" testID="web-progress" /> : null}
     </View>
   );
 }

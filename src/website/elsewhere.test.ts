@@ -84,6 +84,15 @@ describe("goElsewhere", () => {
     expect(openLink).not.toHaveBeenCalled();
   });
 
+  test("close in a view held by a sheet closes the sheet and leaves the page stack alone", () => {
+    const onClose = jest.fn();
+    goElsewhere({ kind: "close" }, shown, undefined, recordingFrame(null).frame, onClose);
+    expect(onClose).toHaveBeenCalledTimes(1);
+    expect(closePage).not.toHaveBeenCalled();
+    goElsewhere({ kind: "close" }, gone, undefined, recordingFrame(null).frame, onClose);
+    expect(onClose).toHaveBeenCalledTimes(1);
+  });
+
   test("the Google link runs the sign-in with the page's role and next", async () => {
     const signIn = jest.spyOn(Session.i, "googleSignIn").mockResolvedValue(false);
     goElsewhere(

@@ -13,10 +13,14 @@ export function goElsewhere(
   alive: { readonly current: boolean },
   resultId: number | undefined,
   frame: WebsiteFrame,
+  onClose?: () => void,
 ): void {
   switch (d.kind) {
     case "close":
-      if (alive.current) closePage(resultId);
+      // A view in a sheet closes its sheet; one on a page closes the page.
+      if (!alive.current) return;
+      if (onClose) onClose();
+      else closePage(resultId);
       return;
     case "google":
       void googleInFrame(d.address, alive, frame);

@@ -4,6 +4,8 @@ import type { Ref } from "react";
 export interface OkaviWebViewHandle {
   /** Steps back one page when it can; false when there is nothing to go back to. */
   goBack(): boolean;
+  /** Back to the first page, with nothing left to go back to. */
+  restart(): void;
 }
 
 export interface OkaviWebViewProps {
@@ -15,6 +17,8 @@ export interface OkaviWebViewProps {
   onAddress?: (url: string) => void;
   /** The page that holds the view, closed by "okavi://close". */
   resultId?: number;
+  /** Closes what holds the view when it is not a page of the stack (a sheet), for "okavi://close". */
+  onClose?: () => void;
   ref?: Ref<OkaviWebViewHandle>;
   testID?: string;
 }

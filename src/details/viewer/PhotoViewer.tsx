@@ -4,7 +4,7 @@ import React, { useCallback, useEffect, useRef, useState } from "react";
 import { Animated, Modal, Platform, StatusBar, StyleSheet, useWindowDimensions, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { colors } from "@/kit/theme";
-import { holdBackEntry } from "./backEntry";
+import { holdBackEntry } from "@/navigation/backEntry";
 import { PhotoStrip } from "./PhotoStrip";
 import { ViewerControls } from "./ViewerControls";
 import { useViewerMotion } from "./viewerMotion";
