@@ -331,7 +331,11 @@ for (const sig of ["SIGINT", "SIGTERM"]) {
   });
 }
 
-const marketFiles = walk("marketplace", (p) => p.endsWith(".test.ts"));
+// A load test times answers against a limit: beside the other stages it would time the machine's
+// load, not the marketplace, so it runs alone once they are done.
+const quiet = (p) => /(^|\/)load(\.[^/]*)?\.test\.ts$/.test(p);
+const marketFiles = walk("marketplace", (p) => p.endsWith(".test.ts") && !quiet(p));
+const loadFiles = walk("marketplace", (p) => p.endsWith(".test.ts") && quiet(p));
 // The phone checks need the phone exports: they run after them.
 const scriptFiles = walk("scripts", (p) => p.endsWith(".test.mjs") && !p.endsWith("phone.test.mjs"));
 
@@ -346,6 +350,7 @@ await Promise.all([
   marketFiles.length && nodeTests("marketplace tests", marketFiles, ["--import", "tsx"], { concurrency: 1 }),
   scriptFiles.length && nodeTests("script tests", scriptFiles, [], { concurrency: 1 }),
 ]);
+if (loadFiles.length) await nodeTests("marketplace load test (alone)", loadFiles, ["--import", "tsx"]);
 
 const total = Date.now() - started;
 for (const n of notes) console.log(n);
