@@ -210,6 +210,81 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
       await expect(page.getByTestId("saved-offline")).toBeVisible();
     },
   ],
+  [
+    "the saved page with saved searches",
+    async (page) => {
+      await page.addInitScript(() => {
+        if (localStorage.getItem("saved-searches") != null) return;
+        const items = [
+          {
+            id: "a",
+            deal: "sale",
+            fields: { neighborhood: "Kilimani", bedrooms: 2 },
+            seenAt: 1,
+            newCount: 3,
+          },
+          { id: "b", deal: "rent", fields: { priceMax: 80000 }, seenAt: Date.now() },
+        ];
+        localStorage.setItem("saved-searches", JSON.stringify({ version: 1, checkedAt: Date.now(), items }));
+      });
+      await shell(page);
+      await bottomTab(page, "Saved").click();
+      await expect(page.getByTestId("saved-searches").getByTestId("saved-search-new")).toHaveText("3 new");
+    },
+  ],
+  [
+    "the comparison of saved homes",
+    async (page) => {
+      const r = await fetch(`${MARKET}/api/properties?limit=3&status=ACTIVE`);
+      const slugs = ((await r.json()) as { data: Json[] }).data.map((p) => String(p.slug));
+      await page.addInitScript((k) => {
+        if (localStorage.getItem("saved") == null) localStorage.setItem("saved", JSON.stringify(k));
+      }, slugs);
+      await shell(page);
+      await bottomTab(page, "Saved").click();
+      await page.getByRole("button", { name: "Compare", exact: true }).click();
+      for (const s of slugs) await page.getByTestId(`compare-pick-${s}`).click();
+      await page.getByRole("button", { name: "Compare 3 homes" }).click();
+      await expect(page.getByTestId("compare-row-price")).toBeVisible();
+    },
+  ],
+  [
+    "the compare picker",
+    async (page) => {
+      const r = await fetch(`${MARKET}/api/properties?limit=2`);
+      const slugs = ((await r.json()) as { data: Json[] }).data.map((p) => String(p.slug));
+      await page.addInitScript((k) => {
+        if (localStorage.getItem("saved") == null) localStorage.setItem("saved", JSON.stringify(k));
+      }, slugs);
+      await shell(page);
+      await bottomTab(page, "Saved").click();
+      await page.getByRole("button", { name: "Compare", exact: true }).click();
+      await page.getByTestId(`compare-pick-${slugs[0]}`).click();
+      await expect(page.getByTestId("compare-picker")).toBeVisible();
+    },
+  ],
+  [
+    "the data saver and its meter",
+    async (page) => {
+      await shell(page);
+      await page.getByRole("button", { name: "Location" }).click();
+      await page.getByRole("button", { name: "Data saver: Off" }).click();
+      await expect(page.getByTestId("meter-session")).toBeVisible();
+    },
+  ],
+  [
+    "the data saver's offer",
+    async (page) => {
+      await page.addInitScript(() => {
+        Object.defineProperty(navigator, "connection", {
+          configurable: true,
+          value: { saveData: true, addEventListener() {}, removeEventListener() {} },
+        });
+      });
+      await shell(page);
+      await expect(page.getByTestId("data-saver-offer")).toBeVisible();
+    },
+  ],
 ];
 
 for (const [name, open] of screens) {

@@ -262,6 +262,7 @@ describe("sale list: filters and paging as the feed sends them", () => {
     "near=91,10",
     "ready=yes",
     "status=GONE",
+    "createdAfter=yesterday",
   ];
   for (const q of badQueries) {
     test(`bad query ${q} is 400 with a text`, async () => {
@@ -276,6 +277,36 @@ describe("sale list: filters and paging as the feed sends them", () => {
     assert.ok(v.length > 0 && v.length < 130);
     assert.ok(v.every((r) => JSON.stringify(r).toLowerCase().includes("westlands")));
     assert.equal((unwrap((await m.call("GET", "/api/rent-listings?limit=5")).body) as Obj[]).length, 5);
+  });
+
+  test("answers name the app's origins for resource timings, pictures too", async () => {
+    for (const path of ["/api/neighborhoods?limit=1", "/okavi/image/upload/v1700000000/dev-1.jpg"]) {
+      const r = await m.call("GET", path);
+      assert.match(String(r.headers.get("timing-allow-origin")), /^http:\/\/127\.0\.0\.1:\d+/, path);
+    }
+  });
+
+  test("createdAfter keeps the homes listed after the moment, for sale and to rent", async () => {
+    const all = unwrap((await m.call("GET", "/api/rent-listings?limit=200")).body) as Obj[];
+    const cut = "2026-10-01T00:00:00.000Z";
+    const later = all.filter((r) => Date.parse(r.createdAt as string) > Date.parse(cut));
+    assert.ok(later.length > 0 && later.length < all.length);
+    const got = unwrap(
+      (await m.call("GET", `/api/rent-listings?limit=200&createdAfter=${cut}`)).body,
+    ) as Obj[];
+    assert.deepEqual(
+      got.map((r) => r.slug),
+      later.map((r) => r.slug),
+    );
+    const sale = (await m.call("GET", `/api/properties?limit=100&createdAfter=${cut}`)).body as {
+      data: Obj[];
+      meta: { total: number };
+    };
+    assert.ok(sale.meta.total > 0);
+    assert.ok(sale.data.every((p) => Date.parse(p.createdAt as string) > Date.parse(cut)));
+    const every = (await m.call("GET", "/api/properties?limit=1")).body as { meta: { total: number } };
+    assert.ok(sale.meta.total < every.meta.total);
+    assert.equal((await m.call("GET", "/api/rent-listings?createdAfter=soon")).status, 400);
   });
 
   test("place-name far from Nairobi has no name; bad coordinates are 400", async () => {

@@ -141,6 +141,15 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
     }),
   );
 
+  // The app's data meter reads what each answer cost from the browser's resource timings, which
+  // give the sizes of another origin's answers only to the origins it names (pictures and video
+  // are fetched without an Origin header, so the header names every app origin).
+  const timingOrigins = settings.appOrigins.join(", ");
+  app.use("*", async (c, next) => {
+    await next();
+    c.res.headers.set("Timing-Allow-Origin", timingOrigins);
+  });
+
   // Pages may be framed by the app's web build only (the website view), never by another site.
   const frameAncestors = `frame-ancestors ${settings.appOrigins.join(" ")}`;
   app.use("*", async (c, next) => {

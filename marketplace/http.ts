@@ -75,6 +75,16 @@ export function qNum(c: Context, key: string): number | undefined {
   return n;
 }
 
+/** A moment in time (ISO 8601), as milliseconds since the epoch. */
+export function qTime(c: Context, key: string): number | undefined {
+  const raw = c.req.query(key);
+  if (raw === undefined || raw === "") return undefined;
+  const t = Date.parse(raw);
+  if (!/^\d{4}-\d{2}-\d{2}/.test(raw) || !Number.isFinite(t))
+    throw bad(`"${key}" must be a date and time, such as 2026-11-30T08:00:00Z.`);
+  return t;
+}
+
 export function qBool(c: Context, key: string): boolean | undefined {
   const raw = c.req.query(key);
   if (raw === undefined || raw === "") return undefined;

@@ -11,7 +11,7 @@
 // least 7), BENCH_LH_RUNS those of Lighthouse (BENCH_RUNS), BENCH_SKIP_BUILD=1 reuses the last
 // exports under bench/out/ (BENCH_BUILD=app rebuilds only the app), BENCH_SKIP_ANDROID=1 leaves the
 // Android bundles out, BENCH_ONLY picks steps (start-up, fling, scroll, taps, slow-4g, lighthouse,
-// tags, reels, android). A narrowed run builds only the exports its steps serve, writes only the
+// tags, reels, browse-bytes, android). A narrowed run builds only the exports its steps serve, writes only the
 // figures it measured (each with its own runs, date and load; scripts/benchPlan.mjs) and judges
 // only those.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
@@ -109,6 +109,8 @@ const KEYS = [
 ];
 // Figures kept beside the keys above: the spread behind each median and the frame details.
 const EXTRA = [
+  "browseBytes",
+  "browseBytesSaver",
   "scrollFps",
   "floorScrollFps",
   "scrollLongestFrameMs",
@@ -1110,6 +1112,139 @@ async function measureReels(browser) {
   return { value: Math.max(...maxes) };
 }
 
+// The app's own files in an export (script, fonts, the map's worker).
+function appFiles(dir, at = "") {
+  return readdirSync(join(dir, at), { withFileTypes: true }).flatMap((e) =>
+    e.isDirectory()
+      ? appFiles(dir, `${at}/${e.name}`)
+      : /\.(js|mjs|woff2|css|ico)$/.test(e.name)
+        ? [`${at}/${e.name}`]
+        : [],
+  );
+}
+
+// A scripted browse of about five minutes' worth: the feed to card 40, two listing pages with every
+// photo paged through, the map, and three reels shown four seconds each; every byte the browser
+// received counted. The app's own code is already there (the phones carry it, a returning visitor's
+// browser keeps it): what is measured is what browsing costs.
+async function browseRun(browser, saver) {
+  await resetMarketplace();
+  const phone = await openPhone(browser);
+  const { page, cdp } = phone;
+  if (saver) await page.addInitScript(() => localStorage.setItem("data-saver", "always"));
+  await page.goto(`${APP}/robots.txt`);
+  await page.evaluate(async (files) => {
+    for (const f of files)
+      await fetch(f)
+        .then((r) => r.arrayBuffer())
+        .catch(() => undefined);
+  }, appFiles(APP_DIR));
+  await cdp.send("Network.enable");
+  const finished = new Map();
+  const partial = new Map();
+  cdp.on("Network.dataReceived", (e) =>
+    partial.set(e.requestId, (partial.get(e.requestId) ?? 0) + e.encodedDataLength),
+  );
+  cdp.on("Network.loadingFinished", (e) => finished.set(e.requestId, e.encodedDataLength));
+  const kinds = new Map();
+  cdp.on("Network.responseReceived", (e) => kinds.set(e.requestId, e.type));
+  const byKind = () => {
+    const out = {};
+    for (const [id, v] of partial) if (!finished.has(id)) out[kinds.get(id)] = (out[kinds.get(id)] ?? 0) + v;
+    for (const [id, v] of finished) out[kinds.get(id)] = (out[kinds.get(id)] ?? 0) + v;
+    return Object.entries(out)
+      .map(([k, v]) => `${k} ${Math.round(v / 1000)} KB`)
+      .join(", ");
+  };
+  // Which stage of the browse timed out, when one does.
+  const reach = (sel, what) =>
+    page.waitForSelector(sel, { state: "attached", timeout: 30_000 }).catch((e) => {
+      throw new Error(`${what}: ${e.message.split("\n")[0]}`);
+    });
+  const total = () => {
+    let n = 0;
+    for (const [id, v] of partial) if (!finished.has(id)) n += v;
+    for (const v of finished.values()) n += v;
+    return n;
+  };
+  try {
+    await page.goto(APP, { waitUntil: "commit" });
+    await waitProbe(page, "card", 60_000);
+    await page.evaluate(() => {
+      const card = document.querySelector('[data-testid^="sale-card-"]');
+      for (let el = card?.parentElement; el; el = el.parentElement) {
+        const s = getComputedStyle(el);
+        if (/(auto|scroll)/.test(s.overflowY) && el.scrollHeight > el.clientHeight) {
+          el.setAttribute("data-bench-scroller", "1");
+          return;
+        }
+      }
+    });
+    let still = Date.now();
+    let last = 0;
+    for (;;) {
+      const seen = await page.evaluate(() => {
+        document.querySelector("[data-bench-scroller]")?.scrollBy(0, 500);
+        return window.__bench.slugs.size;
+      });
+      if (seen >= 40) break;
+      if (seen > last) [last, still] = [seen, Date.now()];
+      else if (Date.now() - still > 20_000) throw new Error(`the feed stopped at card ${seen}`);
+      await sleep(250);
+    }
+    await sleep(1500);
+    const list = await (await fetch(`${MARKET}/api/properties?page=1&limit=2`)).json();
+    for (const p of list.data) {
+      await page.goto(`${APP}/${p.slug}`, { waitUntil: "commit" });
+      // A sold-out home's photos are "photos-grey".
+      const photos = '[data-testid="property-page"] [data-testid^="photos"]';
+      await reach(photos, `the photos of ${p.slug}`);
+      const pages = await page.evaluate((sel) => {
+        const el = document.querySelector(sel);
+        el.setAttribute("data-bench-photos", "1");
+        return Math.round(el.scrollWidth / Math.max(1, el.clientWidth));
+      }, photos);
+      for (let i = 1; i < pages; i++) {
+        await page.evaluate(() => {
+          const el = document.querySelector("[data-bench-photos]");
+          el.scrollBy({ left: el.clientWidth, behavior: "instant" });
+        });
+        await sleep(600);
+      }
+      await sleep(1000);
+    }
+    await page.goto(`${APP}/map`, { waitUntil: "commit" });
+    await reach('[data-testid^="map-tag-"], [data-testid^="map-dot-"]', "the map's tags");
+    await sleep(4000);
+    await page.goto(`${APP}/reels`, { waitUntil: "commit" });
+    await reach('[data-testid="reel-current"]', "the reels");
+    // The same swipes either way: without the saver each reel plays by itself, with it its poster
+    // shows until a tap, and none is tapped here.
+    for (let k = 0; k < 3; k++) {
+      await sleep(4000);
+      await page.mouse.move(120, 420);
+      await page.mouse.wheel(0, 844);
+      await sleep(1200);
+    }
+    if (phone.errors.length) log(`  page errors: ${phone.errors.join(" | ")}`);
+    log(`  saver ${saver ? "on" : "off"}: ${byKind()}`);
+    return total();
+  } finally {
+    await phone.context.close();
+  }
+}
+
+async function measureBrowseBytes(browser) {
+  const off = [];
+  const on = [];
+  for (let i = 0; i < RUNS; i++) {
+    off.push(await browseRun(browser, false));
+    on.push(await browseRun(browser, true));
+  }
+  log(`  bytes, saver off: ${off.join(", ")}; on: ${on.join(", ")}`);
+  return { browseBytes: Math.round(median(off)), browseBytesSaver: Math.round(median(on)) };
+}
+
 async function measureAll() {
   for (const e of PLAN.exports) {
     const d = EXPORT_DIRS[e];
@@ -1183,6 +1318,7 @@ async function measureAll() {
       results.maxVideoElements = r.value;
       if (r.note) notes.maxVideoElements = r.note;
     });
+    await step("browse-bytes", async () => Object.assign(results, await measureBrowseBytes(browser)));
   } finally {
     await browser.close().catch(() => undefined);
     await stop(server);

@@ -52,6 +52,7 @@ export const STEPS = {
   },
   tags: { exports: ["app"], figures: ["tagLayoutMs"] },
   reels: { exports: ["app"], figures: ["maxVideoElements"] },
+  "browse-bytes": { exports: ["app"], figures: ["browseBytes", "browseBytesSaver"] },
   // The Android bundles' sizes, read from their exports.
   android: {
     exports: ["android-app", "android-floor"],
@@ -202,6 +203,7 @@ export function verdicts(r, fresh = null) {
     has(r.tagLayoutMs) ? r.tagLayoutMs < 1 : null,
     `${r.tagLayoutMs} < 1`,
   );
+  ratio("browseBytesSaver", "browseBytesSaver", "browseBytes", 0.4);
   check(
     "maxVideoElements",
     ["maxVideoElements"],

@@ -60,11 +60,50 @@ export class FakeLocation {
   }
 }
 
+/** A connection a test can change: online, Save-Data, slow, mobile data. */
+export class FakeNetwork {
+  isOnline = true;
+  saveData = false;
+  slow = false;
+  cellular: boolean | null = false;
+  private fns = new Set<() => void>();
+  online() {
+    return this.isOnline;
+  }
+  connection() {
+    return { saveData: this.saveData, slow: this.slow, cellular: this.cellular };
+  }
+  listen(fn: () => void) {
+    this.fns.add(fn);
+    return () => void this.fns.delete(fn);
+  }
+  /** Changes the connection and tells the listeners. */
+  set(c: Partial<Pick<FakeNetwork, "isOnline" | "saveData" | "slow" | "cellular">>) {
+    Object.assign(this, c);
+    for (const fn of [...this.fns]) fn();
+  }
+}
+
+/** Transfers a test reports by hand. */
+export class FakeTransfers {
+  estimated = false;
+  private fns = new Set<(t: { bytes: number; picture: boolean }) => void>();
+  watch(fn: (t: { bytes: number; picture: boolean }) => void) {
+    this.fns.add(fn);
+    return () => void this.fns.delete(fn);
+  }
+  send(bytes: number, picture = false) {
+    for (const fn of [...this.fns]) fn({ bytes, picture });
+  }
+}
+
 export interface Twins {
   secureStore: MemoryStore;
   prefs: MemoryStore;
   cookies: MemoryCookies;
   location: FakeLocation;
+  network: FakeNetwork;
+  transfers: FakeTransfers;
   launched: string[];
   /** Addresses opened in the phone's browser. */
   browsed: string[];
@@ -83,6 +122,8 @@ export function makeTwins(): Twins {
     prefs: new MemoryStore(),
     cookies: new MemoryCookies(),
     location: new FakeLocation(),
+    network: new FakeNetwork(),
+    transfers: new FakeTransfers(),
     launched: [] as string[],
     browsed: [] as string[],
     shared: [] as string[],
@@ -95,6 +136,8 @@ export function makeTwins(): Twins {
     prefs: t.prefs,
     cookies: t.cookies,
     location: t.location,
+    network: t.network,
+    transfers: t.transfers,
     webAuth: {
       callbackUrl: () => "okavi://auth",
       open: async (url) => {

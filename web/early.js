@@ -12,6 +12,9 @@
   var BESIDE = ["/neighborhoods?limit=30", "/reels?limit=1&deal=SALE"];
   var SESSION_KEY = "okavi-signed-in";
   var LOCATION_KEY = "okavi-location";
+  // The data saver's setting (stores/dataSaver.ts): "always", or "mobile" on a line that is mobile
+  // data or does not say; the first photo is then asked at the size drawn, not twice it.
+  var SAVER_KEY = "data-saver";
   var DAY_MS = 86400000;
   var UPLOAD = "/image/upload/";
   var VIDEO = /\.(mp4|mov|webm|m3u8)(\?|$)/;
@@ -64,6 +67,16 @@
     return "";
   }
 
+  function saving(store) {
+    var mode = store.getItem(SAVER_KEY);
+    if (mode === "always") return true;
+    if (mode !== "mobile") return false;
+    var type = navigator.connection && navigator.connection.type;
+    return type === undefined || type === "unknown" || type === "cellular";
+  }
+
+  var density = 2;
+
   function sized(address, width) {
     var at = address.indexOf(UPLOAD);
     if (at < 0 || address.toLowerCase().indexOf(settings.cdn.toLowerCase()) < 0) return address;
@@ -71,7 +84,13 @@
     var rest = address.slice(at + UPLOAD.length);
     if (!/^v\d+\//.test(rest) && rest.indexOf("/") >= 0 && /^[a-z]{1,3}_/.test(rest)) return address;
     return (
-      head + "f_auto,q_auto,c_fill,g_auto,w_" + half(2 * width) + ",h_" + half((2 * width) / 0.8) + "/" + rest
+      head +
+      "f_auto,q_auto,c_fill,g_auto,w_" +
+      half(density * width) +
+      ",h_" +
+      half((density * width) / 0.8) +
+      "/" +
+      rest
     );
   }
 
@@ -84,6 +103,7 @@
     if (location.pathname !== "/" || location.search !== "" || location.hash !== "") return;
     var store = window.localStorage;
     if (store.getItem(SESSION_KEY) !== null || storedPosition(store.getItem(LOCATION_KEY))) return;
+    if (saving(store)) density = 1;
     var asks = [];
     var ask = function (path) {
       var url = settings.api + path;

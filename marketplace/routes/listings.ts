@@ -1,12 +1,15 @@
 // Homes for sale and to rent, neighbourhoods and place names.
 import { distanceKm } from "../catalogue";
 import type { Doc } from "../db";
-import { bad, notFound, ok, qBool, qInt, qNum, qOneOf } from "../http";
+import { bad, notFound, ok, qBool, qInt, qNum, qOneOf, qTime } from "../http";
 import type { Api, Market } from "../market";
 import { AREAS } from "../seed";
 
 const num = (v: unknown) => (typeof v === "number" ? v : null);
 const lower = (v: unknown) => (typeof v === "string" ? v.toLowerCase() : "");
+/** Listed after the moment (a saved search asks what is new since it was last opened). */
+const listedAfter = (doc: Doc, after: number | undefined) =>
+  after === undefined || (typeof doc.createdAt === "string" && Date.parse(doc.createdAt) > after);
 
 function parseNear(raw: string | undefined): { lat: number; lng: number } | undefined {
   if (raw === undefined || raw === "") return undefined;
@@ -31,6 +34,7 @@ export function listingRoutes(api: Api, m: Market): void {
     const priceMax = qNum(c, "priceMax");
     const bedrooms = qInt(c, "bedrooms", 0, 20);
     const has3D = qBool(c, "has3DTour");
+    const createdAfter = qTime(c, "createdAfter");
     const near = parseNear(c.req.query("near"));
     const page = qInt(c, "page", 1, 100_000) ?? 1;
     const limit = qInt(c, "limit", 1, 100) ?? 12;
@@ -53,6 +57,7 @@ export function listingRoutes(api: Api, m: Market): void {
         if (!units.some((u) => (num(u.bedrooms) ?? 0) >= bedrooms)) return false;
       }
       if (has3D === true && p.has3DTour !== true) return false;
+      if (!listedAfter(p, createdAfter)) return false;
       return true;
     });
     if (near) {
@@ -102,7 +107,9 @@ export function listingRoutes(api: Api, m: Market): void {
   api.get("/rent-listings", (c) => {
     const q = c.req.query("q")?.trim().toLowerCase();
     const limit = qInt(c, "limit", 1, 200) ?? 20;
+    const createdAfter = qTime(c, "createdAfter");
     const list = m.catalogue().rentals.filter((r) => {
+      if (!listedAfter(r, createdAfter)) return false;
       if (!q) return true;
       const who =
         (r.managingAgent as Doc | undefined)?.displayName ?? (r.developer as Doc | undefined)?.companyName;

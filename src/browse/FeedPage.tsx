@@ -28,6 +28,8 @@ import { keyOf, type Row } from "./feedRows";
 import { openMapPage } from "./mapFocus";
 import { FilterBar, MapButton, Stories } from "./FeedControls";
 import { showFilterSheet } from "./FilterSheet";
+import { takeFeedFilters } from "./openSearch";
+import { SaveSearchButton } from "./SaveSearchButton";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 
@@ -59,7 +61,7 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
   const feed = useMemo(
     () =>
       (embedded && deal === Deal.sale && category == null && q == null ? preparedHomeFeed() : null) ??
-      new Feed({ deal, category, q }),
+      new Feed({ deal, category, q, filters: takeFeedFilters(deal, category, q) }),
     [embedded, deal, category, q],
   );
   useNotifier(feed);
@@ -201,6 +203,7 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
     <SafeAreaView style={styles.page} edges={["top"]} testID="feed-page">
       <View style={styles.topBar}>
         <BackButton onPress={() => closePage(resultId)} />
+        {q != null ? <SaveSearchButton deal={deal} filters={filters} /> : null}
       </View>
       {list}
     </SafeAreaView>
@@ -213,6 +216,7 @@ const styles = StyleSheet.create({
     height: 48,
     flexDirection: "row",
     alignItems: "center",
+    justifyContent: "space-between",
     paddingHorizontal: 8,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.divider,

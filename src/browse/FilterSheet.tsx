@@ -10,6 +10,7 @@ import type { Deal, Filters } from "@/listing/filters";
 import type { Rental } from "@/listing/records";
 import { clearAll, sheetGroups } from "./bar";
 import { MatchLine } from "./MatchLine";
+import { SaveSearchButton } from "./SaveSearchButton";
 
 export interface FilterSheetProps {
   deal: Deal;
@@ -32,9 +33,12 @@ export function FilterSheetView({
   return (
     <View style={styles.sheet} testID="filter-sheet">
       <ScrollView style={styles.scroll} contentContainerStyle={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          Filters
-        </Text>
+        <View style={styles.titleRow}>
+          <Text style={styles.title} accessibilityRole="header">
+            Filters
+          </Text>
+          <SaveSearchButton deal={deal} filters={work} />
+        </View>
         {sheetGroups(deal, category, work).map((g) => (
           <View key={g.key} style={styles.group}>
             <Text style={styles.heading} accessibilityRole="header">
@@ -110,6 +114,7 @@ const styles = StyleSheet.create({
   sheet: { maxHeight: "100%", flexShrink: 1 },
   scroll: { flexShrink: 1 },
   body: { paddingHorizontal: 20, paddingTop: 8, paddingBottom: 12 },
+  titleRow: { flexDirection: "row", alignItems: "center", justifyContent: "space-between" },
   title: ts(24, { weight: 800 }),
   group: { marginTop: 20 },
   heading: { ...ts(16, { weight: 700 }), marginBottom: 10 },

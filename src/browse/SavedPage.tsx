@@ -15,6 +15,9 @@ import { CardSkeleton } from "./CardSkeleton";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 import { fetchSavedHome, SavedKeep, type SavedFetch } from "./savedKeep";
+import { SavedSearchList } from "./SavedSearchList";
+import { CompareButton } from "./ComparePicker";
+import { countSavedSearches } from "./savedSearchCount";
 
 type Record_ = Property | Rental;
 
@@ -76,6 +79,7 @@ export function SavedPage(): React.JSX.Element {
   }, [keep, shown, took]);
 
   const refresh = useCallback(async () => {
+    countSavedSearches();
     // The old cards stay until every new fetch has ended; a home whose fetch fails then drops out.
     const keys = [...Saved.i.keys];
     const before = cache.current;
@@ -99,6 +103,7 @@ export function SavedPage(): React.JSX.Element {
     // A renewal that worked (or a sign-in) is the moment to ask again for what failed.
     const unlistenSession = Session.i.listen(() => void load());
     void load();
+    countSavedSearches();
     return () => {
       unlisten();
       unlistenSession();
@@ -118,6 +123,8 @@ export function SavedPage(): React.JSX.Element {
     if (rows.length === 1) rows.push({ kind: "empty" });
   }
 
+  const picks = rows.flatMap((r) => (r.kind === "card" ? [{ key: r.key, record: r.record }] : []));
+
   const renderItem: ListRenderItem<Row> = ({ item }) => {
     switch (item.kind) {
       case "head":
@@ -134,6 +141,8 @@ export function SavedPage(): React.JSX.Element {
                 Offline: showing what you saw last
               </Text>
             ) : null}
+            <CompareButton homes={picks} />
+            <SavedSearchList />
           </View>
         );
       case "skeleton":

@@ -24,6 +24,7 @@ import { useMounted } from "@/lib/useMounted";
 import { platform } from "@/platform";
 import { CARD_CSS } from "./cardCss";
 import type { ListingCardProps } from "./cardProps";
+import { savingData } from "@/stores/dataSaver";
 
 export type { ListingCardProps } from "./cardProps";
 
@@ -328,7 +329,7 @@ function Photos({
         onTouchStart={many && !woken ? wake : undefined}
       >
         {list.map((url, i) =>
-          i === 0 || woken ? (
+          i === 0 || (woken && (!savingData() || i <= index)) ? (
             <NetImage
               key={i}
               src={cdnImage(url || null, height, true, width)}

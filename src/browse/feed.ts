@@ -28,6 +28,8 @@ export interface FeedOptions {
   deal: Deal;
   category?: string | null;
   q?: string | null;
+  /** Filters to start with (a saved search's); the page's own otherwise. */
+  filters?: Filters | null;
   here?: Locator;
 }
 
@@ -70,7 +72,7 @@ export class Feed extends Notifier {
     this.deal = o.deal;
     this.category = o.category ?? null;
     this.q = o.q ?? null;
-    this.filters = this.fresh();
+    this.filters = o.filters ?? this.fresh();
     this._here = o.here ?? Here.i;
   }
 

@@ -5,6 +5,7 @@ import { Api } from "@/service/api";
 import { propertyJson, rentalJson } from "../../test/builders";
 import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
+import { DataSaver } from "@/stores/dataSaver";
 import { MoreIn } from "./MoreIn";
 import { renderOnPhone } from "../../test/phone";
 
@@ -81,4 +82,18 @@ test("a home without a neighbourhood asks nothing", () => {
   show(<MoreIn deal="sale" neighborhood={null} slug="here" />);
   expect(t.sent).toHaveLength(0);
   expect(screen.queryByTestId("more-in")).toBeNull();
+});
+
+test("saving data, the homes nearby are asked for only once the person asks to see them", async () => {
+  DataSaver.i.mode = "always";
+  try {
+    t.on("GET", "/api/properties", data([propertyJson({ id: "p1", slug: "home-1", name: "Home 1" })]));
+    show(<MoreIn deal="sale" neighborhood="Kilimani" slug="here" />);
+    expect(t.sent).toHaveLength(0);
+    fireEvent.press(screen.getByRole("button", { name: "Show more homes in Kilimani" }));
+    expect(await screen.findByRole("header", { name: "More in Kilimani" })).toBeTruthy();
+    expect(t.sent).toHaveLength(1);
+  } finally {
+    DataSaver.reset();
+  }
 });

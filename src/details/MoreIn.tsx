@@ -9,6 +9,7 @@ import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { rentalsIn, salesIn } from "@/service/marketplace";
+import { savingData } from "@/stores/dataSaver";
 
 export const NEARBY_MAX = 6;
 const TILE = 156;
@@ -24,8 +25,10 @@ export interface MoreInProps {
 export function MoreIn({ deal, neighborhood, slug }: MoreInProps): React.JSX.Element | null {
   const shown = useMounted();
   const [homes, setHomes] = useState<readonly AnyHome[]>([]);
+  // Saving data, the homes nearby are asked for only when the person asks to see them.
+  const [wanted, setWanted] = useState(() => !savingData());
   useEffect(() => {
-    if (!neighborhood) return;
+    if (!neighborhood || !wanted) return;
     let live = true;
     const ask = deal === "sale" ? salesIn : rentalsIn;
     ask(neighborhood, slug, NEARBY_MAX)
@@ -34,7 +37,20 @@ export function MoreIn({ deal, neighborhood, slug }: MoreInProps): React.JSX.Ele
     return () => {
       live = false;
     };
-  }, [deal, neighborhood, slug]);
+  }, [deal, neighborhood, slug, wanted]);
+  if (neighborhood && !wanted) {
+    return (
+      <Pressable
+        testID="more-in-ask"
+        accessibilityRole="button"
+        accessibilityLabel={`Show more homes in ${neighborhood}`}
+        onPress={() => setWanted(true)}
+        style={styles.ask}
+      >
+        <Text style={styles.askText}>{`Show more homes in ${neighborhood}`}</Text>
+      </Pressable>
+    );
+  }
   if (!neighborhood || homes.length === 0) return null;
   return (
     <View style={styles.section} testID="more-in">
@@ -76,4 +92,15 @@ const styles = StyleSheet.create({
   photo: { borderRadius: 14 },
   name: { ...ts(14.5, { weight: 700 }), marginTop: 8 },
   price: { ...ts(13, { color: colors.hint }), marginTop: 2 },
+  ask: {
+    marginTop: 26,
+    marginHorizontal: 16,
+    minHeight: 48,
+    borderRadius: 99,
+    borderWidth: 1,
+    borderColor: colors.outline,
+    alignItems: "center",
+    justifyContent: "center",
+  },
+  askText: ts(15, { weight: 700 }),
 });

@@ -16,6 +16,8 @@ import { painted } from "./painted";
 import { Splash } from "./Splash";
 import { PageBoundary, RootBoundary } from "./Fallen";
 import { keepAppFiles, offerInstall } from "./offline";
+import { countSearchesAtStart } from "./countSearches";
+import { offerDataSaverOnce } from "./dataSaverCode";
 import { warmUp } from "./warm";
 import { loadFonts } from "@/kit/fonts";
 import { KeyboardHost } from "@/kit/keyboard";
@@ -119,6 +121,8 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
       offerInstall();
       keepAppFiles();
       void loadFonts();
+      countSearchesAtStart();
+      offerDataSaverOnce();
     });
   }, [done]);
   // With the first card shown, the code behind its taps is fetched while the phone is idle; only

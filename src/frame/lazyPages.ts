@@ -16,6 +16,11 @@ import type * as OkaviWebViewM from "@/website/OkaviWebView";
 import type * as GalleryM from "@/kit/Gallery";
 import type * as AskSheetViewM from "@/parts/AskSheetView";
 import type * as MapStyleM from "@/kit/map/mapStyle";
+import type * as SaveSearchM from "@/browse/saveSearch";
+import type * as ComparePageM from "@/browse/ComparePage";
+import type * as DataSaverM from "@/browse/DataSaverSheet";
+import type * as MeterM from "@/stores/meter";
+import type * as SearchCountM from "@/browse/savedSearchCount";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -62,4 +67,23 @@ export const lazy = {
   get okaviMapStyle() {
     return (require("@/kit/map/mapStyle") as typeof MapStyleM).okaviMapStyle;
   },
+  get ComparePage() {
+    return (require("@/browse/ComparePage") as typeof ComparePageM).ComparePage;
+  },
+  get showDataSaverSheet() {
+    return (require("@/browse/DataSaverSheet") as typeof DataSaverM).showDataSaverSheet;
+  },
+  get offerDataSaver() {
+    return (require("@/browse/DataSaverSheet") as typeof DataSaverM).offerDataSaver;
+  },
+  get saveSearch() {
+    return (require("@/browse/saveSearch") as typeof SaveSearchM).saveSearch;
+  },
+  get countSavedSearches() {
+    return (require("@/browse/savedSearchCount") as typeof SearchCountM).countSavedSearches;
+  },
 };
+
+// The data meter starts with this code: it counts from the page's start all the same (the resource
+// timings on the web, the transfers the phones reported meanwhile).
+void (require("@/stores/meter") as typeof MeterM).Meter.i.start();

@@ -1,6 +1,7 @@
 import { loadFonts } from "@/kit/fonts";
 import { firstScreenWeights } from "@/kit/text";
 import { lockPortrait } from "@/platform/device";
+import { DataSaver } from "@/stores/dataSaver";
 import { Saved } from "@/stores/saved";
 import { Session } from "@/service/session";
 import { painted } from "./painted";
@@ -14,6 +15,13 @@ let restoring: Promise<void> | null = null;
 /** The start-up task, created once on first use and shared by every reader. */
 export function ready(): Promise<void> {
   markSession();
+  // First of all: the pictures the first screen asks for already follow it.
+  void DataSaver.i.start();
+  // The data meter comes with the pages' code and reads the resource timings from the page's start:
+  // the browser keeps 250 of them unless told to keep more.
+  (
+    globalThis.performance as { setResourceTimingBufferSize?: (n: number) => void } | undefined
+  )?.setResourceTimingBufferSize?.(2000);
   task ??= runStartup({
     // After the splash's first paint, and only the faces the first screen is drawn in (the rest
     // come once it shows).

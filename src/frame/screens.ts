@@ -34,4 +34,5 @@ export const screens = {
   LoginPage: { load: () => lazyPages().then((m) => m.LoginPage) },
   AdvisorWebPage: { load: () => lazyPages().then((m) => m.AdvisorWebPage) },
   Gallery: { load: () => lazyPages().then((m) => m.Gallery) },
+  ComparePage: { load: () => lazyPages().then((m) => m.ComparePage) },
 } satisfies ScreenMap;

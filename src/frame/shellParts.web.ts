@@ -1,5 +1,6 @@
 // The shell's views that its first screen does not show: the web fetches their code when they are
 // first drawn. The ask sheet's code comes from the same fetch.
+import { fetchSaveSearchWith } from "@/browse/saveSearchCode";
 import { fetchAskSheetWith } from "@/parts/AskSheet";
 import { later } from "./later";
 import { lazyPages } from "./screens";
@@ -9,3 +10,4 @@ export const SavedPage = later(() => lazyPages().then((m) => m.SavedPage));
 export const OkaviWebView = later(() => lazyPages().then((m) => m.OkaviWebView));
 
 fetchAskSheetWith(() => lazyPages().then((m) => m.showAskSheet));
+fetchSaveSearchWith(() => lazyPages().then((m) => m.saveSearch));

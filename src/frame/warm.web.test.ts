@@ -1,5 +1,6 @@
 /** @jest-environment jsdom */
 // The idle fetching ahead on the web: its pieces go one at a time, and wait while the page scrolls.
+import { DataSaver } from "@/stores/dataSaver";
 import { SCROLL_QUIET_MS, warmUp } from "./warm.web";
 
 const fetched: string[] = [];
@@ -87,4 +88,15 @@ test("stopped while waiting for the page to rest, nothing more is fetched", asyn
   stop();
   await jest.advanceTimersByTimeAsync(5000);
   expect(fetched).toEqual([]);
+});
+
+test("saving data, nothing is fetched in case; what was fetched before the saver came on stays", async () => {
+  const stop = warmUp(0);
+  await jest.advanceTimersByTimeAsync(60);
+  expect(fetched).toEqual(["PropertyPage"]);
+  DataSaver.i.mode = "always";
+  await jest.advanceTimersByTimeAsync(5000);
+  expect(fetched).toEqual(["PropertyPage"]);
+  stop();
+  DataSaver.reset();
 });

@@ -1,6 +1,7 @@
 // After the first card, while the phone is idle, what the feed's taps need is fetched one piece at
 // a time, so a tap waits only for its own answer and its drawing.
 import { browserLibrary } from "@/platform/webAuth/browser";
+import { savingData } from "@/stores/dataSaver";
 import { loadVideo } from "@/reels/video";
 import { preloadPage } from "./pages";
 import { lazyPages } from "./screens";
@@ -58,12 +59,14 @@ export function warmUp(afterMs = 800): () => void {
   };
   const next = (i: number) => {
     if (stopped) return;
-    if (i >= steps.length) return stop();
+    // Saving data: nothing is fetched in case it is needed; a page's code comes when it is opened.
+    if (i >= steps.length || savingData()) return stop();
     void scroll.still().then(() => {
       if (stopped) return;
       idle(
         () => {
           if (stopped) return;
+          if (savingData()) return stop();
           // A scroll began while waiting for the idle moment: wait for it to end again.
           if (scroll.scrolling()) return next(i);
           void steps[i]().finally(() => next(i + 1));

@@ -1,7 +1,11 @@
 import { Image } from "expo-image";
 import React from "react";
 import { Platform, StyleSheet, View } from "react-native";
+import { reportTransfer } from "@/platform/transfers";
 import { useNetImage, type NetImageProps } from "./netImageBox";
+
+/** The phones' image cache does not say what a picture cost: about this much a pixel, compressed. */
+const BYTES_A_PIXEL = 0.18;
 
 export type { NetImageProps } from "./netImageBox";
 
@@ -21,6 +25,13 @@ export function NetImage(props: NetImageProps): React.JSX.Element {
           priority={priority ?? "normal"}
           style={StyleSheet.absoluteFill}
           onError={fail}
+          onLoad={(e) => {
+            if (e.cacheType === "none")
+              reportTransfer({
+                bytes: Math.round(e.source.width * e.source.height * BYTES_A_PIXEL),
+                picture: true,
+              });
+          }}
           accessible={false}
         />
       ) : null}

@@ -2,6 +2,7 @@
 // shown. Pure functions: anything that depends on the clock takes `now`.
 import { config } from "@/config";
 import { roundHalfAway } from "@/lib/round";
+import { pictureDensity } from "@/lib/pictureDensity";
 
 // Built on first use: making a number format costs tens of milliseconds at start-up on a phone.
 let whole: Intl.NumberFormat | null = null;
@@ -117,7 +118,7 @@ export function cdnHost(): string {
 }
 
 /**
- * Asks the CDN for a picture of twice the logical size shown (`fill`: cropped to the box around the
+ * Asks the CDN for a picture of twice the logical size shown (once while saving data) (`fill`: cropped to the box around the
  * subject; otherwise shrunk to fit). Addresses elsewhere, or already transformed, are left alone.
  */
 export function cdnImage(
@@ -132,8 +133,9 @@ export function cdnImage(
   const head = address.slice(0, at + UPLOAD.length);
   const rest = address.slice(at + UPLOAD.length);
   if (!/^v\d+\//.test(rest) && rest.includes("/") && /^[a-z]{1,3}_/.test(rest)) return address;
-  const w = roundHalfAway(2 * width);
-  const h = roundHalfAway(2 * (height ?? width));
+  const density = pictureDensity();
+  const w = roundHalfAway(density * width);
+  const h = roundHalfAway(density * (height ?? width));
   const crop = fill ? "f_auto,q_auto,c_fill,g_auto,w_" : "f_auto,q_auto,c_limit,w_";
   return `${head}${crop}${w},h_${h}/${rest}`;
 }

@@ -17,6 +17,7 @@ import {
   type JsonMap,
 } from "./decode";
 import { cdnHost } from "./format";
+import { pictureDensity } from "@/lib/pictureDensity";
 
 function asMap(v: unknown, record: string): JsonMap {
   const m = map(v);
@@ -456,7 +457,9 @@ export class Reel {
     const id = head === undefined ? null : videoPublicId(this.videoUrl.slice(head.length));
     if (head === undefined || id === null) return this.thumbnailUrl;
     const second = roundHalfAway((this.trimStartSec ?? 0) + 1);
-    return `${head}so_${second},c_limit,w_720,h_1280,q_auto/${id}.jpg`;
+    // Half the size while the data saver is on: the view draws it 360 × 640.
+    const d = pictureDensity();
+    return `${head}so_${second},c_limit,w_${360 * d},h_${640 * d},q_auto/${id}.jpg`;
   }
 
   static fromJson(json: unknown): Reel {

@@ -65,6 +65,7 @@ const roundTrips: Cases = {
   // Written only: a reload opens the website's own advisor page (below).
   AdvisorWebPage: [],
   Gallery: [[undefined, "/?gallery"]],
+  ComparePage: [[{ homes: "kilimani-heights,runda-villas" }, "/?compare=kilimani-heights%2Crunda-villas"]],
 };
 
 const rows = (Object.keys(roundTrips) as RouteName[]).flatMap((name) =>

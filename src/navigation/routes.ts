@@ -173,6 +173,12 @@ export const routes = {
     links: { page: link("/advisor?q", { opens: false }) },
     address: (p, to) => to.page({ q: p.q }),
   }),
+  /** Saved homes side by side; `homes`: two or three saved keys, joined by commas. */
+  ComparePage: route<{ homes: string }>()({
+    links: { flag: link("/?compare=*") },
+    params: (v) => ({ homes: v.compare ?? "" }),
+    address: (p, to) => to.flag({ compare: p.homes }),
+  }),
   Gallery: route<undefined>()({
     links: { flag: link("/?gallery=*") },
     params: () => undefined,

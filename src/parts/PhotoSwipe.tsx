@@ -15,6 +15,7 @@ import { GREYSCALE } from "@/kit/greyscale";
 import { NetImage } from "@/kit/NetImage";
 import { timing } from "@/kit/motion";
 import { colors } from "@/kit/theme";
+import { savingData } from "@/stores/dataSaver";
 
 export interface PhotoSwipeProps {
   photos: readonly string[];
@@ -94,8 +95,10 @@ export function PhotoSwipe({
     testID: greyscale ? "photos-grey" : "photos",
     style: [StyleSheet.absoluteFill, greyscale && GREYSCALE],
   };
+  // Saving data, a photo is fetched once it is paged to, not beside the one shown.
+  const ahead = !savingData();
   const pages = list.map((url, i) =>
-    i === 0 || woken ? (
+    i === 0 || (woken && (ahead || i <= index)) ? (
       <Pressable
         key={i}
         testID={`photo-${i}`}

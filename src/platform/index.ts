@@ -6,9 +6,11 @@ import { crypto } from "./crypto";
 import { http } from "./http";
 import { launcher } from "./launcher";
 import { location } from "./location";
+import { network } from "./network";
 import { prefs } from "./prefs";
 import { secureStore } from "./secureStore";
 import { share } from "./share";
+import { transfers } from "./transfers";
 import type {
   AppInfo,
   CookieJar,
@@ -17,7 +19,9 @@ import type {
   KeyStore,
   Launcher,
   LocationDevice,
+  Network,
   ShareSheet,
+  Transfers,
   WebAuth,
 } from "./types";
 import { webAuth } from "./webAuth";
@@ -33,6 +37,8 @@ export interface Platform {
   appInfo: AppInfo;
   location: LocationDevice;
   http: Http;
+  network: Network;
+  transfers: Transfers;
 }
 
 const real: Platform = {
@@ -46,6 +52,8 @@ const real: Platform = {
   appInfo,
   location,
   http,
+  network,
+  transfers,
 };
 
 /** The live services; read fields at call time (`platform.prefs.get(...)`), never destructure at import. */

@@ -105,3 +105,34 @@ export interface Http {
   /** "omit" on phones (the session sets the Cookie header itself), "include" on the web. */
   credentials: RequestCredentials;
 }
+
+/** What the device says of its connection. */
+export interface Connection {
+  /** The browser asks sites to save data (the Save-Data hint). */
+  saveData: boolean;
+  /** A 2G or slow-3G line. */
+  slow: boolean;
+  /** True on mobile data, false on another line, null when the device does not say. */
+  cellular: boolean | null;
+}
+
+export interface Network {
+  online(): boolean;
+  connection(): Connection;
+  /** Told when the connection changes; returns the unlisten. */
+  listen(fn: () => void): () => void;
+}
+
+/** Bytes one answer cost on the wire. */
+export interface Transfer {
+  bytes: number;
+  /** A picture (the data saver asks for smaller ones). */
+  picture: boolean;
+}
+
+export interface Transfers {
+  /** The sizes are estimates (the phones), not the browser's own count. */
+  readonly estimated: boolean;
+  /** Told of every transfer from now on (on the web also those since the page loaded). */
+  watch(fn: (t: Transfer) => void): () => void;
+}

@@ -11,6 +11,7 @@ import { colors } from "@/kit/theme";
 import type { Reel } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import { openLink } from "@/navigation/links";
+import { savingData } from "@/stores/dataSaver";
 import { useFullScreen } from "./FullScreen";
 import { ReelCaption } from "./ReelCaption";
 import { ReelRail } from "./ReelRail";
@@ -37,10 +38,16 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
   const { reel, active, near, muted, visitorId, liked, likeCount, onLike } = props;
   const alive = useMounted();
   const insets = useSafeAreaInsets();
+  // Saving data: the poster only, and no reel is loaded ahead, until a tap asks for this one.
+  const [tapped, setTapped] = useState(false);
+  const waits = savingData() && !tapped;
+  useEffect(() => {
+    if (!active) setTapped(false);
+  }, [active]);
   const { lib, player, ready, paused, tap, leave } = useReelPlayer({
     reel,
-    active,
-    near,
+    active: active && !waits,
+    near: near && !waits,
     muted,
     visitorId,
     onMutedByBrowser: props.onMutedByBrowser,
@@ -76,7 +83,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
       testID={`reel-${reel.id}`}
       onLayout={(e) => setPageHeight(e.nativeEvent.layout.height)}
     >
-      {reel.poster && !full ? (
+      {reel.poster && !full && (active || !waits) ? (
         <NetImage
           url={reel.poster}
           width={360}
@@ -124,9 +131,9 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
       ) : (
         <Pressable
           style={StyleSheet.absoluteFill}
-          onPress={tap}
+          onPress={waits ? () => setTapped(true) : tap}
           accessibilityRole="button"
-          accessibilityLabel={paused ? "Play" : "Pause"}
+          accessibilityLabel={paused || waits ? "Play" : "Pause"}
           testID="reel-tap"
         />
       )}
@@ -134,7 +141,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
         <ReelOverlay
           reel={reel}
           wide={wide}
-          paused={paused}
+          paused={paused || (waits && active)}
           pageHeight={pageHeight}
           liked={liked}
           likeCount={likeCount}

@@ -3,6 +3,7 @@
 import React from "react";
 import { Animated, StyleSheet } from "react-native";
 import { NetImage } from "@/kit/NetImage";
+import { savingData } from "@/stores/dataSaver";
 import { mountedPages } from "./gestures";
 import type { ViewerMotion } from "./viewerMotion";
 
@@ -20,7 +21,8 @@ export function PhotoStrip({ photos, width, height, motion }: PhotoStripProps): 
     <Animated.View
       style={[styles.strip, { width: width * count, height, transform: [{ translateX: strip }] }]}
     >
-      {mountedPages(index, count).map((i) => (
+      {/* Saving data: only the photo shown is fetched. */}
+      {mountedPages(index, count, savingData()).map((i) => (
         <Animated.View
           key={i}
           testID={`viewer-photo-${i}`}

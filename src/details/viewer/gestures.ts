@@ -88,6 +88,7 @@ export function resisted(index: number, count: number, dx: number): number {
 }
 
 /** The photos fetched ahead: the one shown and its neighbours. */
-export function mountedPages(index: number, count: number): number[] {
+export function mountedPages(index: number, count: number, onlyShown = false): number[] {
+  if (onlyShown) return index >= 0 && index < count ? [index] : [];
   return [index - 1, index, index + 1].filter((i) => i >= 0 && i < count);
 }

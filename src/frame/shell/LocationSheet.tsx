@@ -7,12 +7,15 @@ import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useNotifier } from "@/lib/useNotifier";
+import { DataSaver } from "@/stores/dataSaver";
+import { openDataSaver, saverModeText } from "../dataSaverCode";
 import { locationText, locationTitle } from "./rules";
 
 export type LocationChoice = "nearMe" | undefined;
 
 export function LocationSheet({ close }: { close: (v?: LocationChoice) => void }): React.JSX.Element {
   useNotifier(Here.i);
+  useNotifier(DataSaver.i);
   const h = Here.i;
   const has = h.hasPosition;
   return (
@@ -38,6 +41,17 @@ export function LocationSheet({ close }: { close: (v?: LocationChoice) => void }
           }}
         />
       ) : null}
+      <View style={styles.foot}>
+        <Row
+          icon="wifi"
+          label="Data saver"
+          detail={saverModeText(DataSaver.i.mode)}
+          onPress={() => {
+            close();
+            openDataSaver();
+          }}
+        />
+      </View>
     </View>
   );
 }
@@ -46,17 +60,19 @@ function Row({
   icon,
   label,
   busy = false,
+  detail,
   onPress,
 }: {
   icon: string;
   label: string;
+  detail?: string;
   busy?: boolean;
   onPress: () => void;
 }) {
   return (
     <Pressable
       accessibilityRole="button"
-      accessibilityLabel={label}
+      accessibilityLabel={detail ? `${label}: ${detail}` : label}
       accessibilityState={{ disabled: busy, busy }}
       disabled={busy}
       onPress={onPress}
@@ -70,6 +86,7 @@ function Row({
         )}
       </View>
       <Text style={styles.rowText}>{label}</Text>
+      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
     </Pressable>
   );
 }
@@ -94,5 +111,12 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.fill },
   icon: { width: 24, alignItems: "center", marginRight: 14 },
-  rowText: ts(15.5, { weight: 700 }),
+  rowText: { ...ts(15.5, { weight: 700 }), flex: 1 },
+  detail: ts(14.5, { color: colors.hint }),
+  foot: {
+    marginTop: 6,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.divider,
+    paddingTop: 6,
+  },
 });

@@ -9,6 +9,7 @@ import { Pressable, StyleSheet, View } from "react-native";
 import { MapBaseSlot, styleOf, useMapFrame } from "./base";
 import { groundRing, projector } from "./mercator";
 import { ALL_GESTURES, type GroundCircle, type MapBase, type MapMarker, type MapViewProps } from "./types";
+import { savingData } from "@/stores/dataSaver";
 
 type MapLibre = typeof MapLibreGL;
 
@@ -153,6 +154,8 @@ export function MapView(props: MapViewProps): React.JSX.Element {
               minZoom: l.minZoom,
               maxZoom: l.maxZoom,
               maxPitch: 0,
+              // Saving data: the style's pictures (and any raster tiles) at one pixel per pixel.
+              ...(savingData() ? { pixelRatio: 1 } : null),
               attributionControl: false,
               dragPan: g.pan ? (g.fling ? true : { maxSpeed: 0 }) : false,
               touchZoomRotate: g.pinch,
