@@ -80,6 +80,7 @@ export function ComparePickerView({
         <Pressable
           testID="compare-go"
           accessibilityRole="button"
+          accessibilityLabel={enough ? `Compare ${picked.length} homes` : "Pick at least two"}
           accessibilityState={{ disabled: !enough }}
           disabled={!enough}
           onPress={() => onCompare(picked)}

@@ -21,6 +21,7 @@ function Row({ s }: { s: SavedSearch }): React.JSX.Element {
       <Pressable
         style={styles.open}
         accessibilityRole="button"
+        accessibilityLabel={fresh > 0 ? `${s.name} ${fresh} new` : s.name}
         testID="saved-search-open"
         onPress={() => void open(s)}
       >

@@ -13,7 +13,7 @@ import { colors, radii } from "@/kit/theme";
 import { salePrice } from "@/listing/format";
 import { type Property } from "@/listing/records";
 import { ApiError, SOMETHING_WRONG } from "@/service/errors";
-import { getProperty, IntentKey, startConversation } from "@/service/marketplace";
+import { getProperty, IntentKey, startConversation, type TrackedEvent } from "@/service/marketplace";
 import { Session } from "@/service/session";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
 import { ActionBar } from "@/parts/ActionBar";
@@ -172,7 +172,7 @@ function loadProperty(slug: string): Promise<Property> {
 }
 
 /** One page view per load. */
-function pageView(p: Property) {
+function pageView(p: Property): TrackedEvent {
   return { propertyId: p.id, type: "PAGE_VIEW", source: "app" };
 }
 

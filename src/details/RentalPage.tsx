@@ -10,7 +10,7 @@ import { ts } from "@/kit/text";
 import { colors, radii } from "@/kit/theme";
 import { plural, rentPrice } from "@/listing/format";
 import { type Rental } from "@/listing/records";
-import { getRental, trackEvent } from "@/service/marketplace";
+import { getRental, trackEvent, type TrackedEvent } from "@/service/marketplace";
 import { AskMode, showAskSheet } from "@/parts/AskSheet";
 import { ContactGate, type ContactDetails } from "./ContactGate";
 import { contactRow } from "./contact";
@@ -226,7 +226,7 @@ function loadRental(slug: string): Promise<Rental> {
 }
 
 /** One page view per load. */
-function pageView(r: Rental) {
+function pageView(r: Rental): TrackedEvent {
   return { rentListingId: r.id, type: "PAGE_VIEW", source: "app" };
 }
 

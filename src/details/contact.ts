@@ -1,6 +1,7 @@
 // The rules behind the contact gate and the rental page's contact row, free of any view.
 import { config } from "@/config";
 import type { Rental } from "@/listing/records";
+import type { RevealBody } from "@/service/marketplace";
 
 /** Numbers of whoever runs a listing; either may be missing. */
 export interface ContactDetails {
@@ -61,8 +62,8 @@ export interface RevealWho {
 }
 
 /** The reveal request's body; entries without a value (and an empty e-mail) are left out. */
-export function revealBody(who: RevealWho, listingId?: string | null): Record<string, string> {
-  const body: Record<string, string> = {};
+export function revealBody(who: RevealWho, listingId?: string | null): RevealBody {
+  const body: RevealBody = {};
   if (who.name) body.name = who.name;
   if (who.phone) body.phone = who.phone;
   if (who.email) body.email = who.email;

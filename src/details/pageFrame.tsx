@@ -13,7 +13,7 @@ import { Pill } from "@/kit/Pill";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
-import { trackEvent } from "@/service/marketplace";
+import { trackEvent, type TrackedEvent } from "@/service/marketplace";
 import { SaveButton } from "@/parts/SaveButton";
 import { ShareButton } from "@/parts/ShareButton";
 import { photoHint } from "@/lib/photoHints";
@@ -29,7 +29,7 @@ export type Load<T> = { record: T | null; error: string | null };
  */
 export function useListing<T extends { id: string }>(
   load: () => Promise<T>,
-  viewEvent: (record: T) => Record<string, unknown>,
+  viewEvent: (record: T) => TrackedEvent,
 ): Load<T> & { shown: { readonly current: boolean } } {
   const shown = useMounted();
   const [state, setState] = useState<Load<T>>({ record: null, error: null });
@@ -73,7 +73,7 @@ export function ListingPage<T extends { id: string }>({
 }: {
   params: { slug: string; resultId?: number };
   load: (slug: string) => Promise<T>;
-  viewEvent: (record: T) => Record<string, unknown>;
+  viewEvent: (record: T) => TrackedEvent;
   Loaded: (props: LoadedProps<T>) => React.JSX.Element;
   /** The page's key in "Viewed lately", marked once it has loaded. */
   viewedKey: string;

@@ -64,7 +64,8 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
     const listing: AskListing = { title, propertySlug, rentalId };
     const body = askBody(mode, listing, { name, email, phone, message, date, hour, video });
     try {
-      await (viewing ? bookVisit(body, intent) : sendInquiry(body, intent));
+      // A viewing's body is the one with a date.
+      await ("date" in body ? bookVisit(body, intent) : sendInquiry(body, intent));
       if (open.current) setSent(true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;

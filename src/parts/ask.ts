@@ -1,6 +1,7 @@
 // The ask sheet's rules without its view: the day tiles, the hours, the checks and the bodies.
 import { format } from "date-fns/format";
 
+import type { BookingBody, InquiryBody, ListingRef } from "@/service/marketplace";
 import { AskMode } from "./askMode";
 
 export { AskMode };
@@ -49,22 +50,24 @@ export interface AskForm {
 }
 
 /** The body to post, keys in the order the service reads them. */
-export function askBody(mode: AskMode, listing: AskListing, form: AskForm): Record<string, string> {
-  const body: Record<string, string> = {};
-  if (listing.rentalId != null) body.rentListingId = listing.rentalId;
-  else body.propertySlug = listing.propertySlug ?? "";
-  body.name = form.name.trim();
-  body.email = form.email.trim();
+export function askBody(mode: AskMode, listing: AskListing, form: AskForm): InquiryBody | BookingBody {
+  const about: ListingRef =
+    listing.rentalId != null
+      ? { rentListingId: listing.rentalId }
+      : { propertySlug: listing.propertySlug ?? "" };
+  const who = { name: form.name.trim(), email: form.email.trim() };
   const phone = form.phone.trim();
-  if (phone) body.phone = phone;
+  const withPhone = phone ? { ...who, phone } : who;
   const message = form.message.trim();
   if (mode === AskMode.enquiry) {
-    body.message = message || `I'm interested in ${listing.title}.`;
-  } else {
-    body.date = format(form.date, "yyyy-MM-dd");
-    body.time = form.hour;
-    body.type = form.video ? "VIRTUAL" : "PHYSICAL";
-    if (message) body.message = message;
+    return { ...about, ...withPhone, message: message || `I'm interested in ${listing.title}.` };
   }
-  return body;
+  const booking: BookingBody = {
+    ...about,
+    ...withPhone,
+    date: format(form.date, "yyyy-MM-dd"),
+    time: form.hour,
+    type: form.video ? "VIRTUAL" : "PHYSICAL",
+  };
+  return message ? { ...booking, message } : booking;
 }

@@ -98,9 +98,11 @@ describe("reels", () => {
 });
 
 describe("every request that creates something carries the Idempotency-Key of its intent", () => {
+  const who = { name: "Amina", email: "amina@example.com" };
+  const booking = { propertySlug: "a", ...who, date: "2027-01-05", time: "10:00", type: "PHYSICAL" } as const;
   const creating: Array<[string, (i: IntentKey) => Promise<unknown>, string]> = [
-    ["a booking", (i) => bookVisit({ propertySlug: "a" }, i), "/api/bookings"],
-    ["an enquiry", (i) => sendInquiry({ propertySlug: "a" }, i), "/api/inquiries"],
+    ["a booking", (i) => bookVisit(booking, i), "/api/bookings"],
+    ["an enquiry", (i) => sendInquiry({ propertySlug: "a", ...who, message: "Hello" }, i), "/api/inquiries"],
     ["a comment", (i) => postReelComment("r1", "Nice", i), "/api/reels/r1/comments"],
     ["a reveal", (i) => revealContact(null, { name: "A" }, i), "/api/inquiries/reveal-contact"],
     ["an agent's reveal", (i) => revealContact("ag1", { name: "A" }, i), "/api/agents/ag1/reveal-contact"],
@@ -130,7 +132,7 @@ describe("every request that creates something carries the Idempotency-Key of it
     t.on("POST", "/api/bookings", (req) =>
       req.headers.authorization === "Bearer new" ? { status: 201, body: {} } : { status: 401, body: {} },
     );
-    await bookVisit({ propertySlug: "a" }, new IntentKey());
+    await bookVisit(booking, new IntentKey());
     const [first, again] = t.calls("POST", "/api/bookings").map((r) => r.headers["idempotency-key"]);
     expect(again).toBe(first);
   });

@@ -158,9 +158,52 @@ export async function unsaveProperty(slug: string): Promise<void> {
   await Api.i.delete(endpoints.savedProperty(slug));
 }
 
+// Request bodies, as the marketplace reads them
+
+/** Which listing a message is about: a development by slug, or a rental by id. */
+export type ListingRef =
+  { propertySlug: string; rentListingId?: never } | { rentListingId: string; propertySlug?: never };
+
+export type InquiryBody = ListingRef & { name: string; email: string; phone?: string; message: string };
+
+export type BookingBody = ListingRef & {
+  name: string;
+  email: string;
+  phone?: string;
+  /** yyyy-MM-dd */
+  date: string;
+  /** HH:mm */
+  time: string;
+  type: "VIRTUAL" | "PHYSICAL";
+  message?: string;
+};
+
+export interface RevealBody {
+  name?: string;
+  phone?: string;
+  email?: string;
+  rentListingId?: string;
+}
+
+export type TrackedEvent = (
+  { propertyId: string; rentListingId?: never } | { rentListingId: string; propertyId?: never }
+) & {
+  type: "PAGE_VIEW" | "CONTACT_CLICK";
+  source: "app";
+  metadata?: Record<string, string | number | boolean | null>;
+};
+
+export interface PingBody {
+  platform: "android";
+  installId: string;
+  version: string;
+  /** null when the build number is not a whole number */
+  build: number | null;
+}
+
 // Contact and events
 
-export async function trackEvent(event: JsonMap): Promise<void> {
+export async function trackEvent(event: TrackedEvent): Promise<void> {
   await Api.i.post(endpoints.analyticsTrack, event);
 }
 
@@ -180,7 +223,7 @@ export interface RevealedContact {
 /** Reveals the numbers of an agent (by id) or of a listing's lister (agentId null). */
 export async function revealContact(
   agentId: string | null,
-  body: JsonMap,
+  body: RevealBody,
   intent: IntentKey,
 ): Promise<RevealedContact> {
   const path = agentId ? endpoints.agentRevealContact(agentId) : endpoints.revealContact;
@@ -188,11 +231,11 @@ export async function revealContact(
   return { phone: str(data?.phone), whatsapp: str(data?.whatsapp) };
 }
 
-export async function sendInquiry(body: JsonMap, intent: IntentKey): Promise<void> {
+export async function sendInquiry(body: InquiryBody, intent: IntentKey): Promise<void> {
   await Api.i.post(endpoints.inquiries, body, { idempotencyKey: intent.for(["inquiry", body]) });
 }
 
-export async function bookVisit(body: JsonMap, intent: IntentKey): Promise<void> {
+export async function bookVisit(body: BookingBody, intent: IntentKey): Promise<void> {
   await Api.i.post(endpoints.bookings, body, { idempotencyKey: intent.for(["booking", body]) });
 }
 
@@ -256,6 +299,6 @@ export async function getAndroidLatest(): Promise<AndroidRelease | null> {
   return { build: toInt(m.build), version, notes: str(m.notes) };
 }
 
-export async function pingApp(body: JsonMap): Promise<void> {
+export async function pingApp(body: PingBody): Promise<void> {
   await Api.i.post(endpoints.appPing, body);
 }

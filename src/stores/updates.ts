@@ -1,17 +1,14 @@
 // Offers a newer Android build once per run, unless the user put that build off less than a day ago.
 import { config } from "@/config";
 import { platform } from "@/platform";
-import { getAndroidLatest } from "@/service/marketplace";
+import { getAndroidLatest, type AndroidRelease } from "@/service/marketplace";
 import { buildNumber } from "./usage";
 
 const LATER = "update-later";
 const DAY_MS = 86_400_000;
 
-export interface Release {
-  build: number;
-  version: string;
-  notes: string | null;
-}
+/** The release the check offers: the marketplace's latest Android build. */
+export type Release = AndroidRelease;
 
 /** Where the update check shows its offer. */
 export interface UpdateScreen {
