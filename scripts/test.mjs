@@ -312,7 +312,9 @@ async function journeys() {
     ? `${bad} failed of ${expected + bad}`
     : `${expected} passed${skipped ? `, ${skipped} skipped` : ""}`;
   line(ok, name, count, r.ms);
-  if (!ok) showFailure(r.out);
+  // The line reporter's progress ("[12/159] e2e/x.e2e.ts:3:1 › …") is left out: the failures are
+  // printed in full beside it.
+  if (!ok) showFailure(r.out.replace(/^\[\d+\/\d+\] .*\n/gm, ""));
 }
 
 function stopChildren() {
