@@ -5,6 +5,7 @@ const path = require("path");
 const { getDefaultConfig } = require("expo/metro-config");
 const { checkRelease, settingsCacheKey } = require("./scripts/buildSettings");
 const { withEarlyScript } = require("./metro/early");
+const { EAGER_KEY, isEager } = require("./metro/eager");
 const { placeMapWorker } = require("./metro/mapWorker");
 
 checkRelease(process.env);
@@ -13,7 +14,7 @@ placeMapWorker(__dirname);
 
 const config = getDefaultConfig(__dirname);
 config.resolver.assetExts.push("woff2");
-config.cacheVersion = `${config.cacheVersion ?? ""}:settings-${settingsCacheKey(process.env)}`;
+config.cacheVersion = `${config.cacheVersion ?? ""}:settings-${settingsCacheKey(process.env)}:eager-${EAGER_KEY}`;
 
 // The phones take MapLibre's pieces from their own files (metro/maplibre.js): its index holds much
 // the app does not use. The browser's map is another library.
@@ -29,37 +30,8 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
 config.serializer.customSerializer = withEarlyScript(config.serializer.customSerializer);
 
 // The web page evaluates a module when it is first used, not all of them before the splash: the
-// splash paints sooner. The pages behind the lazily loaded chunk (frame/lazyPages.ts) keep their
-// imports eager, so fetching a page ahead while the phone is idle also runs its code, and a tap on a
-// card finds the page's code ready. A file missing from this list only evaluates a little later.
-const eagerDirs = ["src/details", "src/reels", "src/website", "src/kit/map", "node_modules/date-fns"].map(
-  (d) => path.join(__dirname, d) + path.sep,
-);
-const eagerFiles = new Set(
-  [
-    "src/frame/lazyPages.ts",
-    "src/browse/MapPage.tsx",
-    "src/browse/SearchPage.tsx",
-    "src/browse/SavedPage.tsx",
-    "src/browse/ClearableSection.tsx",
-    "src/browse/ViewedLately.tsx",
-    "src/kit/Gallery.tsx",
-    "src/kit/TextField.tsx",
-    "src/parts/AskSheetView.tsx",
-    "src/parts/VisitPicker.tsx",
-    "src/parts/ActionBar.tsx",
-    "src/parts/PosterRow.tsx",
-    "src/parts/Section.tsx",
-    "src/parts/SpotMap.tsx",
-  ].map((f) => path.join(__dirname, f)),
-);
-const eager = new Proxy(
-  {},
-  {
-    has: (_, file) =>
-      typeof file === "string" && (eagerFiles.has(file) || eagerDirs.some((d) => file.startsWith(d))),
-  },
-);
+// splash paints sooner. The files of metro/eager.js keep their imports eager.
+const eager = new Proxy({}, { has: (_, file) => isEager(file) });
 const transformOptions = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
   const base = await transformOptions(entryPoints, options, getDependencies);

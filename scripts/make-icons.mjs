@@ -1,7 +1,7 @@
 // Renders the app icons from the logo mark. Run: npx tsx scripts/make-icons.mjs
 import { writeFileSync } from "node:fs";
 import sharp from "sharp";
-import { iconSvg, logoSvg } from "../src/kit/logoMark.ts";
+import { iconSvg, logoSvg } from "../src/kit/logoSvg.ts";
 
 const out = (name) => new URL(`../assets/${name}`, import.meta.url).pathname;
 

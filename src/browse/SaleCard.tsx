@@ -1,6 +1,6 @@
 import React, { memo } from "react";
 import type { Property } from "@/listing/records";
-import { ListingCard } from "./cards";
+import { ListingCard, type ListingCardProps } from "./cards";
 import { saleBadges, saleFacts, salePriceLine } from "@/parts/cardText";
 
 export interface SaleCardProps {
@@ -10,25 +10,24 @@ export interface SaleCardProps {
   lead?: boolean;
 }
 
-export const SaleCard = memo(function SaleCard({
-  property: p,
-  onMap,
-  lead,
-}: SaleCardProps): React.JSX.Element {
-  return (
-    <ListingCard
-      testID={`sale-card-${p.slug}`}
-      listing={p}
-      path={`/${p.slug}`}
-      savedKey={p.slug}
-      asks={{ propertySlug: p.slug }}
-      grey={p.soldOut}
-      badges={saleBadges(p)}
-      price={salePriceLine(p)}
-      facts={saleFacts(p)}
-      book={p.soldOut ? null : "Book a visit"}
-      onMap={onMap}
-      lead={lead}
-    />
-  );
+/** What a property's card shows. */
+export function saleCardProps({ property: p, onMap, lead }: SaleCardProps): ListingCardProps {
+  return {
+    testID: `sale-card-${p.slug}`,
+    listing: p,
+    path: `/${p.slug}`,
+    savedKey: p.slug,
+    asks: { propertySlug: p.slug },
+    grey: p.soldOut,
+    badges: saleBadges(p),
+    price: salePriceLine(p),
+    facts: saleFacts(p),
+    book: p.soldOut ? null : "Book a visit",
+    onMap,
+    lead,
+  };
+}
+
+export const SaleCard = memo(function SaleCard(props: SaleCardProps): React.JSX.Element {
+  return <ListingCard {...saleCardProps(props)} />;
 });

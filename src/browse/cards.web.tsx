@@ -1,39 +1,92 @@
-// The listing card in the browser, drawn with the page's own elements: a list mounting cards while
-// it scrolls pays for neither react-native-web's style resolution nor its responders per part.
-// It draws exactly what the phones' card draws (the same look, roles, names and test ids) in as
-// few boxes as that takes: each box is work for the browser whenever the list mounts a card. Its
-// look is one stylesheet, written once.
+// The listing card in the browser, drawn with page elements: a list mounting cards while it
+// scrolls pays for neither react-native-web's views nor their responders per part. Each element
+// takes its look from the very style objects the phones' card and its parts draw with (resolved
+// into class names once, by react-native-web itself: kit/dom), and folds into as few boxes as it
+// can: each box is work for the browser whenever the list mounts a card.
 import React, { startTransition, useCallback, useRef, useState } from "react";
-import { useWindowDimensions } from "react-native";
+import { StyleSheet, useWindowDimensions } from "react-native";
 import { openLink } from "@/navigation/links";
-import { AskMode, showAskSheet } from "@/parts/AskSheet";
-import { useSaveToggle } from "@/parts/SaveButton";
-import { shareText } from "@/parts/ShareButton";
-import { cardSpokenName, posterSecondLine, type BadgeSpec, type PriceLine } from "@/parts/cardText";
-import { MAX_DOTS } from "@/parts/PhotoSwipe";
-import { avatarLetter } from "@/kit/Avatar";
+import { cardSpokenName, posterSecondLine, type BadgeSpec } from "@/parts/cardText";
+import { dotStyle, MAX_DOTS, photoSwipeStyles } from "@/parts/photoSwipeLook";
+import { POSTER_AVATAR, posterRowStyles } from "@/parts/posterLook";
+import { heartIcon, useSaveToggle } from "@/parts/SaveButton";
+import { iconButtonStyles, SHARE_ICON } from "@/parts/ShareButton";
+import { avatarFace, avatarLetter, avatarStyles } from "@/kit/Avatar";
+import { badgeStyles, verifiedIcon } from "@/kit/looks";
+import { box, inner, line } from "@/kit/dom.web";
+import { GREYSCALE } from "@/kit/greyscale";
 import { fadeIn } from "@/kit/listMotion";
 import { useLucideMarkup, type LucideProps } from "@/kit/lucideMarkup";
+import { netImageStyles, PICTURE } from "@/kit/netImageBox";
 import { useOffScreenHold } from "@/kit/offScreenHold";
-import { pillColors } from "@/kit/Pill";
-import { FAMILY, shippedWeight } from "@/kit/text";
-import { colors } from "@/kit/theme";
+import { pillColors, pillStyles } from "@/kit/Pill";
 import { cdnImage } from "@/listing/format";
 import type { Poster } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
-import { platform } from "@/platform";
-import { CARD_CSS } from "./cardCss";
 import type { ListingCardProps } from "./cardProps";
 import { savingData } from "@/stores/dataSaver";
+import { AskMode, CARD, cardStyles, useCardActions } from "./cardLook";
+import type { CardTextProps, IconActionProps } from "./cardLook";
 
 export type { ListingCardProps } from "./cardProps";
 
-if (typeof document !== "undefined" && !document.getElementById("okc-style")) {
-  const sheet = document.createElement("style");
-  sheet.id = "okc-style";
-  sheet.textContent = CARD_CSS;
-  document.head.appendChild(sheet);
-}
+// What the browser's elements need beyond the parts' looks: the press and fill of a pressable
+// laid over a part, and the photo pager, which the phones page with their scroll view's props.
+const web = StyleSheet.create({
+  card: { display: "block", contain: "layout paint style" } as object,
+  press: { cursor: "pointer", touchAction: "manipulation" } as object,
+  pager: {
+    flexDirection: "row",
+    flexGrow: 1,
+    flexShrink: 1,
+    transform: "translateZ(0)",
+    scrollSnapType: "x mandatory",
+    scrollbarWidth: "none",
+  } as object,
+  pages: { overflowX: "auto", overflowY: "hidden" } as object,
+  grey: GREYSCALE,
+  page: { scrollSnapAlign: "start" } as object,
+  icon: { backgroundRepeat: "no-repeat", backgroundPosition: "center" } as object,
+  avatar: { width: POSTER_AVATAR, height: POSTER_AVATAR, borderRadius: POSTER_AVATAR / 2 },
+  // A chip folded into its pressable sits where the pressable sits: its own alignment was within it.
+  folded: { alignSelf: "auto" },
+});
+
+// Every static look, resolved once.
+const K = {
+  card: box([cardStyles.card, web.card]),
+  plain: box(),
+  fill: box([StyleSheet.absoluteFill, web.press]),
+  row: box(posterRowStyles.row),
+  column: box(posterRowStyles.column),
+  nameLine: box(posterRowStyles.nameLine),
+  posterName: line(posterRowStyles.name),
+  role: line(posterRowStyles.role),
+  verified: box([posterRowStyles.badge, web.icon]),
+  avatar: box([avatarStyles.ring, web.avatar]),
+  image: box(netImageStyles.box),
+  photo: box([netImageStyles.box, web.press, web.page]),
+  pages: box([StyleSheet.absoluteFill, web.pager, web.pages]),
+  // One photo has nothing to page: a plain box, as on the phones (a finger on it scrolls the feed).
+  still: box(StyleSheet.absoluteFill),
+  // Added to the pager's (or the plain box's): its one property is set by no other of their classes.
+  grey: ` ${box(web.grey)}`,
+  waiting: box([photoSwipeStyles.waiting, web.page]),
+  badges: box(cardStyles.badges),
+  badge: line([badgeStyles.badge, badgeStyles.text]),
+  dots: box(photoSwipeStyles.dots),
+  dotOn: box(dotStyle(true)),
+  dotOff: box(dotStyle(false)),
+  actions: box(cardStyles.actions),
+  iconButton: box([iconButtonStyles.button, web.press, web.icon]),
+  pill: line([cardStyles.pill, pillStyles.pill, web.folded, pillStyles.webEase, pillStyles.label, web.press]),
+  text: box(cardStyles.text),
+  price: line(cardStyles.price),
+  lead: inner(cardStyles.lead),
+  tail: inner(cardStyles.tail),
+  name: line(cardStyles.name),
+  facts: line(cardStyles.facts),
+};
 
 type Click = React.MouseEvent<HTMLElement>;
 type Key = React.KeyboardEvent<HTMLElement>;
@@ -56,49 +109,37 @@ function linkKeys(onPress: () => void) {
   };
 }
 
-function font(size: number, weight: number, color: string): React.CSSProperties {
-  return { fontFamily: FAMILY, fontWeight: shippedWeight(weight), fontSize: size, color };
-}
-
 /** One listing's card: poster row, photos with badges, the action row and the text block. */
-export function ListingCard({
-  testID,
-  listing: l,
-  path,
-  savedKey,
-  asks,
-  grey,
-  badges,
-  price,
-  facts,
-  book,
-  onMap,
-  lead,
-}: ListingCardProps): React.JSX.Element {
-  const shown = useMounted();
-  const open = () => void openLink(shown, path);
-  const ask = (mode: AskMode) => void showAskSheet(mode, l.name, asks);
+export function ListingCard(props: ListingCardProps): React.JSX.Element {
+  const { testID, listing, savedKey, grey, badges, price, facts, book, onMap, lead } = props;
+  const { open, ask, share } = useCardActions(props);
   return (
-    <div className="okc-v okc-card" data-testid={testID}>
-      <PosterRow poster={l.poster} posted={l.createdAt} />
-      <Photos photos={l.images.slice(0, 8)} lead={lead} onTap={open} grey={grey} badges={badges} />
-      <div className="okc-v okc-actions">
+    <div className={K.card} data-testid={testID}>
+      <PosterRow poster={listing.poster} posted={listing.createdAt} />
+      <Photos
+        photos={listing.images.slice(0, CARD.photos)}
+        lead={lead}
+        onTap={open}
+        grey={grey}
+        badges={badges}
+      />
+      <div className={K.actions}>
         <SaveButton savedKey={savedKey} />
         <IconButton
-          icon={{ name: "message-circle", ...ACTION }}
+          icon={{ name: "message-circle", ...SHARE_ICON }}
           label="Ask"
           testID="ask-button"
           onPress={() => ask(AskMode.enquiry)}
         />
         <IconButton
-          icon={{ name: "send", ...ACTION }}
+          icon={{ name: "send", ...SHARE_ICON }}
           label="Share"
           testID="share-button"
-          onPress={() => void platform.share.share(shareText(l.name, path)).catch(() => {})}
+          onPress={share}
         />
         {onMap ? (
           <IconButton
-            icon={{ name: "map-pin", ...ACTION }}
+            icon={{ name: "map-pin", ...SHARE_ICON }}
             label="Map"
             testID="card-map-button"
             onPress={onMap}
@@ -106,7 +147,7 @@ export function ListingCard({
         ) : null}
         {book ? <BookPill label={book} onPress={() => ask(AskMode.viewing)} /> : null}
       </div>
-      <CardText name={l.name} price={price} facts={facts} onOpen={open} />
+      <CardText name={listing.name} price={price} facts={facts} onOpen={open} />
     </div>
   );
 }
@@ -115,24 +156,24 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
   const shown = useMounted();
   const { name, label: role, imageUrl, href, verified } = poster;
   const second = posterSecondLine(role, posted);
-  const nameBox = (
-    <div dir="auto" className="okc-t okc-one okc-pname">
-      {name}
-    </div>
-  );
   const body = (
     <>
       <Avatar name={name} url={imageUrl ?? null} />
-      <div className="okc-v okc-pcol">
+      <div className={K.column}>
+        {/* The name line folds into the name when there is no tick beside it. */}
         {verified ? (
-          <div className="okc-v okc-pline">
-            {nameBox}
+          <div className={K.nameLine}>
+            <div dir="auto" className={K.posterName}>
+              {name}
+            </div>
             <Verified />
           </div>
         ) : (
-          nameBox
+          <div dir="auto" className={K.posterName}>
+            {name}
+          </div>
         )}
-        <div dir="auto" className="okc-t okc-one okc-prole">
+        <div dir="auto" className={K.role}>
           {second}
         </div>
       </div>
@@ -140,21 +181,20 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
   );
   if (!href) {
     return (
-      <div className="okc-v okc-prow" data-testid="poster-row">
+      <div className={K.row} data-testid="poster-row">
         {body}
       </div>
     );
   }
-  // The link lies over the whole row, which is drawn beneath it and hidden from screen readers:
-  // a link holding the texts would be named apart from what it shows.
+  // The link lies over the whole row, as on the phones.
   const go = () => void openLink(shown, href);
   return (
-    <div className="okc-v">
-      <div className="okc-v okc-prow" aria-hidden="true">
+    <div className={K.plain}>
+      <div className={K.row} aria-hidden="true">
         {body}
       </div>
       <div
-        className="okc-v okc-press okc-fill"
+        className={K.fill}
         role="link"
         tabIndex={0}
         aria-label={`${name}, ${second}`}
@@ -166,58 +206,51 @@ function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }):
   );
 }
 
-const VERIFIED = { name: "badge-check", size: 15, color: colors.white, fill: colors.verified, stroke: 2.2 };
+const VERIFIED = verifiedIcon(15);
 
 function Verified(): React.JSX.Element {
   const html = useLucideMarkup(VERIFIED);
+  // The badge's view and its icon folded into one box.
   return (
     <div
-      className="okc-v okc-ml4 okc-icon"
+      className={K.verified}
+      style={iconStyle(html, VERIFIED.size, 0)}
       role="img"
       aria-label="Verified"
       data-testid="verified-badge"
-      style={iconStyle(html, VERIFIED.size, 0)}
     />
   );
 }
 
-const ACTION = { size: 25, stroke: 2, color: colors.black };
-
-const AVATAR = 42;
-
 function Avatar({ name, url }: { name: string; url: string | null }): React.JSX.Element {
-  // A company logo is shown whole inside a margin; a photo covers the circle.
-  const logo = url?.includes("/logos/") ?? false;
-  const inner = logo ? AVATAR * 0.76 : AVATAR;
+  const face = avatarFace(url, POSTER_AVATAR);
+  const size = POSTER_AVATAR;
   return (
     <div
-      className="okc-v okc-avatar"
+      className={K.avatar}
+      style={{ backgroundColor: face.background }}
       role="img"
       aria-label={name.trim() || undefined}
       data-testid="avatar"
-      style={{
-        width: AVATAR,
-        height: AVATAR,
-        borderRadius: AVATAR / 2,
-        backgroundColor: url ? colors.white : colors.accent,
-      }}
     >
       {url ? (
         <NetImage
-          src={cdnImage(url, undefined, !logo, AVATAR)}
-          width={inner}
-          height={inner}
-          fit={logo ? "contain" : "cover"}
+          src={cdnImage(url, undefined, !face.logo, size)}
+          width={face.inner}
+          height={face.inner}
+          fit={face.logo ? "contain" : "cover"}
           testID="avatar-image"
         />
       ) : (
-        <div dir="auto" className="okc-t" style={font(AVATAR * 0.42, 800, colors.white)}>
+        <div dir="auto" className={LETTER}>
           {avatarLetter(name)}
         </div>
       )}
     </div>
   );
 }
+
+const LETTER = line(StyleSheet.create({ letter: avatarFace(null, POSTER_AVATAR).letter }).letter);
 
 /** The kit's browser image: a grey box, and the picture fading in over it once it has come. */
 function NetImage({
@@ -255,7 +288,7 @@ function NetImage({
       data-testid={`${testID}-img`}
       onLoad={fadeIn}
       onError={() => setFailed(shown)}
-      style={{ objectFit: fit }}
+      style={{ ...PICTURE, objectFit: fit }}
     />
   ) : null;
   if (pressed) {
@@ -263,13 +296,13 @@ function NetImage({
       <button
         ref={ref as React.RefObject<HTMLButtonElement | null>}
         type="button"
-        className="okc-v okc-press okc-snap okc-img"
+        className={K.photo}
+        style={{ width, height }}
         role="button"
         tabIndex={0}
         aria-label={pressed.label}
         data-testid={pressed.testID}
         onClick={press(pressed.onPress)}
-        style={{ width, height }}
       >
         {picture}
       </button>
@@ -278,10 +311,10 @@ function NetImage({
   return (
     <div
       ref={ref as React.RefObject<HTMLDivElement | null>}
-      className="okc-v okc-img"
+      className={K.image}
+      style={{ width, height }}
       aria-hidden="true"
       data-testid={testID}
-      style={{ width, height }}
     >
       {picture}
     </div>
@@ -304,7 +337,7 @@ function Photos({
   badges: BadgeSpec[];
 }): React.JSX.Element {
   const { width } = useWindowDimensions();
-  const height = width / 0.8;
+  const height = width / CARD.ratio;
   const list = photos.length === 0 ? NO_PHOTOS : photos;
   const many = list.length > 1;
   const [index, setIndex] = useState(0);
@@ -320,10 +353,12 @@ function Photos({
     },
     [width],
   );
+  const pager = (many ? K.pages : K.still) + (grey ? K.grey : "");
   return (
-    <div className="okc-v" data-testid="photo-swipe" style={{ width, height }}>
+    <div className={K.plain} style={{ width, height }} data-testid="photo-swipe">
+      {/* The scroller and its content folded into one box (for one photo, a plain box). */}
       <div
-        className={`okc-v okc-scroll okc-fill ${many ? "okc-scroll-on" : "okc-scroll-off"}${grey ? " okc-grey" : ""}`}
+        className={pager}
         data-testid={grey ? "photos-grey" : "photos"}
         onScroll={many ? onScroll : undefined}
         onTouchStart={many && !woken ? wake : undefined}
@@ -344,16 +379,16 @@ function Photos({
         )}
         {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
         {!woken && many ? (
-          <div className="okc-v okc-snap okc-waiting" style={{ width: width * (list.length - 1), height }} />
+          <div className={K.waiting} style={{ width: width * (list.length - 1), height }} />
         ) : null}
       </div>
       <Badges badges={badges} />
       {many ? (
-        <div className="okc-v okc-dots">
+        <div className={K.dots}>
           {list.slice(0, MAX_DOTS).map((_, i) => (
             <div
               key={i}
-              className={`okc-v okc-dot ${i === index ? "okc-dot-on" : "okc-dot-off"}`}
+              className={i === index ? K.dotOn : K.dotOff}
               data-testid={i === index ? "dot-on" : "dot"}
             />
           ))}
@@ -366,15 +401,10 @@ function Photos({
 function Badges({ badges }: { badges: BadgeSpec[] }): React.JSX.Element | null {
   if (badges.length === 0) return null;
   return (
-    <div className="okc-v okc-badges" data-testid="card-badges">
+    <div className={K.badges} data-testid="card-badges">
       {badges.map((b) => (
-        // The badge is its own text: one box, as few as the card can have.
-        <div
-          key={b.text}
-          dir="auto"
-          className="okc-t okc-one okc-badge"
-          style={{ ...font(13, 700, b.fg), backgroundColor: b.bg }}
-        >
+        // The badge's view and its text folded into one box.
+        <div key={b.text} dir="auto" className={K.badge} style={{ color: b.fg, backgroundColor: b.bg }}>
           {b.text}
         </div>
       ))}
@@ -401,23 +431,19 @@ function IconButton({
   label,
   testID,
   onPress,
-}: {
-  icon: LucideProps;
-  label: string;
-  testID: string;
-  onPress: () => void;
-}): React.JSX.Element {
+}: IconActionProps & { icon: LucideProps }): React.JSX.Element {
   const html = useLucideMarkup(icon);
+  // The pressable and its icon folded into one box; its padding is the icon button's own.
   return (
     <button
       type="button"
-      className="okc-v okc-press okc-icon"
+      className={K.iconButton}
+      style={iconStyle(html, icon.size ?? 24, 6)}
       role="button"
       tabIndex={0}
       aria-label={label}
       data-testid={testID}
       onClick={press(onPress)}
-      style={iconStyle(html, icon.size ?? 24, 6)}
     />
   );
 }
@@ -425,16 +451,9 @@ function IconButton({
 /** Saves a signed-out tap only after sign-in, as the kit's save button does. */
 function SaveButton({ savedKey }: { savedKey: string }): React.JSX.Element {
   const { saved, onPress } = useSaveToggle(savedKey);
-  const icon = {
-    name: "heart",
-    size: 27,
-    stroke: 2,
-    color: saved ? colors.accent : colors.black,
-    fill: saved ? colors.accent : null,
-  };
   return (
     <IconButton
-      icon={icon}
+      icon={heartIcon(saved, CARD.heart)}
       label={saved ? "Remove from saved" : "Save"}
       testID="save-button"
       onPress={onPress}
@@ -444,52 +463,41 @@ function SaveButton({ savedKey }: { savedKey: string }): React.JSX.Element {
 
 function BookPill({ label, onPress }: { label: string; onPress: () => void }): React.JSX.Element {
   const { background, text } = pillColors(false, false);
-  // The button is the chip itself; the browser eases a change of its colour (the kit's pill's
-  // 200 ms ease-in-out).
+  // The pressable, the chip and its label folded into one box, which eases a change of colour.
   return (
     <button
       type="button"
       dir="auto"
-      className="okc-t okc-one okc-press okc-pill"
+      className={K.pill}
+      style={{ color: text, backgroundColor: background }}
       role="button"
       tabIndex={0}
       aria-label={label}
       data-testid="book-pill"
       onClick={press(onPress)}
-      style={{ ...font(14.5, 700, text), backgroundColor: background }}
     >
       {label}
     </button>
   );
 }
 
-function CardText({
-  name,
-  price,
-  facts,
-  onOpen,
-}: {
-  name: string;
-  price: PriceLine;
-  facts: string;
-  onOpen: () => void;
-}): React.JSX.Element {
+function CardText({ name, price, facts, onOpen }: CardTextProps): React.JSX.Element {
   return (
-    <div className="okc-v okc-text">
-      <div dir="auto" className="okc-t okc-one okc-price" aria-hidden="true" data-testid="card-price">
-        {price.lead ? <span className="okc-ts okc-lead">{price.lead}</span> : null}
+    <div className={K.text}>
+      <div dir="auto" className={K.price} aria-hidden="true" data-testid="card-price">
+        {price.lead ? <span className={K.lead}>{price.lead}</span> : null}
         {price.price}
-        {price.tail ? <span className="okc-ts okc-tail">{price.tail}</span> : null}
+        {price.tail ? <span className={K.tail}>{price.tail}</span> : null}
       </div>
-      <div dir="auto" className="okc-t okc-one okc-name" aria-hidden="true">
+      <div dir="auto" className={K.name} aria-hidden="true">
         {name}
       </div>
-      <div dir="auto" className="okc-t okc-one okc-facts" aria-hidden="true" data-testid="card-facts">
+      <div dir="auto" className={K.facts} aria-hidden="true" data-testid="card-facts">
         {facts}
       </div>
       {/* Laid over the texts rather than holding them, for the same reason as the poster's. */}
       <div
-        className="okc-v okc-press okc-fill"
+        className={K.fill}
         role="link"
         tabIndex={0}
         aria-label={cardSpokenName(name, price, facts)}

@@ -6,7 +6,8 @@ import { hintPhotos } from "@/lib/photoHints";
 import { Notifier } from "@/lib/notifier";
 import { Deal, Filters } from "@/listing/filters";
 import { type Area, type Property, type Reel, type Rental } from "@/listing/records";
-import { preloadLeadPhoto } from "@/parts/leadPhoto";
+import { askPhotoAhead } from "@/kit/photoAhead";
+import { leadPhotoUrl } from "@/parts/leadPhotoUrl";
 import { platform } from "@/platform";
 import type { Query } from "@/service/api";
 import { ApiError, SOMETHING_WRONG } from "@/service/errors";
@@ -138,7 +139,8 @@ export class Feed extends Notifier {
       if (this.isSale) {
         const { properties, total, sent } = await listProperties(this._saleQuery(1));
         if (gen !== this._gen) return;
-        if (properties[0]) preloadLeadPhoto(properties[0].images);
+        // The first card's photo is asked for as soon as the page is in, not once the card is drawn.
+        if (properties[0]) askPhotoAhead(leadPhotoUrl(properties[0].images));
         this.properties = properties;
         this.total = total;
         hintPhotos(properties.map((p) => [p.slug, p.images[0]] as const));
@@ -148,7 +150,7 @@ export class Feed extends Notifier {
         const rentals = await listRentals({ limit: RENT_BATCH, q: this.filters.search });
         if (gen !== this._gen) return;
         const lead = rentals.find((r) => this.filters.keepsRental(r));
-        if (lead) preloadLeadPhoto(lead.images);
+        if (lead) askPhotoAhead(leadPhotoUrl(lead.images));
         this.rentals = rentals;
         hintPhotos(rentals.map((r) => [rentalKey(r.slug), r.images[0]] as const));
       }

@@ -7,7 +7,7 @@ import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { hideSnack, SnackHost } from "@/kit/Snack";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
-import { EARLY_FRESH_MS, resetEarly } from "@/navigation/earlyAnswer";
+import { LISTING_FRESH_MS, resetListingsAhead } from "@/service/listingAhead";
 import { openLink } from "@/navigation/links";
 import { propertyJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
@@ -47,7 +47,7 @@ beforeEach(() => {
 afterEach(() => {
   hideSnack();
   dismissAllSheets();
-  resetEarly();
+  resetListingsAhead();
   jest.restoreAllMocks();
 });
 
@@ -245,7 +245,7 @@ describe("the answer asked for at the tap that opens the page", () => {
       "taken too long after its tap",
       () => {
         const now = Date.now();
-        jest.spyOn(Date, "now").mockReturnValue(now + EARLY_FRESH_MS + 1);
+        jest.spyOn(Date, "now").mockReturnValue(now + LISTING_FRESH_MS + 1);
       },
       "kilimani-heights",
     ],

@@ -2,7 +2,7 @@
 import React from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { config } from "@/config";
-import { takeEarly } from "@/navigation/earlyAnswer";
+import { takeListingAhead } from "@/service/listingAhead";
 import { orKept } from "@/stores/savedKeep";
 import { pushAndWait } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
@@ -24,7 +24,8 @@ import { MonthlyCost } from "./MonthlyCost";
 import { MoreIn } from "./MoreIn";
 import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { useBelowFold } from "./belowFold";
-import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
+import { ListingPage, type LoadedProps } from "./ListingPage";
+import { BadgeRow, PhotoButtons, pageStyles, TitleBlock } from "./pageParts";
 import { placeLine, propertyBadges, tourWord, unitTypeDetails, unitTypePrice } from "./pageText";
 
 type Shown = { readonly current: boolean };
@@ -168,7 +169,7 @@ export function PropertyPage({ route }: { route: { params: RootStack["PropertyPa
 /** The answer asked for at the tap that opened the page, else a new request. */
 function loadProperty(slug: string): Promise<Property> {
   // A saved home opens from its kept copy when there is no connection.
-  return orKept(slug, takeEarly("PropertyPage", slug) ?? getProperty(slug));
+  return orKept(slug, takeListingAhead("PropertyPage", slug) ?? getProperty(slug));
 }
 
 /** One page view per load. */

@@ -6,7 +6,7 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { rentalJson } from "../../test/builders";
 import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { resetEarly } from "@/navigation/earlyAnswer";
+import { resetListingsAhead } from "@/service/listingAhead";
 import { openLink } from "@/navigation/links";
 import { installPlatformTwins } from "../../test/platform";
 import { forgetAllContacts } from "./contact";
@@ -32,7 +32,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   act(() => dismissAllSheets());
-  resetEarly();
+  resetListingsAhead();
 });
 
 function serve(json: Record<string, unknown>, slug = "westlands-court") {

@@ -2,7 +2,7 @@
 import React, { useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
 import { rentalKey } from "@/stores/saved";
-import { takeEarly } from "@/navigation/earlyAnswer";
+import { takeListingAhead } from "@/service/listingAhead";
 import { orKept } from "@/stores/savedKeep";
 import type { RootStack } from "@/navigation/routes";
 import { Lucide } from "@/kit/Lucide";
@@ -25,7 +25,8 @@ import { SpotMap } from "@/parts/SpotMap";
 import { MoreIn } from "./MoreIn";
 import { SeeAllPhotos } from "./viewer/SeeAllPhotos";
 import { useBelowFold } from "./belowFold";
-import { BadgeRow, ListingPage, PhotoButtons, pageStyles, TitleBlock, type LoadedProps } from "./pageFrame";
+import { ListingPage, type LoadedProps } from "./ListingPage";
+import { BadgeRow, PhotoButtons, pageStyles, TitleBlock } from "./pageParts";
 import {
   availableText,
   placeLine,
@@ -222,7 +223,7 @@ export function RentalPage({ route }: { route: { params: RootStack["RentalPage"]
 /** The answer asked for at the tap that opened the page, else a new request. */
 function loadRental(slug: string): Promise<Rental> {
   // A saved home opens from its kept copy when there is no connection.
-  return orKept(rentalKey(slug), takeEarly("RentalPage", slug) ?? getRental(slug));
+  return orKept(rentalKey(slug), takeListingAhead("RentalPage", slug) ?? getRental(slug));
 }
 
 /** One page view per load. */

@@ -13,7 +13,7 @@ import type * as WebPageM from "@/website/WebPage";
 import type * as LoginPageM from "@/website/LoginPage";
 import type * as AdvisorWebPageM from "@/website/AdvisorWebPage";
 import type * as OkaviWebViewM from "@/website/OkaviWebView";
-import type * as GalleryM from "@/kit/Gallery";
+import type * as CardGalleryM from "@/browse/CardGallery";
 import type * as AskSheetViewM from "@/parts/AskSheetView";
 import type * as MapStyleM from "@/kit/map/mapStyle";
 import type * as SaveSearchM from "@/browse/saveSearch";
@@ -59,7 +59,7 @@ export const lazy = {
     return (require("@/website/OkaviWebView") as typeof OkaviWebViewM).OkaviWebView;
   },
   get Gallery() {
-    return (require("@/kit/Gallery") as typeof GalleryM).Gallery;
+    return (require("@/browse/CardGallery") as typeof CardGalleryM).CardGallery;
   },
   get showAskSheet() {
     return (require("@/parts/AskSheetView") as typeof AskSheetViewM).showAskSheet;

@@ -17,46 +17,48 @@ export function avatarLetter(name: string | null | undefined): string {
   return first ? first.toUpperCase() : "o";
 }
 
+/** How the circle is filled: a picture (a company logo whole inside a margin), or the initial. */
+export function avatarFace(url: string | null | undefined, size: number) {
+  const logo = url?.includes("/logos/") ?? false;
+  return {
+    background: url ? colors.white : colors.accent,
+    logo,
+    inner: logo ? size * 0.76 : size,
+    letter: ts(size * 0.42, { color: colors.white, weight: 800 }),
+  };
+}
+
 /** A person's or company's picture in a ringed circle, or their initial on the accent colour. */
 export function Avatar({ name, url, size, testID = "avatar" }: AvatarProps): React.JSX.Element {
-  const circle = { width: size, height: size, borderRadius: size / 2 };
-  if (!url) {
-    return (
-      <View
-        style={[styles.ring, circle, { backgroundColor: colors.accent }]}
-        testID={testID}
-        accessibilityRole="image"
-        accessibilityLabel={name?.trim() || undefined}
-      >
-        <Text style={ts(size * 0.42, { color: colors.white, weight: 800 })} allowFontScaling={false}>
-          {avatarLetter(name)}
-        </Text>
-      </View>
-    );
-  }
-  // A company logo is shown whole inside a margin; a photo covers the circle.
-  const logo = url.includes("/logos/");
-  const inner = logo ? size * 0.76 : size;
+  const face = avatarFace(url, size);
+  const circle = { width: size, height: size, borderRadius: size / 2, backgroundColor: face.background };
   return (
     <View
-      style={[styles.ring, circle, { backgroundColor: colors.white }]}
+      style={[avatarStyles.ring, circle]}
       testID={testID}
       accessibilityRole="image"
       accessibilityLabel={name?.trim() || undefined}
     >
-      <NetImage
-        url={url}
-        width={size}
-        fit={logo ? "contain" : "cover"}
-        fill={!logo}
-        style={{ width: inner, height: inner }}
-        testID={`${testID}-image`}
-      />
+      {url ? (
+        <NetImage
+          url={url}
+          width={size}
+          fit={face.logo ? "contain" : "cover"}
+          fill={!face.logo}
+          style={{ width: face.inner, height: face.inner }}
+          testID={`${testID}-image`}
+        />
+      ) : (
+        <Text style={face.letter} allowFontScaling={false}>
+          {avatarLetter(name)}
+        </Text>
+      )}
     </View>
   );
 }
 
-const styles = StyleSheet.create({
+/** The ring, also drawn by the browser's card. */
+export const avatarStyles = StyleSheet.create({
   ring: {
     borderWidth: 1,
     borderColor: colors.divider,

@@ -1,7 +1,6 @@
 import React from "react";
-import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from "react-native";
-import { ts } from "./text";
-import { radii } from "./theme";
+import { Text, View, type StyleProp, type ViewStyle } from "react-native";
+import { badgeStyles } from "./looks";
 
 export interface Badge2Props {
   text: string;
@@ -14,14 +13,10 @@ export interface Badge2Props {
 /** A fully rounded label. */
 export function Badge2({ text, background, color, style, testID }: Badge2Props): React.JSX.Element {
   return (
-    <View style={[styles.badge, { backgroundColor: background }, style]} testID={testID}>
-      <Text style={ts(13, { color, weight: 700 })} numberOfLines={1}>
+    <View style={[badgeStyles.badge, { backgroundColor: background }, style]} testID={testID}>
+      <Text style={[badgeStyles.text, { color }]} numberOfLines={1}>
         {text}
       </Text>
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  badge: { alignSelf: "flex-start", borderRadius: radii.pill, paddingHorizontal: 12, paddingVertical: 6 },
-});

@@ -47,8 +47,11 @@ function Cell({ caption, children }: { caption: string; children: React.ReactNod
   );
 }
 
-/** Every kit view in its states, for checking the look by eye and by screenshot. */
-export function Gallery(): React.JSX.Element {
+/**
+ * Every kit view in its states, for checking the look by eye and by screenshot. `wide` holds
+ * sections of the layers above the kit, drawn at the screen's full width.
+ */
+export function Gallery({ wide }: { wide?: React.ReactNode }): React.JSX.Element {
   const [on, setOn] = useState(false);
   // Opened straight from the start address, the gallery may come up before start-up loaded the font.
   const [, setFontsReady] = useState(false);
@@ -204,6 +207,7 @@ export function Gallery(): React.JSX.Element {
             <Pill label="Show snack" onTap={() => showSnack("Saved to your homes")} />
           </View>
         </Section>
+        {wide ? <View style={styles.wide}>{wide}</View> : null}
       </ScrollView>
     </SafeAreaView>
   );
@@ -212,6 +216,7 @@ export function Gallery(): React.JSX.Element {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.background },
   content: { padding: 20, paddingBottom: 60 },
+  wide: { marginHorizontal: -20, marginTop: 24 },
   section: { marginTop: 24 },
   heading: { marginBottom: 10 },
   row: { flexDirection: "row", alignItems: "flex-end", flexWrap: "wrap", gap: 16 },

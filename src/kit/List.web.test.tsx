@@ -84,6 +84,8 @@ const drawnRows = () =>
   Array.from(host.querySelectorAll("[data-testid^='row-']")).map((e) =>
     Number(e.getAttribute("data-testid")!.slice(4)),
   );
+/** The list's cell that holds a row: the row is its content's, which the cell holds. */
+const cellOf = (id: number) => host.querySelector(`[data-testid='row-${id}']`)!.parentElement!.parentElement!;
 function scrollTo(y: number) {
   scrollTop = y;
   act(() => {
@@ -224,7 +226,7 @@ describe("the window", () => {
     scrollTo(3000);
     frames(10);
     expect(drawnRows()).toEqual([0, 1, 27, 28, 29, 30, 31, 32, 33, 34, 35]);
-    const pinned = host.querySelector("[data-testid='row-1']")!.parentElement!;
+    const pinned = cellOf(1);
     expect(getComputedStyle(pinned).position).toBe("sticky");
     expect(getComputedStyle(pinned).top).toBe("0px");
   });
@@ -232,7 +234,7 @@ describe("the window", () => {
   test("a row drawn ahead of the screen while scrolling waits a frame in its room; none on screen does", () => {
     show();
     frames(10);
-    const cellOf = (id: number) => host.querySelector(`[data-testid='row-${id}']`)!.parentElement!;
+    // A held row is drawn (React made it) inside its cell's content, which is out of the layout.
     const waiting = () =>
       drawnRows().filter((id) => (cellOf(id).firstElementChild as HTMLElement).style.display === "none");
     const seen = new Set<number>();

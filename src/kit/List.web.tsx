@@ -10,9 +10,11 @@ import React, {
   useEffect,
   useImperativeHandle,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
 } from "react";
+import { flushSync } from "react-dom";
 import {
   StyleSheet,
   View,
@@ -46,10 +48,26 @@ interface CellProps<T> {
   sticky: boolean;
   renderItem: ListRenderItem<T>;
   observe: (key: string, el: Element | null, was: Element | null) => void;
+  /** The room a cell drawn now keeps for a frame before its content is laid out, or null. */
+  hold: (key: string, index: number) => number | null;
+  laidOut: (el: Element) => void;
 }
 
+// The content of a held cell: drawn, but out of the layout. Shown, the wrapper is no box at all.
+const HELD = { display: "none" } as const;
+const SHOWN = { display: "contents" } as const;
+
 // Memoised: moving the window draws only the cells that enter it.
-const Cell = memo(function Cell<T>({ item, index, cellKey, sticky, renderItem, observe }: CellProps<T>) {
+const Cell = memo(function Cell<T>({
+  item,
+  index,
+  cellKey,
+  sticky,
+  renderItem,
+  observe,
+  hold,
+  laidOut,
+}: CellProps<T>) {
   // The web View hands its ref null on unmount (a returned clean-up would be dropped).
   const node = useRef<Element | null>(null);
   const ref = useCallback(
@@ -60,9 +78,30 @@ const Cell = memo(function Cell<T>({ item, index, cellKey, sticky, renderItem, o
     },
     [cellKey, observe],
   );
+  const [held, setHeld] = useState(() => hold(cellKey, index));
+  // Released in the spare time of the frame after its commit, and laid out there at once.
+  useLayoutEffect(() => {
+    if (held == null) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => {
+        flushSync(() => setHeld(null));
+        if (node.current?.isConnected) laidOut(node.current);
+      }, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [held, laidOut]);
+  // The content is not drawn again when the cell is released.
+  const content = useMemo(
+    () => renderItem({ item, index, separators: NO_SEPARATORS }),
+    [renderItem, item, index],
+  );
   return (
-    <View ref={ref} style={sticky ? styles.sticky : undefined}>
-      {renderItem({ item, index, separators: NO_SEPARATORS })}
+    <View ref={ref} style={[sticky ? styles.sticky : null, held != null ? { height: held } : null]}>
+      <div style={held == null ? SHOWN : HELD}>{content}</div>
     </View>
   );
 }) as <T>(props: CellProps<T>) => React.JSX.Element;
@@ -158,7 +197,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     pending: null as { added: number; since: number } | null,
     // The cells on screen when the window was last worked out.
     visible: null as Span | null,
-    // What the last deferred cell's layout measured (kept so that the read is not dropped).
+    // What the last held cell's layout measured (kept so that the read is not dropped).
     laidOut: 0,
   });
 
@@ -283,46 +322,28 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   // A cell drawn ahead of the screen while the list scrolls is laid out one frame after its
   // commit, in the time that frame leaves after its paint, and painted in the next: the frame
   // after a commit would otherwise have the cell's style, layout and paint to do at once, on top
-  // of the scroll. Until then it keeps the room it is thought to take and draws nothing.
-  const defer = useCallback((key: string, el: HTMLElement) => {
+  // of the scroll. Until then it keeps the room it is thought to take and draws nothing (its
+  // content leaves the layout, so neither style nor layout is done for it).
+  const hold = useCallback((key: string, i: number): number | null => {
     const m = motion.current;
     const v = m.visible;
-    if (!m.scrolling || !v) return;
-    const L = live.current;
-    const i = L.keys.indexOf(key);
-    if (i < 0 || (i >= v.first && i <= v.last) || L.stickies.has(i)) return;
-    // Its parts leave the layout (so neither style nor layout is done for them) and the cell keeps
-    // their room.
-    const parts = Array.from(el.children) as HTMLElement[];
-    const was = parts.map((c) => c.style.display);
-    el.style.height = `${sizes.current.get(key) ?? sizeGuess(sizes.current)}px`;
-    for (const c of parts) c.style.display = "none";
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        // A part React has restyled meanwhile keeps what React gave it.
-        parts.forEach((c, j) => {
-          if (c.style.display === "none") c.style.display = was[j];
-        });
-        el.style.height = "";
-        if (el.isConnected) m.laidOut = el.offsetHeight;
-      }, 0);
-    });
+    if (!m.scrolling || !v || (i >= v.first && i <= v.last) || live.current.stickies.has(i)) return null;
+    return sizes.current.get(key) ?? sizeGuess(sizes.current);
+  }, []);
+  const laidOut = useCallback((el: Element) => {
+    motion.current.laidOut = (el as HTMLElement).offsetHeight;
   }, []);
 
-  const observe = useCallback(
-    (key: string, el: Element | null, was: Element | null) => {
-      if (was) {
-        observer.current?.unobserve(was);
-        cells.current.delete(was);
-      }
-      if (el) {
-        cells.current.set(el, key);
-        observer.current?.observe(el);
-        if (!was) defer(key, el as HTMLElement);
-      }
-    },
-    [defer],
-  );
+  const observe = useCallback((key: string, el: Element | null, was: Element | null) => {
+    if (was) {
+      observer.current?.unobserve(was);
+      cells.current.delete(was);
+    }
+    if (el) {
+      cells.current.set(el, key);
+      observer.current?.observe(el);
+    }
+  }, []);
 
   const content = useRef<HTMLElement | null>(null);
   const setScroller = useCallback((v: View | null) => {
@@ -423,6 +444,8 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
         sticky={stickies.has(i)}
         renderItem={renderItem as ListRenderItem<T>}
         observe={observe}
+        hold={hold}
+        laidOut={laidOut}
       />,
     );
   }

@@ -1,6 +1,6 @@
 import React from "react";
 import { SvgXml } from "react-native-svg";
-import { logoSvg } from "./logoMark";
+import { logoSvg } from "./logoSvg";
 
 const xml = logoSvg();
 

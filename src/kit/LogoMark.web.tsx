@@ -1,7 +1,7 @@
 // The browser draws the mark's markup itself, so the SVG library does not come with the first
 // screen's code for the splash and the header alone.
 import React from "react";
-import { logoSvg } from "./logoMark";
+import { logoSvg } from "./logoSvg";
 
 const xml = logoSvg();
 

@@ -3,7 +3,7 @@
 // library's web image measures its box on every render, which forces a layout per card.
 import React, { useRef } from "react";
 import { View } from "react-native";
-import { useNetImage, type NetImageProps } from "./netImageBox";
+import { PICTURE, useNetImage, type NetImageProps } from "./netImageBox";
 import { fadeIn } from "./listMotion";
 import { useOffScreenHold } from "./offScreenHold";
 
@@ -29,18 +29,9 @@ export function NetImage(props: NetImageProps): React.JSX.Element {
             "data-testid": `${testID}-img`,
             onLoad: fadeIn,
             onError: fail,
-            style: { ...IMG, objectFit: fit },
+            style: { ...PICTURE, objectFit: fit },
           })
         : null}
     </View>
   );
 }
-
-const IMG = {
-  position: "absolute",
-  inset: 0,
-  width: "100%",
-  height: "100%",
-  opacity: 0,
-  transition: "opacity 120ms",
-} as const;

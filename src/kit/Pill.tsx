@@ -62,7 +62,7 @@ interface ChipProps {
 function NativeChip({ background, testID, children }: ChipProps): React.JSX.Element {
   const backgroundColor = useEasedColor(background);
   return (
-    <Animated.View style={[styles.pill, { backgroundColor }]} testID={testID}>
+    <Animated.View style={[pillStyles.pill, { backgroundColor }]} testID={testID}>
       {children}
     </Animated.View>
   );
@@ -70,15 +70,9 @@ function NativeChip({ background, testID, children }: ChipProps): React.JSX.Elem
 
 // The browser eases the colour itself (Animated.timing's default curve is CSS ease-in-out): an
 // animated view per pill costs every card of a scrolling list its own animation bookkeeping.
-const WEB_EASE = {
-  transitionProperty: "background-color",
-  transitionDuration: "200ms",
-  transitionTimingFunction: "ease-in-out",
-} as ViewStyle;
-
 function WebChip({ background, testID, children }: ChipProps): React.JSX.Element {
   return (
-    <View style={[styles.pill, WEB_EASE, { backgroundColor: background }]} testID={testID}>
+    <View style={[pillStyles.pill, pillStyles.webEase, { backgroundColor: background }]} testID={testID}>
       {children}
     </View>
   );
@@ -108,8 +102,8 @@ export function Pill({
       style={style}
     >
       <Chip background={background} testID={testID ? `${testID}-chip` : undefined}>
-        {icon ? <Lucide name={icon} size={17} color={text} style={styles.icon} /> : null}
-        <Text style={ts(14.5, { color: text, weight: 700 })} numberOfLines={1}>
+        {icon ? <Lucide name={icon} size={17} color={text} style={pillStyles.icon} /> : null}
+        <Text style={[pillStyles.label, { color: text }]} numberOfLines={1}>
           {label}
         </Text>
       </Chip>
@@ -117,7 +111,8 @@ export function Pill({
   );
 }
 
-const styles = StyleSheet.create({
+/** The chip's look (its colours follow its state), also drawn by the browser's card. */
+export const pillStyles = StyleSheet.create({
   pill: {
     flexDirection: "row",
     alignItems: "center",
@@ -127,4 +122,10 @@ const styles = StyleSheet.create({
     paddingVertical: 9,
   },
   icon: { marginRight: 6 },
+  label: ts(14.5, { weight: 700 }),
+  webEase: {
+    transitionProperty: "background-color",
+    transitionDuration: "200ms",
+    transitionTimingFunction: "ease-in-out",
+  } as ViewStyle,
 });

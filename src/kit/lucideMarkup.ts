@@ -1,7 +1,7 @@
 // What both forms of Lucide share: the props and the icon's markup drawn at its size.
 import { useMemo } from "react";
 import type { StyleProp, ViewStyle } from "react-native";
-import { lucideSvg } from "./lucide";
+import { lucideSvg } from "./iconSvg";
 import { colors } from "./theme";
 
 export interface LucideProps {

@@ -32,8 +32,21 @@ export function useNetImage({ url, width, height, fill = true, style }: NetImage
   return {
     shown: uri && failed !== uri ? uri : null,
     fail: () => setFailed(uri),
-    box: [styles.box, { width, height: height ?? width }, style],
+    box: [netImageStyles.box, { width, height: height ?? width }, style],
   };
 }
 
-const styles = StyleSheet.create({ box: { backgroundColor: colors.fill, overflow: "hidden" } });
+/** The grey box, also drawn by the browser's card. */
+export const netImageStyles = StyleSheet.create({
+  box: { backgroundColor: colors.fill, overflow: "hidden" },
+});
+
+/** The browser's picture over the box: it fades in once it has come (see `fadeIn`). */
+export const PICTURE = {
+  position: "absolute",
+  inset: 0,
+  width: "100%",
+  height: "100%",
+  opacity: 0,
+  transition: "opacity 120ms",
+} as const;

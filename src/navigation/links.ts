@@ -3,7 +3,7 @@
 // the rest.
 import { bareDomain, config } from "@/config";
 import { platform } from "@/platform";
-import { askEarly } from "./earlyAnswer";
+import { askListingAhead } from "@/service/listingAhead";
 import { popToShell, pushAndWait } from "./nav";
 import { addressOf, bestLink, type Link, type Values } from "./pattern";
 import { entryOf, tableLinks, type PageDescriptor, type RouteName } from "./routes";
@@ -192,6 +192,6 @@ export async function openLink(shown: StillShown | null | undefined, link: strin
   }
   const page = pageFor(link);
   if (!page || (shown && !shown.current)) return;
-  askEarly(page);
+  askListingAhead(page);
   await pushAndWait(page);
 }

@@ -9,13 +9,15 @@ import {
   View,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
-  type ViewStyle,
 } from "react-native";
 import { GREYSCALE } from "@/kit/greyscale";
 import { NetImage } from "@/kit/NetImage";
 import { timing } from "@/kit/motion";
 import { colors } from "@/kit/theme";
 import { savingData } from "@/stores/dataSaver";
+import { dotStyle, MAX_DOTS, photoSwipeStyles } from "./photoSwipeLook";
+
+export { MAX_DOTS } from "./photoSwipeLook";
 
 export interface PhotoSwipeProps {
   photos: readonly string[];
@@ -29,16 +31,12 @@ export interface PhotoSwipeProps {
   testID?: string;
 }
 
-export const MAX_DOTS = 8;
-
 const NO_PHOTOS = [""];
 
 // The browser fades the dot itself; a JS-driven animation per dot of every card mounted while the
 // feed scrolls would cost frames.
-const WEB_FADE = { transitionProperty: "background-color", transitionDuration: "200ms" } as ViewStyle;
-
 function WebDot({ on }: { on: boolean }): React.JSX.Element {
-  return <View testID={on ? "dot-on" : "dot"} style={[styles.dot, on ? styles.on : styles.off, WEB_FADE]} />;
+  return <View testID={on ? "dot-on" : "dot"} style={dotStyle(on)} />;
 }
 
 function NativeDot({ on }: { on: boolean }): React.JSX.Element {
@@ -56,7 +54,7 @@ function NativeDot({ on }: { on: boolean }): React.JSX.Element {
     inputRange: [0, 1],
     outputRange: [colors.dotIdle, colors.dotActive],
   });
-  return <Animated.View testID={on ? "dot-on" : "dot"} style={[styles.dot, { backgroundColor }]} />;
+  return <Animated.View testID={on ? "dot-on" : "dot"} style={[photoSwipeStyles.dot, { backgroundColor }]} />;
 }
 
 const Dot = Platform.OS === "web" ? WebDot : NativeDot;
@@ -136,7 +134,9 @@ export function PhotoSwipe({
         >
           {pages}
           {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}
-          {!woken ? <View style={[styles.waiting, { width: width * (list.length - 1), height }]} /> : null}
+          {!woken ? (
+            <View style={[photoSwipeStyles.waiting, { width: width * (list.length - 1), height }]} />
+          ) : null}
         </ScrollView>
       ) : (
         <View testID={box.testID} style={box.style}>
@@ -147,12 +147,7 @@ export function PhotoSwipe({
         <React.Fragment key={i}>{o}</React.Fragment>
       ))}
       {list.length > 1 ? (
-        <View
-          style={styles.dots}
-          pointerEvents="none"
-          accessibilityElementsHidden
-          importantForAccessibility="no"
-        >
+        <View style={photoSwipeStyles.dots} accessibilityElementsHidden importantForAccessibility="no">
           {list.slice(0, MAX_DOTS).map((_, i) => (
             <Dot key={i} on={i === index} />
           ))}
@@ -161,19 +156,3 @@ export function PhotoSwipe({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  dots: {
-    position: "absolute",
-    bottom: 12,
-    left: 0,
-    right: 0,
-    flexDirection: "row",
-    justifyContent: "center",
-    gap: 6,
-  },
-  dot: { width: 6, height: 6, borderRadius: 3 },
-  on: { backgroundColor: "rgba(255,255,255,1)" },
-  off: { backgroundColor: "rgba(255,255,255,0.54)" },
-  waiting: { backgroundColor: colors.fill },
-});

@@ -2,10 +2,9 @@ import React from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { openLink } from "@/navigation/links";
 import { Avatar } from "@/kit/Avatar";
-import { ts } from "@/kit/text";
-import { colors } from "@/kit/theme";
 import { VerifiedBadge } from "@/kit/VerifiedBadge";
 import { posterSecondLine } from "./cardText";
+import { POSTER_AVATAR, posterRowStyles } from "./posterLook";
 import { useMounted } from "@/lib/useMounted";
 
 export interface PosterRowProps {
@@ -30,19 +29,19 @@ export function PosterRow({
   const second = posterSecondLine(role, posted);
   const body = (
     <>
-      <Avatar name={name} url={imageUrl ?? null} size={42} />
-      <View style={styles.column}>
-        <View style={styles.nameLine}>
-          <Text style={styles.name} numberOfLines={1}>
+      <Avatar name={name} url={imageUrl ?? null} size={POSTER_AVATAR} />
+      <View style={posterRowStyles.column}>
+        <View style={posterRowStyles.nameLine}>
+          <Text style={posterRowStyles.name} numberOfLines={1}>
             {name}
           </Text>
           {verified ? (
-            <View style={styles.badge}>
+            <View style={posterRowStyles.badge}>
               <VerifiedBadge size={15} />
             </View>
           ) : null}
         </View>
-        <Text style={styles.role} numberOfLines={1}>
+        <Text style={posterRowStyles.role} numberOfLines={1}>
           {second}
         </Text>
       </View>
@@ -50,7 +49,7 @@ export function PosterRow({
   );
   if (!href) {
     return (
-      <View testID="poster-row" style={styles.row}>
+      <View testID="poster-row" style={posterRowStyles.row}>
         {body}
       </View>
     );
@@ -59,7 +58,7 @@ export function PosterRow({
   // the avatar's initial is a picture, not a word of the link's name.
   return (
     <View>
-      <View style={styles.row} aria-hidden>
+      <View style={posterRowStyles.row} aria-hidden>
         {body}
       </View>
       <Pressable
@@ -72,12 +71,3 @@ export function PosterRow({
     </View>
   );
 }
-
-const styles = StyleSheet.create({
-  row: { flexDirection: "row", alignItems: "center", paddingHorizontal: 16, paddingVertical: 10 },
-  column: { flex: 1, marginLeft: 10, minWidth: 0 },
-  nameLine: { flexDirection: "row", alignItems: "center" },
-  name: { ...ts(15, { weight: 700 }), flexShrink: 1 },
-  badge: { marginLeft: 4 },
-  role: { ...ts(13, { color: colors.hint }), marginTop: 2 },
-});

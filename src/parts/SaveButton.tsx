@@ -1,8 +1,9 @@
 import React, { useCallback } from "react";
-import { Pressable, StyleSheet } from "react-native";
+import { Pressable } from "react-native";
 import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
 import { Lucide } from "@/kit/Lucide";
+import { iconButtonStyles } from "./ShareButton";
 import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
@@ -39,6 +40,15 @@ export function useSaveToggle(savedKey: string): { saved: boolean; onPress: () =
   return { saved, onPress };
 }
 
+/** The heart as the button draws it. */
+export const heartIcon = (saved: boolean, size: number) => ({
+  name: "heart",
+  size,
+  stroke: 2,
+  color: saved ? colors.accent : colors.black,
+  fill: saved ? colors.accent : null,
+});
+
 export function SaveButton({ savedKey, size, testID }: SaveButtonProps): React.JSX.Element {
   const { saved, onPress } = useSaveToggle(savedKey);
   const label = saved ? "Remove from saved" : "Save";
@@ -50,19 +60,9 @@ export function SaveButton({ savedKey, size, testID }: SaveButtonProps): React.J
       accessibilityState={{ selected: saved }}
       onPress={onPress}
       hitSlop={8}
-      style={styles.button}
+      style={iconButtonStyles.button}
     >
-      <Lucide
-        name="heart"
-        size={size}
-        stroke={2}
-        color={saved ? colors.accent : colors.black}
-        fill={saved ? colors.accent : null}
-      />
+      <Lucide {...heartIcon(saved, size)} />
     </Pressable>
   );
 }
-
-const styles = StyleSheet.create({
-  button: { padding: 6 },
-});

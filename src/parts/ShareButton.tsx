@@ -17,6 +17,9 @@ export function shareText(title: string, path: string): string {
   return `${title}\n${config.websiteUrl}${path}`;
 }
 
+/** The share icon's size, stroke and colour (the card's other icon buttons draw theirs alike). */
+export const SHARE_ICON = { size: 25, stroke: 2, color: colors.black };
+
 export function ShareButton({ title, path, testID }: ShareButtonProps): React.JSX.Element {
   return (
     <Pressable
@@ -25,13 +28,14 @@ export function ShareButton({ title, path, testID }: ShareButtonProps): React.JS
       accessibilityLabel="Share"
       onPress={() => void platform.share.share(shareText(title, path)).catch(() => {})}
       hitSlop={8}
-      style={styles.button}
+      style={iconButtonStyles.button}
     >
-      <Lucide name="send" size={25} stroke={2} color={colors.black} />
+      <Lucide name="send" {...SHARE_ICON} />
     </Pressable>
   );
 }
 
-const styles = StyleSheet.create({
+/** An icon button's room around its icon: the save, share and card buttons. */
+export const iconButtonStyles = StyleSheet.create({
   button: { padding: 6 },
 });

@@ -6,30 +6,12 @@ import { KeyboardScroll } from "@/kit/KeyboardScroll";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
-import { TextField } from "@/kit/TextField";
 import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
 import { getReelFilters } from "@/service/marketplace";
 import { LiveCount } from "./feed";
-import {
-  _fmt,
-  areaEntries,
-  bandChosen,
-  mainButton,
-  parsePrice,
-  priceBands,
-  priceLabel,
-  searchAreas,
-  type ReelDeal,
-  type ReelFilter,
-} from "./filter";
-import { Chip, PriceField } from "./panelParts";
-
-const deals: Array<[string, ReelDeal | null]> = [
-  ["All", null],
-  ["For sale", "SALE"],
-  ["To rent", "RENT"],
-];
+import { mainButton, type ReelFilter } from "./filter";
+import { AreaSection, DealRow, PriceSection } from "./panelSections";
 
 function PanelBody({
   filter,
@@ -40,12 +22,9 @@ function PanelBody({
   price: boolean;
   close: (f?: ReelFilter) => void;
 }): React.JSX.Element {
-  const alive = useMounted();
+  const shown = useMounted();
   const [draft, setDraft] = useState(filter);
   const [facets, setFacets] = useState<unknown>(null);
-  const [search, setSearch] = useState("");
-  const [_min, setMin] = useState(_fmt(filter.minPrice));
-  const [_max, setMax] = useState(_fmt(filter.maxPrice));
   const counter = useRef(new LiveCount()).current;
   useNotifier(counter);
   const scroll = useRef<ScrollView>(null);
@@ -54,7 +33,7 @@ function PanelBody({
   const opened = useEffectEvent(() => {
     getReelFilters()
       .then((m) => {
-        if (m && alive.current) setFacets(m);
+        if (m && shown.current) setFacets(m);
       })
       .catch(() => {});
     void counter.count(filter);
@@ -73,16 +52,6 @@ function PanelBody({
     void counter.count(next);
   };
 
-  const chooseDeal = (deal: ReelDeal | null) => {
-    if (deal !== draft.only) {
-      setMin("");
-      setMax("");
-    }
-    _set(draft.withOnly(deal));
-  };
-
-  const entries = areaEntries(facets, draft);
-  const shown = entries ? searchAreas(entries, search) : [];
   const button = mainButton(counter.total, counter.counting);
 
   return (
@@ -100,123 +69,16 @@ function PanelBody({
         </Pressable>
       </View>
       <KeyboardScroll ref={scroll} style={styles.middle} contentContainerStyle={styles.middleContent}>
-        <View style={styles.row}>
-          {deals.map(([label, deal]) => (
-            <Chip
-              key={label}
-              label={label}
-              chosen={draft.only === deal}
-              onPress={() => chooseDeal(deal)}
-              expand
-              testID={`reel-deal-${deal ?? "all"}`}
-            />
-          ))}
-        </View>
-        <Text style={styles.heading}>Location</Text>
-        {entries && entries.length > 10 ? (
-          <TextField
-            dark
-            testID="reel-area-search"
-            hint="Find an area"
-            value={search}
-            onChange={setSearch}
-            prefix={<Lucide name="search" size={17} color={colors.onDarkSoft} />}
-            placeholderTextColor={colors.onDarkPlaceholder}
-            boxStyle={styles.search}
-            inputStyle={[ts(15, { color: colors.white }), styles.searchInput]}
-          />
-        ) : null}
-        {shown.length ? (
-          <View style={styles.wrap}>
-            {shown.map((e) => (
-              <Chip
-                key={e.name}
-                label={e.name}
-                count={e.count}
-                chosen={draft.areas.includes(e.name)}
-                onPress={() => _set(draft.toggleArea(e.name))}
-                testID={`reel-area-${e.name}`}
-              />
-            ))}
-          </View>
-        ) : (
-          <Text style={styles.line}>
-            {entries === null
-              ? "Loading…"
-              : entries.length
-                ? "No area by that name has reels."
-                : "No areas to choose from yet."}
-          </Text>
-        )}
-        <Text
-          style={styles.heading}
-          onLayout={(e) => {
-            priceY.current = e.nativeEvent.layout.y;
-          }}
-        >
-          {draft.only === "RENT" ? "Rent per month" : "Price"}
-        </Text>
-        {draft.only === null ? (
-          <Text style={styles.line}>Choose For sale or To rent above to set a price.</Text>
-        ) : (
-          <>
-            <View style={styles.wrap}>
-              {priceBands[draft.only].map((band) => {
-                const on = bandChosen(draft, band);
-                return (
-                  <Chip
-                    key={`${band[0]}-${band[1]}`}
-                    label={priceLabel(band[0], band[1])}
-                    chosen={on}
-                    onPress={() => {
-                      if (on) {
-                        setMin("");
-                        setMax("");
-                        _set(draft.withPrices(null, null));
-                      } else {
-                        setMin(_fmt(band[0]));
-                        setMax(_fmt(band[1]));
-                        _set(draft.withPrices(band[0], band[1]));
-                      }
-                    }}
-                    testID={`reel-band-${band[0] ?? ""}-${band[1] ?? ""}`}
-                  />
-                );
-              })}
-            </View>
-            <View style={styles.fields}>
-              <PriceField
-                label="From"
-                value={_min}
-                onChange={(text) => {
-                  setMin(text);
-                  _set(draft.withPrices(parsePrice(text), draft.maxPrice));
-                }}
-                testID="reel-price-from"
-              />
-              <PriceField
-                label="To"
-                value={_max}
-                onChange={(text) => {
-                  setMax(text);
-                  _set(draft.withPrices(draft.minPrice, parsePrice(text)));
-                }}
-                testID="reel-price-to"
-              />
-            </View>
-          </>
-        )}
+        <DealRow draft={draft} set={_set} />
+        <AreaSection draft={draft} set={_set} facets={facets} />
+        <PriceSection draft={draft} set={_set} onPlaced={(y) => (priceY.current = y)} />
         <Text style={styles.note}>
           Homes priced in dollars are compared at today’s rate. Reels without a price are left out.
         </Text>
       </KeyboardScroll>
       <View style={styles.bottom}>
         <Pressable
-          onPress={() => {
-            setMin("");
-            setMax("");
-            _set(draft.cleared());
-          }}
+          onPress={() => _set(draft.cleared())}
           disabled={!draft.narrowed}
           style={[styles.clearAll, !draft.narrowed && styles.dim]}
           accessibilityRole="button"
@@ -264,22 +126,6 @@ const styles = StyleSheet.create({
   },
   middle: { flex: 1 },
   middleContent: { paddingHorizontal: 20, paddingBottom: 16 },
-  row: { flexDirection: "row", gap: 8 },
-  heading: { ...ts(15.5, { color: colors.white, weight: 700 }), marginTop: 22, marginBottom: 10 },
-  search: {
-    height: 44,
-    borderRadius: 99,
-    backgroundColor: colors.onDarkFill,
-    flexDirection: "row",
-    alignItems: "center",
-    paddingHorizontal: 14,
-    gap: 8,
-    marginBottom: 10,
-  },
-  searchInput: { flex: 1, borderWidth: 0 },
-  wrap: { flexDirection: "row", flexWrap: "wrap", gap: 8 },
-  line: ts(14, { color: colors.onDarkSoft }),
-  fields: { flexDirection: "row", gap: 12, marginTop: 14 },
   note: { ...ts(13, { color: colors.onDarkNote }), marginTop: 18 },
   bottom: { flexDirection: "row", gap: 12, paddingHorizontal: 20, paddingVertical: 12 },
   clearAll: {

@@ -1,5 +1,6 @@
 // The reels feed without its views: pages of reels, the filter with its generation, the visitor id,
 // the mute switch and the like state of every reel.
+import { Ahead } from "@/service/ahead";
 import { type Reel } from "@/listing/records";
 import { Notifier } from "@/lib/notifier";
 import { platform } from "@/platform";
@@ -181,7 +182,7 @@ export class ReelFeed extends Notifier {
 // The first page of the first reels page, asked for while the home is idle (once a run): used by a
 // feed whose first query is the same one, under the same signed-in user, while it is fresh.
 const AHEAD_FRESH_MS = 120_000;
-let ahead: { key: string; at: number; page: Promise<ReelPage> } | null = null;
+const ahead = new Ahead<Promise<ReelPage>>(AHEAD_FRESH_MS, true);
 let aheadAsked = false;
 
 function aheadKey(query: Record<string, unknown>): string {
@@ -190,10 +191,7 @@ function aheadKey(query: Record<string, unknown>): string {
 
 /** The page asked for ahead with exactly this query, at most once; null when there is none. */
 function takeAhead(query: Record<string, unknown>): Promise<ReelPage> | null {
-  const a = ahead;
-  ahead = null;
-  if (!a || a.key !== aheadKey(query) || Date.now() - a.at > AHEAD_FRESH_MS) return null;
-  return a.page;
+  return ahead.take(aheadKey(query))?.value ?? null;
 }
 
 /**
@@ -206,19 +204,19 @@ export async function askReelsAhead(deal: string | null): Promise<void> {
   const feed = new ReelFeed(deal, null);
   feed.visitorId = await reelVisitorId();
   const query = feed.query(0);
+  const key = aheadKey(query);
   const page = listReels(query);
-  const held = { key: aheadKey(query), at: Date.now(), page };
-  ahead = held;
+  ahead.keep(key, page);
   try {
     await page;
   } catch {
-    if (ahead === held) ahead = null;
+    ahead.drop(key, page);
   }
 }
 
 /** Forgets what was asked for ahead (tests). */
 export function resetReelsAhead(): void {
-  ahead = null;
+  ahead.clear();
   aheadAsked = false;
 }
 

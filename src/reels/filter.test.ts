@@ -9,6 +9,7 @@ import {
   priceBands,
   priceDigits,
   priceLabel,
+  priceText,
   ReelFilter,
   searchAreas,
 } from "./filter";
@@ -119,6 +120,15 @@ describe("price fields", () => {
   ])("%p keeps %p", (typed, digits, value) => {
     expect(priceDigits(typed)).toBe(digits);
     expect(parsePrice(typed)).toBe(value);
+  });
+
+  test.each<[string, string, number | null, string]>([
+    ["typed, and still the draft's price", "0100", 100, "0100"],
+    ["typed, then the draft's price changed (a band)", "100", 5_000_000, "5,000,000"],
+    ["typed, then the price cleared (a deal, Clear)", "100", null, ""],
+    ["nothing typed, no price", "", null, ""],
+  ])("a price field shows: %s", (_, typed, price, shown) => {
+    expect(priceText(typed, price)).toBe(shown);
   });
 
   test("a band is chosen only when both ends match", () => {

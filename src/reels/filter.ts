@@ -166,3 +166,12 @@ export function parsePrice(text: string): number | null {
   const digits = priceDigits(text);
   return digits ? Number(digits) : null;
 }
+
+/**
+ * What a price field shows for the draft's price: the text typed into it while that text still
+ * says the draft's price, else the draft's price itself ("" for none): a band, a deal or Clear
+ * that changes the price rewrites the field.
+ */
+export function priceText(typed: string, price: number | null): string {
+  return parsePrice(typed) === price ? typed : _fmt(price);
+}

@@ -2,6 +2,7 @@
 // app's script is still loading (web/early.js). The app's own request takes such an answer only when
 // it is the very same request and the answer is fresh; otherwise the answer is dropped and the
 // request goes out as it would have.
+import { Ahead } from "./ahead";
 
 /** What the page's script left behind. */
 export interface EarlyAsk {
@@ -14,6 +15,25 @@ export interface EarlyAsk {
 
 /** An answer older than this (from its asking) is not taken: the feed asks anew. */
 export const EARLY_FRESH_MS = 8000;
+
+// What the page asked, by address path (each path is asked once), taken from its list.
+const asked = new Ahead<EarlyAsk>(EARLY_FRESH_MS);
+let adopted: unknown;
+
+function pageAsks(): Ahead<EarlyAsk> {
+  const asks = (globalThis as Holder).__okaviEarly;
+  if (asks !== adopted) {
+    adopted = asks;
+    asked.clear();
+    if (Array.isArray(asks)) {
+      for (const e of asks as EarlyAsk[]) {
+        const key = pathOf(e.url);
+        if (!asked.holds((k) => k === key)) asked.keep(key, e, e.sent);
+      }
+    }
+  }
+  return asked;
+}
 
 export interface AskedFor {
   method: string;
@@ -50,8 +70,7 @@ function same(e: EarlyAsk, url: string, req: AskedFor): boolean {
 
 /** Whether the page asked early for an address with this path (its answer may be in already). */
 export function askedEarly(path: string): boolean {
-  const asks = (globalThis as Holder).__okaviEarly;
-  return Array.isArray(asks) && asks.some((a) => pathOf(a.url).endsWith(path));
+  return pageAsks().holds((k) => k.endsWith(path));
 }
 
 /**
@@ -60,12 +79,12 @@ export function askedEarly(path: string): boolean {
  * The first request to that address uses up its early one either way; others leave it alone.
  */
 export function takeEarly(url: string, req: AskedFor): Promise<Answer | null> | null {
-  const asks = (globalThis as Holder).__okaviEarly;
-  const at = Array.isArray(asks) ? asks.findIndex((a) => pathOf(a.url) === pathOf(url)) : -1;
-  if (at < 0) return null;
-  const [e] = asks!.splice(at, 1);
-  const left = e.sent + EARLY_FRESH_MS - Date.now();
-  if (!same(e, url, req) || !(left > 0)) return Promise.resolve(null);
+  const asks = pageAsks();
+  const key = pathOf(url);
+  if (!asks.holds((k) => k === key)) return null;
+  const taken = asks.take(key);
+  if (!taken || !same(taken.value, url, req)) return Promise.resolve(null);
+  const { value: e, leftMs: left } = taken;
   return new Promise((resolve) => {
     const timer = setTimeout(() => resolve(null), left);
     const give = (answer: Answer | null) => {

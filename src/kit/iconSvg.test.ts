@@ -1,4 +1,4 @@
-import { hexOf, lucideSvg, parseColor } from "./lucide";
+import { hexOf, lucideSvg, parseColor } from "./iconSvg";
 import { iconNames } from "./icons";
 
 const root = (doc: string) => /^<svg[^>]*>/.exec(doc)![0];
