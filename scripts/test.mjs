@@ -116,7 +116,7 @@ async function single(name, cmd, args, opts) {
   return ok;
 }
 
-// Node's test runner: the TAP report (to a file) is counted, the spec report (the output) is shown
+// Node's test runner: the TAP report (to a file) is counted, the readable report (the output) is shown
 // on failure. Failed and cancelled tests both count as failed (a failing hook cancels the tests
 // under it), and a runner that exits non-zero with nothing failed still counts once.
 async function nodeTests(name, files, extra = [], opts = {}) {
@@ -164,7 +164,7 @@ async function nodeTests(name, files, extra = [], opts = {}) {
   }
   line(ok, name, count, r.ms);
   if (!ok) {
-    // The spec reporter repeats every failure, in full, under this heading at its end.
+    // The readable reporter repeats every failure, in full, under this heading at its end.
     const at = r.out.indexOf("✖ failing tests:");
     showFailure(at >= 0 ? r.out.slice(at) : r.out);
   }

@@ -8,7 +8,7 @@ import ts from "typescript";
 
 const SRC = path.join(__dirname, "..", "src");
 
-/** Every `import(…)` call in a file's text: its specifier, or null when it is not a plain text. */
+/** Every `import(…)` call in a file's text: what it imports, or null when it is not a plain text. */
 function dynamicImports(file: string, text: string): Array<string | null> {
   const source = ts.createSourceFile(file, text, ts.ScriptTarget.Latest, true, ts.ScriptKind.TSX);
   const found: Array<string | null> = [];
@@ -23,8 +23,8 @@ function dynamicImports(file: string, text: string): Array<string | null> {
   return found;
 }
 
-/** The app's own code: the alias, a relative path, or a specifier that cannot be read. */
-const ownCode = (spec: string | null) => spec === null || spec.startsWith("@/") || spec.startsWith(".");
+/** The app's own code: the alias, a relative path, or an argument that cannot be read. */
+const ownCode = (from: string | null) => from === null || from.startsWith("@/") || from.startsWith(".");
 
 function sources(dir: string, out: string[] = []): string[] {
   for (const e of readdirSync(dir, { withFileTypes: true })) {
@@ -35,10 +35,10 @@ function sources(dir: string, out: string[] = []): string[] {
   return out;
 }
 
-/** Where an own-code specifier points, relative to src/, without its extension. */
-function target(file: string, spec: string | null): string {
-  if (spec === null) return "(not a plain text)";
-  const abs = spec.startsWith("@/") ? path.join(SRC, spec.slice(2)) : path.join(path.dirname(file), spec);
+/** Where an import of own code points, relative to src/, without its extension. */
+function target(file: string, from: string | null): string {
+  if (from === null) return "(not a plain text)";
+  const abs = from.startsWith("@/") ? path.join(SRC, from.slice(2)) : path.join(path.dirname(file), from);
   return path.relative(SRC, abs).replace(/\.(web\.)?tsx?$/, "");
 }
 
@@ -58,7 +58,7 @@ test("src/ holds one dynamic import of the app's own code: the lazy pages'", () 
   const own = sources(SRC).flatMap((file) =>
     dynamicImports(file, readFileSync(file, "utf8"))
       .filter(ownCode)
-      .map((spec) => `${path.relative(SRC, file)} → ${target(file, spec)}`),
+      .map((from) => `${path.relative(SRC, file)} → ${target(file, from)}`),
   );
   expect(own).toEqual(["frame/screens.ts → frame/lazyPages"]);
 });
