@@ -21,6 +21,7 @@ import type * as ComparePageM from "@/browse/ComparePage";
 import type * as DataSaverM from "@/browse/DataSaverSheet";
 import type * as MeterM from "@/stores/meter";
 import type * as SearchCountM from "@/browse/savedSearchCount";
+import type * as LocationSheetM from "@/frame/shell/LocationSheet";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -78,6 +79,9 @@ export const lazy = {
   },
   get saveSearch() {
     return (require("@/browse/saveSearch") as typeof SaveSearchM).saveSearch;
+  },
+  get showLocationSheet() {
+    return (require("@/frame/shell/LocationSheet") as typeof LocationSheetM).showLocationSheet;
   },
   get countSavedSearches() {
     return (require("@/browse/savedSearchCount") as typeof SearchCountM).countSavedSearches;

@@ -91,10 +91,8 @@ function Row({
   );
 }
 
-/** Starts locating first when there is no position yet, then opens the sheet. */
-export function openLocationSheet(): Promise<LocationChoice> {
-  const h = Here.i;
-  if (!h.hasPosition && !h.busy) void h.locate();
+/** Opens the sheet (frame/shell/openLocation.ts starts locating first, with the pages' code). */
+export function showLocationSheet(): Promise<LocationChoice> {
   return showSheet<LocationChoice>((close) => <LocationSheet close={close} />, { testID: "location" });
 }
 
