@@ -20,6 +20,7 @@ import type * as SaveSearchM from "@/browse/saveSearch";
 import type * as ComparePageM from "@/browse/ComparePage";
 import type * as DataSaverM from "@/browse/DataSaverSheet";
 import type * as MeterM from "@/stores/meter";
+import type * as TimingsM from "@/platform/transfers/timings";
 import type * as SearchCountM from "@/browse/savedSearchCount";
 import type * as LocationSheetM from "@/frame/shell/LocationSheet";
 
@@ -88,6 +89,8 @@ export const lazy = {
   },
 };
 
-// The data meter starts with this code: it counts from the page's start all the same (the resource
-// timings on the web, the transfers the phones reported meanwhile).
+// The data meter starts with this code, and on the web the reader of the resource timings it counts
+// with: it counts from the page's start all the same (the timings are kept, the transfers the phones
+// reported meanwhile summed).
+(require("@/platform/transfers/timings") as typeof TimingsM).installTimings();
 void (require("@/stores/meter") as typeof MeterM).Meter.i.start();
