@@ -29,7 +29,7 @@ import { openMapPage } from "./mapFocus";
 import { FilterBar, MapButton, Stories } from "./FeedControls";
 import { showFilterSheet } from "./FilterSheet";
 import { takeFeedFilters } from "./openSearch";
-import { SaveSearchButton } from "./SaveSearchButton";
+import { SaveSearchSlot } from "./saveSearchCode";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 
@@ -206,7 +206,7 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
     <SafeAreaView style={styles.page} edges={["top"]} testID="feed-page">
       <View style={styles.topBar}>
         <BackButton onPress={() => closePage(resultId)} />
-        {q != null ? <SaveSearchButton deal={deal} filters={filters} /> : null}
+        {q != null ? <SaveSearchSlot deal={deal} filters={filters} /> : null}
       </View>
       {list}
     </SafeAreaView>

@@ -16,7 +16,7 @@ import type * as OkaviWebViewM from "@/website/OkaviWebView";
 import type * as CardGalleryM from "@/browse/CardGallery";
 import type * as AskSheetViewM from "@/parts/AskSheetView";
 import type * as MapStyleM from "@/kit/map/mapStyle";
-import type * as SaveSearchM from "@/browse/saveSearch";
+import type * as SaveSearchM from "@/browse/SaveSearchButton";
 import type * as ComparePageM from "@/browse/ComparePage";
 import type * as DataSaverM from "@/browse/DataSaverSheet";
 import type * as MeterM from "@/stores/meter";
@@ -78,8 +78,8 @@ export const lazy = {
   get offerDataSaver() {
     return (require("@/browse/DataSaverSheet") as typeof DataSaverM).offerDataSaver;
   },
-  get saveSearch() {
-    return (require("@/browse/saveSearch") as typeof SaveSearchM).saveSearch;
+  get SaveSearchButton() {
+    return (require("@/browse/SaveSearchButton") as typeof SaveSearchM).SaveSearchButton;
   },
   get showLocationSheet() {
     return (require("@/frame/shell/LocationSheet") as typeof LocationSheetM).showLocationSheet;
