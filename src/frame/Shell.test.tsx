@@ -9,11 +9,6 @@ import { installPlatformTwins } from "../../test/platform";
 import { ready } from "./ready";
 import { Shell } from "./Shell";
 
-// The pages' code, as the one dynamic import hands it over (jest runs no import()).
-jest.mock("./screens", () => ({
-  lazyPages: () =>
-    Promise.resolve({ showLocationSheet: jest.requireActual("./shell/LocationSheet").showLocationSheet }),
-}));
 const mockNav = { pushed: [] as unknown[] };
 jest.mock("@/navigation/nav", () => ({
   pushAndWait: async (page: unknown) => {
@@ -188,7 +183,7 @@ test("the account follows the session: Log in opens the login page, a developer'
   expect(screen.getByLabelText("Me")).toBeTruthy();
 });
 
-test("the location chip without a position starts locating and the sheet says so", async () => {
+test("the location chip without a position starts locating and the sheet says so", () => {
   render(
     <>
       <Shell />
@@ -199,8 +194,6 @@ test("the location chip without a position starts locating and the sheet says so
     fireEvent.press(screen.getByLabelText("Location"));
   });
   expect(Here.i.locate).toHaveBeenCalled();
-  // The sheet comes with the pages' code.
-  await screen.findByTestId("location-sheet");
   act(() => {
     Here.i.busy = true;
     Here.i.notify();

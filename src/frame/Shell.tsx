@@ -20,7 +20,7 @@ import { ready } from "./ready";
 import { useStage } from "@/lib/stage";
 import { BAR_HEIGHT, BottomBar } from "./shell/BottomBar";
 import { Header } from "./shell/Header";
-import { openLocationSheet } from "./shell/openLocation";
+import { openLocationSheet } from "./shell/LocationSheet";
 import { backStep, HEADER_HEIGHT, isWebPlace, scrolled, Tab2, WEB_PLACES } from "./shell/rules";
 import { checkForUpdate } from "./shell/UpdateSheet";
 import { timing } from "@/kit/motion";

@@ -22,7 +22,6 @@ import type * as DataSaverM from "@/browse/DataSaverSheet";
 import type * as MeterM from "@/stores/meter";
 import type * as TimingsM from "@/platform/transfers/timings";
 import type * as SearchCountM from "@/browse/savedSearchCount";
-import type * as LocationSheetM from "@/frame/shell/LocationSheet";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -80,9 +79,6 @@ export const lazy = {
   },
   get SaveSearchButton() {
     return (require("@/browse/SaveSearchButton") as typeof SaveSearchM).SaveSearchButton;
-  },
-  get showLocationSheet() {
-    return (require("@/frame/shell/LocationSheet") as typeof LocationSheetM).showLocationSheet;
   },
   get countSavedSearches() {
     return (require("@/browse/savedSearchCount") as typeof SearchCountM).countSavedSearches;

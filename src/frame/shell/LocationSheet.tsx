@@ -91,8 +91,10 @@ function Row({
   );
 }
 
-/** Opens the sheet (frame/shell/openLocation.ts starts locating first, with the pages' code). */
-export function showLocationSheet(): Promise<LocationChoice> {
+/** Starts locating first when there is no position yet, then opens the sheet. */
+export function openLocationSheet(): Promise<LocationChoice> {
+  const h = Here.i;
+  if (!h.hasPosition && !h.busy) void h.locate();
   return showSheet<LocationChoice>((close) => <LocationSheet close={close} />, { testID: "location" });
 }
 
