@@ -1333,7 +1333,8 @@ async function measureAll() {
     await step("taps", async () => Object.assign(results, await measureTaps(browser, servers)));
     await step("slow-4g", async () => Object.assign(results, await measureSlow4g(browser, servers)));
     await step("lighthouse", async () => Object.assign(results, await measureLighthouse(servers)));
-    if (["scroll", "tags", "reels"].some((t) => PLAN.steps.includes(t))) await servers.serve(APP_DIR);
+    if (["scroll", "tags", "reels", "browse-bytes"].some((t) => PLAN.steps.includes(t)))
+      await servers.serve(APP_DIR);
     await step("scroll", async () => {
       const s = await measureScroll(browser);
       const { notes: n, ...keep } = s;
