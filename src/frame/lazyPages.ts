@@ -22,6 +22,7 @@ import type * as DataSaverM from "@/browse/DataSaverSheet";
 import type * as MeterM from "@/stores/meter";
 import type * as TimingsM from "@/platform/transfers/timings";
 import type * as SearchCountM from "@/browse/savedSearchCount";
+import type * as UpdateSheetM from "@/frame/shell/UpdateSheet";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -79,6 +80,9 @@ export const lazy = {
   },
   get SaveSearchButton() {
     return (require("@/browse/SaveSearchButton") as typeof SaveSearchM).SaveSearchButton;
+  },
+  get offerUpdate() {
+    return (require("@/frame/shell/UpdateSheet") as typeof UpdateSheetM).offerUpdate;
   },
   get countSavedSearches() {
     return (require("@/browse/savedSearchCount") as typeof SearchCountM).countSavedSearches;
