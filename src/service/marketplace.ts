@@ -1,7 +1,7 @@
 // One function per endpoint of the marketplace API. Each returns what its callers read, decoded,
 // or fails with ApiError; an answer that cannot be read as its record fails like any other.
 import { DecodeError, decodeList, map, maps, str, toInt, type JsonMap } from "@/listing/decode";
-import { Area, Property, Reel, Rental } from "@/listing/records";
+import { Area, Property, Reel, ReelComment, Rental } from "@/listing/records";
 import { Api, type Query } from "./api";
 import { endpoints } from "./endpoints";
 import { ApiError, SOMETHING_WRONG } from "./errors";
@@ -275,8 +275,9 @@ export async function reportReelView(reelId: string, visitorId: string, watchedM
   await Api.i.post(endpoints.reelView(reelId), { visitorId, watchedMs });
 }
 
-export async function listReelComments(reelId: string): Promise<JsonMap[]> {
-  return maps(map(await Api.i.get(endpoints.reelComments(reelId)))?.items);
+/** The reel's comments, newest first, each with its replies. */
+export async function listReelComments(reelId: string): Promise<ReelComment[]> {
+  return decodeList(map(await Api.i.get(endpoints.reelComments(reelId)))?.items, ReelComment.fromJson);
 }
 
 export async function postReelComment(reelId: string, body: string, intent: IntentKey): Promise<void> {
