@@ -196,6 +196,7 @@ stage("formatting", bin("prettier"), ["--check", "."]);
           EXPO_PUBLIC_CDN_HOST: market.replace("http://", ""),
           EXPO_PUBLIC_MAP_STYLE_URL: `${market}/styles/liberty`,
           EXPO_PUBLIC_MAP_TILES_URL: `${market}/tiles/{z}/{x}/{y}.png`,
+          EXPO_PUBLIC_KIT_GALLERY: "1",
         },
       },
     );

@@ -18,8 +18,6 @@ describe("incoming links", () => {
       ],
     ],
     ["/rent/in/westlands", [{ name: "Shell" }, { name: "FeedPage", params: { deal: Deal.rent } }]],
-    ["/?gallery", [{ name: "Shell" }, { name: "Gallery", params: undefined }]],
-    ["/?gallery=1", [{ name: "Shell" }, { name: "Gallery", params: undefined }]],
   ])("%s opens its page over the shell", (path, routes) => {
     expect(stateFromPath(path)?.routes).toEqual(routes);
   });
