@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
 import { later } from "./later";
-import { deferred } from "../../test/async";
+import { deferred } from "@test/async";
 
 function Page({ slug }: { slug: string }) {
   return <Text testID="page">{slug}</Text>;

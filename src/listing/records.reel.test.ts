@@ -1,5 +1,5 @@
 // Reels, areas and reel stills.
-import { areaJson, propertyJson, reelJson } from "../../test/builders";
+import { areaJson, propertyJson, reelJson } from "@test/builders";
 import { config } from "@/config";
 import { DecodeError, decodeList } from "./decode";
 import { Area, Property, Reel, ReelComment } from "./records";

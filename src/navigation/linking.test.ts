@@ -1,5 +1,5 @@
 import { Deal } from "@/listing/filters";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { linking, pathForRoute, stateFromPath } from "./linking";
 
 const currentTwins = installPlatformTwins();

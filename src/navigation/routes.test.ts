@@ -1,5 +1,5 @@
 import { Deal } from "@/listing/filters";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { pathForState, stateFromPath } from "./linking";
 import { classify, pageFor, Target } from "./links";
 import { type RouteName, type RouteParams } from "./routes";

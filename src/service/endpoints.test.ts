@@ -1,10 +1,11 @@
-import { installPlatformTwins } from "../../test/platform";
-import { fakeTransport } from "../../test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { fakeTransport } from "@test/fakeTransport";
 import { Api, ApiError } from "./api";
 import { endpoints, segment } from "./endpoints";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
-beforeEach(() => Api.reset());
+beforeEach(() => resetServices());
 
 describe("path parameters stay one segment", () => {
   test.each(["a%2F..%2Fauth", "a/../auth", "kileleshwa-heights?x=1#top", "nyumba ya ☀", "../../auth/me"])(

@@ -1,5 +1,5 @@
 // The session's renewal: one at a time, the cookie rotated, late and failed answers.
-import { offline } from "../../test/fakeTransport";
+import { offline } from "@test/fakeTransport";
 import {
   authorised,
   Gate,
@@ -11,7 +11,7 @@ import {
   started,
   storeCookie,
   t,
-} from "../../test/sessionWorld";
+} from "@test/sessionWorld";
 import { Api } from "./api";
 import { Session } from "./session";
 

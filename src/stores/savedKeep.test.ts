@@ -1,7 +1,7 @@
 // A saved home opens from its kept copy when there is no connection, and only then.
 import { ApiError, NO_CONNECTION } from "@/service/errors";
-import { propertyJson } from "../../test/builders";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson } from "@test/builders";
+import { installPlatformTwins } from "@test/platform";
 import type { Home } from "@/service/marketplace";
 import { KEPT_PREF, orKept } from "./savedKeep";
 
