@@ -56,7 +56,7 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
   const embedded = props.embedded ?? false;
   const resultId = params?.resultId;
   usePageResult(resultId);
-  const shown = useMounted();
+  const mounted = useMounted();
 
   // The home's own Buy page takes the feed start-up prepared, if any.
   const feed = useMemo(
@@ -100,8 +100,8 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
   const sheet = useCallback(async () => {
     const rentals = feed.isSale || feed.loading || feed.error != null ? null : feed.rentals;
     const answer = await showFilterSheet(deal, category, feed.filters, rentals);
-    if (shown.current) feed.sheetAnswer(answer);
-  }, [category, deal, feed, shown]);
+    if (mounted.current) feed.sheetAnswer(answer);
+  }, [category, deal, feed, mounted]);
 
   const onAction = useCallback(
     (a: BarAction) => {

@@ -15,7 +15,7 @@ import { iconStyle, K, linkKeys, press } from "./cardBoxes.web";
 import { NetImage } from "./cardPhotos.web";
 
 export function PosterRow({ poster, posted }: { poster: Poster; posted: Date | null }): React.JSX.Element {
-  const shown = useMounted();
+  const mounted = useMounted();
   const { name, label: role, imageUrl, href, verified } = poster;
   const second = posterSecondLine(role, posted);
   const body = (
@@ -49,7 +49,7 @@ export function PosterRow({ poster, posted }: { poster: Poster; posted: Date | n
     );
   }
   // The link lies over the whole row, as on the phones.
-  const go = () => void openLink(shown, href);
+  const go = () => void openLink(mounted, href);
   return (
     <div className={K.plain}>
       <div className={K.row} aria-hidden="true">

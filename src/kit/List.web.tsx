@@ -105,69 +105,69 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   // the position then forces none, and the cells drawn are laid out with the next frame.
   const frameRef = useRef<() => void>(() => undefined);
   const schedule = useCallback(() => {
-    const m = motion.current;
-    if (m.frame) return;
-    m.frame = requestAnimationFrame(() => {
-      m.afterPaint = setTimeout(() => frameRef.current(), 0);
+    const move = motion.current;
+    if (move.frame) return;
+    move.frame = requestAnimationFrame(() => {
+      move.afterPaint = setTimeout(() => frameRef.current(), 0);
     });
   }, []);
 
   const frame = useCallback(() => {
-    const m = motion.current;
-    m.frame = 0;
-    m.afterPaint = null;
+    const move = motion.current;
+    move.frame = 0;
+    move.afterPaint = null;
     const el = scroller.current;
     // Off the screen: nothing to draw for, until the observer sees it back.
     if (!el || offScreen.current) return;
-    const L = live.current;
+    const latest = live.current;
     // The one read of the scroll position this frame.
     const top = el.scrollTop;
-    const down = top >= m.lastTop;
-    m.top = top;
+    const down = top >= move.lastTop;
+    move.top = top;
     // Told at once when a scroll starts, then at most once a throttle; a position held back
     // by the throttle is told in a later frame.
     let holding = false;
-    if (m.moved) {
-      if (!m.scrolling || Date.now() - m.lastTold >= L.scrollEventThrottle) {
-        m.moved = false;
-        m.scrolling = true;
+    if (move.moved) {
+      if (!move.scrolling || Date.now() - move.lastTold >= latest.scrollEventThrottle) {
+        move.moved = false;
+        move.scrolling = true;
         tell();
       } else holding = true;
     }
-    m.lastTop = top;
+    move.lastTop = top;
 
     if (holding) schedule();
     // Nothing measured yet (no layout since the first rows): no window to work out.
     if (!sizes.current.size) return;
     const guess = sizeGuess(sizes.current);
-    const offsets = offsetsOf(L.keys.map((k) => sizes.current.get(k) ?? guess));
+    const offsets = offsetsOf(latest.keys.map((k) => sizes.current.get(k) ?? guess));
     const viewport = geometry.current.viewport || el.clientHeight;
-    const win = windowOf(offsets, top, viewport, L.early ? 1 : L.windowSize);
-    if (win) m.visible = win.visible;
-    if (!win || m.pending) return;
+    const win = windowOf(offsets, top, viewport, latest.early ? 1 : latest.windowSize);
+    if (win) move.visible = win.visible;
+    if (!win || move.pending) return;
     // Heavy cells go one a frame; light ones as many as fit in the frame's share.
-    const fit = m.msPerCell < 0 ? 1 : Math.floor(FRAME_BUDGET_MS / Math.max(m.msPerCell, 0.01));
-    const budget = L.early ? 1 : Math.max(1, Math.min(L.maxToRenderPerBatch, fit));
-    const next = stepTowards(L.drawn, win.target, win.visible, budget, down);
-    if (sameSpan(next, L.drawn)) return;
-    const before = L.drawn;
+    const fit = move.msPerCell < 0 ? 1 : Math.floor(FRAME_BUDGET_MS / Math.max(move.msPerCell, 0.01));
+    const budget = latest.early ? 1 : Math.max(1, Math.min(latest.maxToRenderPerBatch, fit));
+    const next = stepTowards(latest.drawn, win.target, win.visible, budget, down);
+    if (sameSpan(next, latest.drawn)) return;
+    const before = latest.drawn;
     const added =
       before && next.last >= before.first && next.first <= before.last
         ? Math.max(0, before.first - next.first) + Math.max(0, next.last - before.last)
         : next.last - next.first + 1;
     // A render React may pause to let frames through; the next step waits for its commit.
-    m.pending = { added, since: performance.now() };
+    move.pending = { added, since: performance.now() };
     startTransition(() => setDrawn(next));
   }, [tell, schedule]);
   frameRef.current = frame;
 
   // A step drawn: what its cells cost (from the step to its commit), and on to the next step.
   useLayoutEffect(() => {
-    const m = motion.current;
-    const p = m.pending;
+    const move = motion.current;
+    const p = move.pending;
     if (!p) return;
-    m.pending = null;
-    if (p.added > 0) m.msPerCell = (performance.now() - p.since) / p.added;
+    move.pending = null;
+    if (p.added > 0) move.msPerCell = (performance.now() - p.since) / p.added;
     schedule();
   }, [drawn, schedule]);
 
@@ -181,9 +181,9 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   // of the scroll. Until then it keeps the room it is thought to take and draws nothing (its
   // content leaves the layout, so neither style nor layout is done for it).
   const hold = useCallback((key: string, i: number): number | null => {
-    const m = motion.current;
-    const v = m.visible;
-    if (!m.scrolling || !v || (i >= v.first && i <= v.last) || live.current.stickies.has(i)) return null;
+    const move = motion.current;
+    const v = move.visible;
+    if (!move.scrolling || !v || (i >= v.first && i <= v.last) || live.current.stickies.has(i)) return null;
     return sizes.current.get(key) ?? sizeGuess(sizes.current);
   }, []);
   const laidOut = useCallback((el: Element) => {

@@ -38,30 +38,30 @@ export function useScrollHeard(
   useEffect(() => {
     const el = scroller.current;
     if (!el) return;
-    const m = motion.current;
+    const move = motion.current;
     const onScrolled = (e: Event) => {
       if (e.target !== el) return;
-      m.moved = true;
-      listMotion.start(m);
+      move.moved = true;
+      listMotion.start(move);
       schedule();
-      if (m.endTimer != null) clearTimeout(m.endTimer);
-      m.endTimer = setTimeout(() => {
-        m.endTimer = null;
-        listMotion.stop(m);
-        m.scrolling = false;
-        m.moved = false;
+      if (move.endTimer != null) clearTimeout(move.endTimer);
+      move.endTimer = setTimeout(() => {
+        move.endTimer = null;
+        listMotion.stop(move);
+        move.scrolling = false;
+        move.moved = false;
         tell();
       }, SCROLL_END_MS);
     };
     el.addEventListener("scroll", onScrolled, { passive: true });
     return () => {
       el.removeEventListener("scroll", onScrolled);
-      listMotion.stop(m);
-      if (m.endTimer != null) clearTimeout(m.endTimer);
-      m.endTimer = null;
-      if (m.frame) cancelAnimationFrame(m.frame);
-      if (m.afterPaint != null) clearTimeout(m.afterPaint);
-      m.frame = 0;
+      listMotion.stop(move);
+      if (move.endTimer != null) clearTimeout(move.endTimer);
+      move.endTimer = null;
+      if (move.frame) cancelAnimationFrame(move.frame);
+      if (move.afterPaint != null) clearTimeout(move.afterPaint);
+      move.frame = 0;
     };
   }, [scroller, motion, schedule, tell]);
 }

@@ -317,6 +317,9 @@ function contactNumber(party: JsonMap, key: string): string | null {
   return v;
 }
 
+/** A listing of either kind: a home for sale or a home to rent. */
+export type Listing = Property | Rental;
+
 /** The listing a reel links to. */
 export class ReelLink {
   private constructor(

@@ -9,7 +9,7 @@ import { buildLink, link, segmentsOf, type Link, type SegmentSet, type Values } 
 import { RESERVED } from "./reserved";
 import { Target } from "./target";
 
-export { segment } from "./pattern";
+export { encodeSegment } from "./pattern";
 export { RESERVED } from "./reserved";
 
 /** The sale feeds' first segments ("properties" for all homes), read as their category. */

@@ -73,7 +73,7 @@ function CommentsBody({
   /** Asks the visitor to sign in with the text typed; true when they are signed in after it. */
   askSignIn?: (text: string) => Promise<boolean>;
 }): React.JSX.Element {
-  const alive = useMounted();
+  const mounted = useMounted();
   // Kept with the field's text: the same comment sent again after a lost answer is posted once.
   const intent = useRef(new IntentKey()).current;
   const [items, setItems] = useState<ReelComment[] | null>(null);
@@ -83,9 +83,9 @@ function CommentsBody({
   const load = async () => {
     try {
       const list = await listReelComments(reelId);
-      if (alive.current) setItems(list);
+      if (mounted.current) setItems(list);
     } catch {
-      if (alive.current) setItems([]);
+      if (mounted.current) setItems([]);
     }
   };
 
@@ -93,18 +93,18 @@ function CommentsBody({
     const body = typed.trim();
     if (!body) return;
     if (!Session.i.signedIn) {
-      if (!(await askSignIn(typed)) || !Session.i.signedIn || !alive.current) return;
+      if (!(await askSignIn(typed)) || !Session.i.signedIn || !mounted.current) return;
     }
     setSending(true);
     try {
       await postReelComment(reelId, body, intent);
       intent.done();
-      if (alive.current) setField("");
+      if (mounted.current) setField("");
       await load();
     } catch {
       // The text stays for another try.
     }
-    if (alive.current) setSending(false);
+    if (mounted.current) setSending(false);
   };
 
   const opened = useEffectEvent(() => {

@@ -1,7 +1,7 @@
 import { installPlatformTwins } from "@test/platform";
 import { fakeTransport } from "@test/fakeTransport";
 import { Api, ApiError } from "./api";
-import { endpoints, segment } from "./endpoints";
+import { endpoints, encodeSegmentOr404 } from "./endpoints";
 import { resetServices } from "@test/services";
 
 installPlatformTwins();
@@ -34,7 +34,7 @@ describe("path parameters stay one segment", () => {
   test.each(
     ["", ".", "..", "a".repeat(20_000)].map((v) => [v.length > 10 ? `${v.length} characters` : v, v]),
   )("%j cannot be a segment at all: not found", (_name, v) => {
-    expect(() => segment(v)).toThrow(ApiError);
+    expect(() => encodeSegmentOr404(v)).toThrow(ApiError);
     expect(() => endpoints.rentListing(v)).toThrow("Not found");
   });
 
