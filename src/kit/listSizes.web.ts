@@ -1,6 +1,6 @@
 // What the web list knows of its boxes' sizes: one ResizeObserver for the scroller, its content
 // and every cell, whose entries come after the browser's layout, so reading them forces none.
-import { useCallback, useEffect, useRef, type RefObject } from "react";
+import { useCallback, useEffect, useMemo, useRef, type RefObject } from "react";
 import type { View } from "react-native";
 
 /** The size taken for a cell not yet measured: the average of those measured (0 before any). */
@@ -76,24 +76,16 @@ export function useCellSizes(measured: Measured, schedule: () => void) {
     }
   }, []);
 
-  const setScroller = useCallback(
-    (v: View | null) => {
+  // The scroller's and the content's refs: each observed in place of the element it held.
+  const [setScroller, setContent] = useMemo(() => {
+    const observed = (target: RefObject<HTMLElement | null>) => (v: View | null) => {
       const el = v as unknown as HTMLElement | null;
-      if (scroller.current && observer.current) observer.current.unobserve(scroller.current);
-      scroller.current = el;
+      if (target.current && observer.current) observer.current.unobserve(target.current);
+      target.current = el;
       if (el) observer.current?.observe(el);
-    },
-    [scroller],
-  );
-  const setContent = useCallback(
-    (v: View | null) => {
-      const el = v as unknown as HTMLElement | null;
-      if (content.current && observer.current) observer.current.unobserve(content.current);
-      content.current = el;
-      if (el) observer.current?.observe(el);
-    },
-    [content],
-  );
+    };
+    return [observed(scroller), observed(content)];
+  }, [scroller, content]);
   useEffect(() => () => observer.current?.disconnect(), []);
   return { observe, setScroller, setContent };
 }
