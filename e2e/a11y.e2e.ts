@@ -1,5 +1,6 @@
 // An axe-core scan of the main screens of the browser build (WCAG 2.2 A and AA, target size
-// included): nothing serious or critical apart from the colour pairs the design gives.
+// included, plus best practice): no finding of any impact apart from the colour pairs the design
+// gives.
 import AxeBuilder from "@axe-core/playwright";
 import type { Page } from "@playwright/test";
 import { expect, MARKET, settleInView, test } from "./helpers";
@@ -64,7 +65,7 @@ function givenPair(ruleId: string, data: ContrastData | undefined, html: string)
   );
 }
 
-/** Every serious and critical finding, one readable line per element, the given pairs left out. */
+/** Every finding, whatever its impact, one readable line per element, the given pairs left out. */
 async function scan(page: Page): Promise<string[]> {
   // The screen as it rests: a scan during a fade (a dialog's opening, say) reads mixed colours.
   await page.waitForFunction(() =>
@@ -75,16 +76,14 @@ async function scan(page: Page): Promise<string[]> {
   const result = await new AxeBuilder({ page })
     .withTags(["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag22aa", "best-practice"])
     .analyze();
-  return result.violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .flatMap((v) =>
-      v.nodes
-        .filter((n) => !givenPair(v.id, n.any[0]?.data as ContrastData | undefined, n.html))
-        .map(
-          (n) =>
-            `${v.impact} ${v.id}: ${v.help} — ${n.target.join(" ")} — ${n.html.slice(0, 300)} — ${n.failureSummary ?? ""}`,
-        ),
-    );
+  return result.violations.flatMap((v) =>
+    v.nodes
+      .filter((n) => !givenPair(v.id, n.any[0]?.data as ContrastData | undefined, n.html))
+      .map(
+        (n) =>
+          `${v.impact} ${v.id}: ${v.help} — ${n.target.join(" ")} — ${n.html.slice(0, 300)} — ${n.failureSummary ?? ""}`,
+      ),
+  );
 }
 
 async function shell(page: Page): Promise<void> {
@@ -289,7 +288,7 @@ const screens: Array<[string, (page: Page) => Promise<void>]> = [
 ];
 
 for (const [name, open] of screens) {
-  test(`${name}: no serious or critical accessibility finding`, async ({ page }) => {
+  test(`${name}: no accessibility finding of any impact`, async ({ page }) => {
     await open(page);
     expect(await scan(page)).toEqual([]);
   });

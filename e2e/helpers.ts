@@ -10,6 +10,8 @@ export interface FaultStep {
   fault: "error" | "drop" | "delay";
   /** For "delay". */
   ms?: number;
+  /** For "error": the answer's status, any from 500 to 599 (503 when left out). */
+  status?: number;
 }
 
 /** The marketplace's test controls. */

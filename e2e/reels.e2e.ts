@@ -1,5 +1,6 @@
 import type { Page } from "@playwright/test";
 import { admin, expect, test } from "./helpers";
+import { drag } from "./touch";
 
 interface ViewRecord {
   body: { reelId: string; visitorId: string; watchedMs: number };
@@ -82,6 +83,51 @@ test("a swipe moves on; 3 seconds watched is a view, 1 second is not; never more
   expect(
     await page.evaluate(() => (window as unknown as { __maxVideos: number }).__maxVideos),
   ).toBeLessThanOrEqual(2);
+});
+
+test("held half-way between two reels, the finger past the middle: only the new reel plays, with sound", async ({
+  page,
+}) => {
+  await page.goto("/reels");
+  await expect(page.getByTestId("reels-page")).toBeVisible();
+  await playing(page);
+  const first = await currentReel(page);
+  /** How many videos play with sound now, and the most seen at once over `frames` frames. */
+  const sounding = (frames: number) =>
+    page.evaluate(
+      (n) =>
+        new Promise<{ now: number; most: number }>((resolve) => {
+          const count = () =>
+            [...document.querySelectorAll("video")].filter((v) => !v.paused && !v.muted && v.volume > 0)
+              .length;
+          let most = 0;
+          let left = n;
+          const tick = () => {
+            most = Math.max(most, count());
+            if (--left > 0) requestAnimationFrame(tick);
+            else resolve({ now: count(), most });
+          };
+          requestAnimationFrame(tick);
+        }),
+      frames,
+    );
+  expect((await sounding(5)).most).toBe(1);
+  let held: { now: number; most: number } | null = null;
+  // Three fifths of a screen up, and the finger stays down.
+  await drag(page, page.getByTestId("reels-pager"), { dx: 0, dy: -500 }, 10, { x: 0.5, y: 0.8 }, async () => {
+    await expect.poll(() => currentReel(page)).not.toBe(first);
+    // The reel coming in starts; both are on screen.
+    await expect
+      .poll(() =>
+        page.evaluate(
+          () => [...document.querySelectorAll("video")].filter((v) => !v.paused && v.currentTime > 0).length,
+        ),
+      )
+      .toBeGreaterThanOrEqual(1);
+    await expect(page.locator("video")).toHaveCount(2);
+    held = await sounding(60);
+  });
+  expect(held).toEqual({ now: 1, most: 1 });
 });
 
 test("a like while signed out asks for sign-in, and after it the like is counted", async ({ page }) => {

@@ -70,7 +70,7 @@ test("what is new since a search was last opened is counted once an hour; openin
   await expect(row.getByTestId("saved-search-new")).toHaveText(`${fresh} new`);
   expect(counts.filter((u) => u.searchParams.has("createdAfter"))).toHaveLength(1);
 
-  await row.getByRole("button", { name: new RegExp(`^Homes for sale in Kilimani\\s*${fresh} new$`) }).click();
+  await row.getByRole("button", { name: "Homes for sale in Kilimani", exact: true }).click();
   const feed = page.getByTestId("feed-page");
   await expect(feed.getByTestId("feed-count")).toContainText(
     String(await saleTotal("neighborhood=Kilimani")),

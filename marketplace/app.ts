@@ -201,7 +201,8 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
 
   // Faults for the tests: delays, 5xx answers and dropped connections on the API; first the
   // scripted ones (exactly which answers), then the rates.
-  const busy = (c: Context) => c.json({ error: "The marketplace is busy right now. Try again." }, 503);
+  const busy = (c: Context, status = 503) =>
+    c.json({ error: "The marketplace is busy right now. Try again." }, status as 503);
   const drop = (c: Context): Response | null => {
     const env = c.env as { incoming?: { socket?: { destroy(): void } } } | undefined;
     if (!env?.incoming?.socket) return null;
@@ -219,7 +220,7 @@ export function createApp(opts: AppOptions): { app: Hono<Env>; ctx: Market; clos
     );
     if (step) {
       step.left--;
-      if (step.fault === "error") return busy(c);
+      if (step.fault === "error") return busy(c, step.status);
       if (step.fault === "drop") return drop(c) ?? busy(c);
       if (step.fault === "lose") {
         // Handled and recorded, then the answer is lost on its way back.

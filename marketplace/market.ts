@@ -16,6 +16,8 @@ export interface FaultStep {
   fault: "error" | "drop" | "delay" | "lose";
   /** The delay, for "delay". */
   ms: number;
+  /** The answer's status, for "error" (any 5xx; 503 when not given). */
+  status: number;
   count: number;
   /** Answers of the step still to come. */
   left: number;

@@ -223,6 +223,22 @@ describe("test controls", () => {
     await m.call("POST", "/__admin/faults", { body: {} });
   });
 
+  test("a scripted error answers the status it names, any server failure, 503 when none is named", async () => {
+    for (const status of [500, 501, 502, 503, 504, 599]) {
+      await m.call("POST", "/__admin/faults", {
+        body: { script: [{ path: "/api/auth/refresh", fault: "error", status }] },
+      });
+      const a = await m.call("POST", "/api/auth/refresh");
+      assert.deepEqual(
+        [a.status, errorText(a.body)],
+        [status, "The marketplace is busy right now. Try again."],
+      );
+      // One answer only: the next is the endpoint's own.
+      assert.equal((await m.call("POST", "/api/auth/refresh")).status, 401);
+    }
+    await m.call("POST", "/__admin/faults", { body: {} });
+  });
+
   test("a scripted delay holds one answer; a method names which calls; the path is no regular expression", async () => {
     await m.call("POST", "/__admin/faults", {
       body: {
@@ -285,6 +301,9 @@ describe("test controls", () => {
       { script: [{ path: "/api/reels", fault: "error", count: 0 }] },
       { script: [{ path: "/api/reels", fault: "error", method: "PUT" }] },
       { script: [{ path: "/api/reels", fault: "delay", ms: -1 }] },
+      { script: [{ path: "/api/reels", fault: "error", status: 404 }] },
+      { script: [{ path: "/api/reels", fault: "error", status: 600 }] },
+      { script: [{ path: "/api/reels", fault: "error", status: "500" }] },
     ]) {
       assert.equal((await m.call("POST", "/__admin/faults", { body })).status, 400);
     }

@@ -9,8 +9,11 @@
 // (8081) and BENCH_MARKET_PORT (8787), so the bench can run beside the journeys. Set
 // E2E_LOCK_HELD=1 when the caller already holds the lock. BENCH_RUNS sets the repetitions (at
 // least 7), BENCH_LH_RUNS those of Lighthouse (BENCH_RUNS), BENCH_SKIP_BUILD=1 reuses the last
-// exports under bench/out/ (BENCH_BUILD=app rebuilds only the app), BENCH_SKIP_ANDROID=1 leaves the Android bundles out, BENCH_ONLY picks
-// steps (start-up, fling, scroll, taps, slow-4g, lighthouse, tags, reels, browse-bytes).
+// exports under bench/out/ (BENCH_BUILD=app rebuilds only the app), BENCH_SKIP_ANDROID=1 leaves the
+// Android bundles out, BENCH_ONLY picks steps (start-up, fling, scroll, taps, slow-4g, lighthouse,
+// tags, reels, browse-bytes, android). A narrowed run builds only the exports its steps serve, writes only the
+// figures it measured (each with its own runs, date and load; scripts/benchPlan.mjs) and judges
+// only those.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import {
   cpSync,
@@ -28,6 +31,7 @@ import { tmpdir } from "node:os";
 import { dirname, join, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import { gzipSync } from "node:zlib";
+import { benchPlan, mergeResults, verdicts } from "./benchPlan.mjs";
 import { chromiumPathSync } from "./chromium.mjs";
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), "..");
@@ -47,6 +51,7 @@ const MARKET = `http://127.0.0.1:${MARKET_PORT}`;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? RUNS) || RUNS);
 const THROTTLE = 4;
+const PLAN = benchPlan(process.env);
 const LOCK = join(tmpdir(), "e2e.lock");
 const bin = (n) => join(ROOT, "node_modules", ".bin", n);
 // The builds talk to the bench's marketplace. Metro's cache does not tell these settings apart, so
@@ -146,31 +151,42 @@ function exportWeb(projectDir, outDir, platform = "web") {
   }
 }
 
-function buildAll() {
+const EXPORT_DIRS = {
+  app: APP_DIR,
+  floor: FLOOR_DIR,
+  list: LIST_DIR,
+  "android-app": ANDROID_APP_DIR,
+  "android-floor": ANDROID_FLOOR_DIR,
+};
+
+/** Builds the exports the plan names, and nothing else. */
+function buildAll(builds = PLAN.builds) {
   mkdirSync(OUT, { recursive: true });
-  const android = process.env.BENCH_SKIP_ANDROID !== "1";
-  log("▶ web export of the app → bench/out/app");
-  exportWeb(ROOT, APP_DIR);
-  // BENCH_BUILD=app rebuilds the app alone and keeps the floors of the last build.
-  if (process.env.BENCH_BUILD === "app") {
-    if (android) exportWeb(ROOT, ANDROID_APP_DIR, "android");
-    return;
+  const want = new Set(builds);
+  if (want.has("app")) {
+    log("▶ web export of the app → bench/out/app");
+    exportWeb(ROOT, APP_DIR);
   }
-  log("▶ web export of the list floor → bench/out/list");
-  exportWeb(join(ROOT, "bench", "list"), LIST_DIR);
-  if (android) {
+  if (want.has("list")) {
+    log("▶ web export of the list floor → bench/out/list");
+    exportWeb(join(ROOT, "bench", "list"), LIST_DIR);
+  }
+  if (want.has("android-app")) {
     log("▶ Android export of the app → bench/out/android-app");
     exportWeb(ROOT, ANDROID_APP_DIR, "android");
   }
+  if (!want.has("floor") && !want.has("android-floor")) return;
   // The bare app lives outside the repository so that Metro sees only its own files; its
   // node_modules is a link to the repository's, so both builds use the same libraries.
   const tmp = mkdtempSync(join(tmpdir(), "okavi-floor-"));
   try {
     cpSync(join(ROOT, "bench", "floor"), tmp, { recursive: true });
     symlinkSync(join(ROOT, "node_modules"), join(tmp, "node_modules"), "dir");
-    log("▶ web export of the bare app → bench/out/floor");
-    exportWeb(tmp, FLOOR_DIR);
-    if (android) {
+    if (want.has("floor")) {
+      log("▶ web export of the bare app → bench/out/floor");
+      exportWeb(tmp, FLOOR_DIR);
+    }
+    if (want.has("android-floor")) {
       log("▶ Android export of the bare app → bench/out/android-floor");
       exportWeb(tmp, ANDROID_FLOOR_DIR, "android");
     }
@@ -1230,23 +1246,23 @@ async function measureBrowseBytes(browser) {
 }
 
 async function measureAll() {
-  const only0 = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(",") : null;
-  // The browse alone needs only the app's export.
-  const dirs = only0 && only0.every((s) => s === "browse-bytes") ? [APP_DIR] : [APP_DIR, FLOOR_DIR, LIST_DIR];
-  for (const d of dirs) {
-    if (!existsSync(join(d, "index.html")))
+  for (const e of PLAN.exports) {
+    const d = EXPORT_DIRS[e];
+    const web = !e.startsWith("android");
+    if (!existsSync(web ? join(d, "index.html") : d))
       throw new Error(`${d} has no export: run without BENCH_SKIP_BUILD`);
   }
   const results = Object.fromEntries([...KEYS, ...EXTRA].map((k) => [k, null]));
-  results.androidBundleKb = androidKb(ANDROID_APP_DIR);
-  results.floorAndroidBundleKb = androidKb(ANDROID_FLOOR_DIR);
+  if (PLAN.steps.includes("android")) {
+    results.androidBundleKb = androidKb(ANDROID_APP_DIR);
+    results.floorAndroidBundleKb = androidKb(ANDROID_FLOOR_DIR);
+  }
   const notes = {};
   const browser = await launch();
   let market;
   let server;
-  const only = process.env.BENCH_ONLY ? process.env.BENCH_ONLY.split(",") : null;
   const step = async (title, fn) => {
-    if (only && !only.includes(title)) return;
+    if (!PLAN.steps.includes(title)) return;
     log(`▶ ${title}`);
     for (const c of [server, market]) {
       if (c && c.exitCode != null) throw new Error(`a server stopped (${c.exitCode}): ${c.lastError()}`);
@@ -1285,7 +1301,7 @@ async function measureAll() {
     await step("taps", async () => Object.assign(results, await measureTaps(browser, servers)));
     await step("slow-4g", async () => Object.assign(results, await measureSlow4g(browser, servers)));
     await step("lighthouse", async () => Object.assign(results, await measureLighthouse(servers)));
-    await servers.serve(APP_DIR);
+    if (["scroll", "tags", "reels"].some((t) => PLAN.steps.includes(t))) await servers.serve(APP_DIR);
     await step("scroll", async () => {
       const s = await measureScroll(browser);
       const { notes: n, ...keep } = s;
@@ -1311,75 +1327,6 @@ async function measureAll() {
   return { results, notes };
 }
 
-function verdicts(r) {
-  const v = [];
-  const check = (name, ok, text) => v.push(`${ok == null ? "  ?" : ok ? " ok" : "MISS"}  ${name}: ${text}`);
-  const has = (...xs) => xs.every((x) => x != null);
-  const ratio = (name, a, b, k) =>
-    check(name, has(r[a], r[b]) ? r[a] <= k * r[b] : null, `${r[a]} ≤ ${k} × ${r[b]}`);
-  const atMost = (name, k) => check(name, has(r[name]) ? r[name] <= k : null, `${r[name]} ≤ ${k}`);
-  ratio("bootMs", "bootMs", "floorBootMs", 1.3);
-  atMost("splashToPhotoMs", 850);
-  ratio("tbtMs", "tbtMs", "floorTbtMs", 2);
-  ratio("initialJsKb", "initialJsKb", "floorJsKb", 1.5);
-  ratio("scrollP95FrameMs", "scrollP95FrameMs", "floorScrollP95FrameMs", 1.5);
-  check(
-    "scrollDroppedPct",
-    has(r.scrollDroppedPct, r.floorScrollDroppedPct)
-      ? r.scrollDroppedPct <= r.floorScrollDroppedPct + 10
-      : null,
-    `${r.scrollDroppedPct} ≤ ${r.floorScrollDroppedPct} + 10`,
-  );
-  atMost("filterTapMs", 400);
-  atMost("cardToPageMs", 300);
-  atMost("mapTagsMs", 1200);
-  atMost("reelPlayMs", 500);
-  check(
-    "slow4gRepeatSplashToPhotoMs",
-    has(r.slow4gRepeatSplashToPhotoMs, r.splashToPhotoMs)
-      ? r.slow4gRepeatSplashToPhotoMs <= r.splashToPhotoMs + 600
-      : null,
-    `${r.slow4gRepeatSplashToPhotoMs} ≤ ${r.splashToPhotoMs} + 600`,
-  );
-  ratio("androidBundleKb", "androidBundleKb", "floorAndroidBundleKb", 1.6);
-  check(
-    "lighthousePerf",
-    has(r.lighthousePerf, r.floorLighthousePerf) ? r.lighthousePerf >= 0.9 * r.floorLighthousePerf : null,
-    `${r.lighthousePerf} ≥ 0.9 × ${r.floorLighthousePerf}`,
-  );
-  ratio("lcpMs", "lcpMs", "floorLcpMs", 1.5);
-  check(
-    "lighthouseA11y",
-    has(r.lighthouseA11y) ? r.lighthouseA11y >= 100 : null,
-    `${r.lighthouseA11y} = 100`,
-  );
-  check(
-    "mountedCardsAfter240",
-    has(r.mountedCardsAfter240) ? r.mountedCardsAfter240 <= 30 : null,
-    `${r.mountedCardsAfter240} ≤ 30`,
-  );
-  check(
-    "photos",
-    has(r.imageBytesPerCard, r.fullImageBytes) ? r.imageBytesPerCard < r.fullImageBytes : null,
-    `${r.imageBytesPerCard} B per card photo, ${r.fullImageBytes} B as uploaded`,
-  );
-  const reqs = r.startupRequests ?? [];
-  const twice = reqs.filter((x, i) => reqs.indexOf(x) !== i);
-  check(
-    "startupRequests",
-    r.startupRequests ? twice.length === 0 : null,
-    `${reqs.length} requests, ${twice.length} repeated`,
-  );
-  check("tagLayoutMs", has(r.tagLayoutMs) ? r.tagLayoutMs < 1 : null, `${r.tagLayoutMs} < 1`);
-  ratio("browseBytesSaver", "browseBytesSaver", "browseBytes", 0.4);
-  check(
-    "maxVideoElements",
-    has(r.maxVideoElements) ? r.maxVideoElements <= 2 : null,
-    `${r.maxVideoElements} ≤ 2`,
-  );
-  return v;
-}
-
 async function measureStage() {
   const { results, notes } = await measureAll();
   const out = {
@@ -1398,33 +1345,36 @@ async function measureStage() {
     maxVideoElements: results.maxVideoElements,
     ...Object.fromEntries(KEYS.slice(KEYS.indexOf("scrollP95FrameMs")).map((k) => [k, round1(results[k])])),
     ...Object.fromEntries(EXTRA.map((k) => [k, round1(results[k])])),
+  };
+  const at = new Date().toISOString();
+  const load = readFileSync("/proc/loadavg", "utf8").trim();
+  const old = existsSync(RESULTS) ? JSON.parse(readFileSync(RESULTS, "utf8")) : null;
+  const { results: merged, fresh } = mergeResults(old, {
+    steps: PLAN.steps,
+    figures: out,
     notes,
+    runs: RUNS,
+    lighthouseRuns: LH_RUNS,
+    at,
+    load,
     conditions: {
-      runs: RUNS,
-      lighthouseRuns: LH_RUNS,
       cpuThrottling: THROTTLE,
       slow4g: "150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up",
-      load: readFileSync("/proc/loadavg", "utf8").trim(),
       viewport: "390x844@3",
       browser: chromiumPathSync(),
-      measuredAt: new Date().toISOString(),
+      lastRun: { steps: PLAN.steps, runs: RUNS, lighthouseRuns: LH_RUNS, load, measuredAt: at },
     },
-  };
-  // A run of some steps only keeps the other figures of the last whole run.
-  if (process.env.BENCH_ONLY && existsSync(RESULTS)) {
-    const old = JSON.parse(readFileSync(RESULTS, "utf8"));
-    for (const [k, x] of Object.entries(old)) if (out[k] == null) out[k] = x;
-  }
-  writeFileSync(RESULTS, `${JSON.stringify(out, null, 2)}\n`);
-  log("\nMedians (bench/results.json):");
-  for (const k of [...KEYS, ...EXTRA]) {
+  });
+  writeFileSync(RESULTS, `${JSON.stringify(merged, null, 2)}\n`);
+  log("\nMedians of this run (bench/results.json keeps the rest as they were):");
+  for (const k of [...KEYS, ...EXTRA].filter((x) => fresh.includes(x))) {
     if (k === "startupRequests") log(`  ${k}: ${out[k] ? `${out[k].length} requests` : null}`);
     else log(`  ${k}: ${out[k]}`);
   }
   if (out.startupRequests) for (const r of out.startupRequests) log(`    ${r}`);
   for (const [k, n] of Object.entries(notes)) log(`  note ${k}: ${n}`);
   log("\nTargets:");
-  for (const line of verdicts(out)) log(`  ${line}`);
+  for (const line of verdicts(merged, new Set(fresh))) log(`  ${line}`);
 }
 
 async function main() {

@@ -1,6 +1,8 @@
 #!/usr/bin/env node
 // npm start: the local marketplace (with its test controls) and the Expo web dev server, together.
-// Ctrl-C stops both, each by its own process id.
+// Ctrl-C, SIGINT or SIGTERM stops both, each with everything it started: every child runs in its own
+// process group, which is what is stopped. npm's `sh -c` between npm and this script does not
+// pass signals on, so the script is exec'd (package.json), and it also stops when it is orphaned.
 // Ports are settings: OKAVI_APP_PORT (default 8081; the next free one is taken when it is busy)
 // and MARKETPLACE_PORT or OKAVI_MARKET_PORT (default 8787).
 import { spawn } from "node:child_process";
@@ -23,7 +25,7 @@ const children = [];
 let stopping = false;
 
 function start(name, cmd, args, env) {
-  const child = spawn(cmd, args, { stdio: "inherit", env: { ...process.env, ...env } });
+  const child = spawn(cmd, args, { stdio: "inherit", env: { ...process.env, ...env }, detached: true });
   child.on("exit", (code, signal) => {
     if (stopping) return;
     console.log(`${name} stopped (${signal ?? `exit ${code}`}); stopping the rest.`);
@@ -33,23 +35,41 @@ function start(name, cmd, args, env) {
   return child;
 }
 
-function stop(code = 0) {
-  if (stopping) return;
-  stopping = true;
+function signalAll(signal) {
   for (const c of children) {
-    if (c.exitCode === null && c.pid) {
+    if (c.exitCode === null && c.signalCode === null && c.pid) {
       try {
-        process.kill(c.pid, "SIGTERM");
+        process.kill(-c.pid, signal);
       } catch {
         /* already gone */
       }
     }
   }
-  setTimeout(() => process.exit(code), 1500).unref();
+}
+
+function stop(code = 0) {
+  if (stopping) return;
+  stopping = true;
+  signalAll("SIGTERM");
+  const alive = () => children.some((c) => c.exitCode === null && c.signalCode === null);
+  const t0 = Date.now();
+  const wait = setInterval(() => {
+    if (alive() && Date.now() - t0 < 5000) return;
+    // Whatever did not stop in 5 s is killed.
+    signalAll("SIGKILL");
+    clearInterval(wait);
+    process.exit(code);
+  }, 100);
 }
 
 process.on("SIGINT", () => stop(0));
 process.on("SIGTERM", () => stop(0));
+process.on("SIGHUP", () => stop(0));
+// Whoever started this is gone (its parent died without passing a signal on).
+const parent = process.ppid;
+setInterval(() => {
+  if (process.ppid !== parent) stop(0);
+}, 500).unref();
 
 start("marketplace", process.execPath, [bin("tsx"), "marketplace/main.ts"], {
   MARKETPLACE_ADMIN: "1",
@@ -63,6 +83,8 @@ start("app", bin("expo"), ["start", "--web", "--port", String(appPort)], {
   BROWSER: "none",
   // Leave tsconfig.json as it is committed.
   EXPO_NO_TYPESCRIPT_SETUP: "1",
+  // Headless: Expo does not fetch the React Native DevTools shell from the network.
+  EXPO_UNSTABLE_HEADLESS: "1",
 });
 
 console.log("");

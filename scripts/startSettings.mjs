@@ -47,3 +47,16 @@ export function appSettings(marketPort, env = {}) {
   for (const [k, v] of Object.entries(want)) out[k] = env[k]?.trim() ? env[k] : v;
   return out;
 }
+
+/**
+ * `count` free ports from a random start between 20000 and 29999 (below the system's range for
+ * outgoing connections), so two runs on one machine seldom probe the same ones.
+ */
+export async function freePorts(count, start = 20000 + Math.floor(Math.random() * 10000)) {
+  const out = [];
+  for (let p = start; out.length < count && p <= 65535; p++) {
+    if ((await free(p, "127.0.0.1")) && (await free(p, "0.0.0.0"))) out.push(p);
+  }
+  if (out.length < count) throw new Error(`No ${count} free ports from ${start} on`);
+  return out;
+}

@@ -17,3 +17,18 @@ export function deferred<T>(): {
 
 /** Lets every callback queued so far run (one turn of the timer queue). */
 export const flush = (): Promise<unknown> => new Promise((r) => setTimeout(r, 0));
+
+/**
+ * Resolves once `done` holds, checked now and on each notice of `n`: waits for the state itself,
+ * not for a turn of the timer queue.
+ */
+export function whenNoticed(n: { listen(fn: () => void): () => void }, done: () => boolean): Promise<void> {
+  return new Promise((resolve) => {
+    if (done()) return resolve();
+    const stop = n.listen(() => {
+      if (!done()) return;
+      stop();
+      resolve();
+    });
+  });
+}

@@ -13,28 +13,34 @@ interface Answer {
 }
 
 let dir: string;
+// The served export, and a folder beside it whose name starts with the export's.
+let root: string;
 let server: ChildProcess;
 let origin: string;
 
 const INDEX = "<!doctype html><title>o-kavi</title><div id=root></div>";
+const SECRET = "not for the web";
 const HASH = "808e1b1b9b53114ec2838071a7e6daa7";
 const BUNDLE = `console.log(${JSON.stringify("x".repeat(4000))});`;
 
 beforeAll(async () => {
   dir = mkdtempSync(join(tmpdir(), "okavi-serve-"));
-  mkdirSync(join(dir, "_expo", "static", "js", "web"), { recursive: true });
-  writeFileSync(join(dir, "index.html"), INDEX);
+  root = join(dir, "dist");
+  mkdirSync(join(root, "_expo", "static", "js", "web"), { recursive: true });
+  writeFileSync(join(root, "index.html"), INDEX);
   writeFileSync(
-    join(dir, "_expo", "static", "js", "web", "index-0123456789abcdef0123456789abcdef.js"),
+    join(root, "_expo", "static", "js", "web", "index-0123456789abcdef0123456789abcdef.js"),
     BUNDLE,
   );
-  writeFileSync(join(dir, "sw.js"), "self.addEventListener('fetch', () => {});");
-  const icons = join(dir, "assets", "node_modules", "nav", "assets");
+  writeFileSync(join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
+  const icons = join(root, "assets", "node_modules", "nav", "assets");
   mkdirSync(icons, { recursive: true });
   writeFileSync(join(icons, `close-icon.${HASH}@2x.png`), "png");
-  mkdirSync(join(dir, "assets", "fonts"), { recursive: true });
-  writeFileSync(join(dir, "assets", "fonts", `sans.${HASH}.woff2`), "woff2");
-  server = spawn(process.execPath, [join(__dirname, "..", "scripts", "serve.mjs"), dir, "0"]);
+  mkdirSync(join(root, "assets", "fonts"), { recursive: true });
+  writeFileSync(join(root, "assets", "fonts", `sans.${HASH}.woff2`), "woff2");
+  mkdirSync(join(dir, "dist-secret"));
+  writeFileSync(join(dir, "dist-secret", "secret.txt"), SECRET);
+  server = spawn(process.execPath, [join(__dirname, "..", "scripts", "serve.mjs"), root, "0"]);
   origin = await new Promise<string>((resolve, reject) => {
     server.stdout?.on("data", (d: Buffer) => {
       const m = /http:\/\/127\.0\.0\.1:\d+/.exec(String(d));
@@ -106,6 +112,10 @@ describe("the static server", () => {
     ["/%2e%2e/%2e%2e/etc/hostname", 200, INDEX],
     ["/..%2f..%2fetc%2fpasswd", 200, INDEX],
     ["/..%2f..%2fetc%2fhost.conf", 200, INDEX],
+    // A sibling folder whose name begins with the export's is outside it too.
+    ["/..%2fdist-secret%2fsecret.txt", 200, INDEX],
+    ["/%2e%2e/dist-secret/secret.txt", 200, INDEX],
+    ["/..%2fdist-secret", 200, INDEX],
   ])("%s answers %i: no file outside the export", async (path, status, body) => {
     const a = await get(path);
     expect(a.status).toBe(status);

@@ -29,7 +29,7 @@ const FAULTS = ["error", "drop", "delay", "lose"] as const;
 const METHODS = ["GET", "POST", "DELETE"];
 
 /**
- * A fault script: [{path, method?, count?, fault, ms?}], each step taking the next `count` (1 when
+ * A fault script: [{path, method?, count?, fault, ms?, status?}], each step taking the next `count` (1 when
  * left out) answers on its path. "*" in a path stands for any run of characters; nothing else in it
  * is a pattern.
  */
@@ -52,6 +52,12 @@ function scriptOf(v: unknown): FaultStep[] {
     const ms = s.ms ?? 0;
     if (s.fault === "delay" && (typeof ms !== "number" || ms < 0 || ms > 60_000))
       throw bad(`${at}: "ms" must be a number from 0 to 60000.`);
+    const status = s.status ?? 503;
+    if (
+      s.fault === "error" &&
+      (typeof status !== "number" || !Number.isInteger(status) || status < 500 || status > 599)
+    )
+      throw bad(`${at}: "status" must be a server failure, from 500 to 599.`);
     const pattern = s.path
       .split("*")
       .map((part) => part.replace(/[.*+?^${}()|[\]\\]/g, "\\$&"))
@@ -62,6 +68,7 @@ function scriptOf(v: unknown): FaultStep[] {
       match: new RegExp(`^${pattern}$`),
       fault: s.fault as FaultStep["fault"],
       ms: s.fault === "delay" ? (ms as number) : 0,
+      status: s.fault === "error" ? (status as number) : 503,
       count,
       left: count,
     };

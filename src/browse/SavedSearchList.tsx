@@ -21,7 +21,7 @@ function Row({ s }: { s: SavedSearch }): React.JSX.Element {
       <Pressable
         style={styles.open}
         accessibilityRole="button"
-        accessibilityLabel={fresh > 0 ? `${s.name} ${fresh} new` : s.name}
+        accessibilityLabel={s.name}
         testID="saved-search-open"
         onPress={() => void open(s)}
       >
@@ -31,12 +31,13 @@ function Row({ s }: { s: SavedSearch }): React.JSX.Element {
         <Text style={styles.name} numberOfLines={2}>
           {s.name}
         </Text>
-        {fresh > 0 ? (
-          <Text style={styles.fresh} testID="saved-search-new">
-            {fresh} new
-          </Text>
-        ) : null}
       </Pressable>
+      {/* Beside the button, not in it: the button is named by the search alone, as it reads. */}
+      {fresh > 0 ? (
+        <Text style={styles.fresh} testID="saved-search-new">
+          {fresh} new
+        </Text>
+      ) : null}
       <Pressable
         testID="saved-search-delete"
         accessibilityRole="button"
@@ -87,6 +88,7 @@ const styles = StyleSheet.create({
   },
   name: { ...ts(15, { weight: 600 }), flex: 1 },
   fresh: {
+    marginLeft: 12,
     ...ts(13, { weight: 700, color: colors.white }),
     backgroundColor: colors.ink,
     borderRadius: 99,

@@ -157,9 +157,11 @@ export interface OkaviAppProps {
 }
 
 export function OkaviApp({ linking }: OkaviAppProps): React.JSX.Element {
+  // The whole app is the page's main landmark (a <main> on the web), so no content of it sits
+  // outside every landmark.
   return (
     <KeyboardHost>
-      <View style={styles.root}>
+      <View style={styles.root} role="main">
         <SafeAreaProvider>
           <StatusBar style="dark" />
           <RootBoundary>

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import { OrientationLock } from "expo-screen-orientation";
 import NativeOrientation from "expo-screen-orientation/build/ExpoScreenOrientation";
 import React from "react";
+import * as links from "@/navigation/links";
 import { StyleSheet } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
 import { reelJson } from "@test/builders";
@@ -86,6 +87,38 @@ test("swiping holds at most two players and reports only a view watched above 1.
   await waitFor(() => expect(FakePlayer.alive().length).toBeLessThanOrEqual(2));
   expect(t.calls("POST", "/api/reels/r1/view")).toEqual([]);
   expect(t.calls("POST", "/api/reels/r2/view")).toEqual([]);
+});
+
+test("a reel that stops being current is paused at once, while the finger still holds the pager between two reels", async () => {
+  serve([reelJson({ id: "r0" }), reelJson({ id: "r1" }), reelJson({ id: "r2" })]);
+  show();
+  await waitFor(() => expect(FakePlayer.alive()[0]?.playing).toBe(true));
+  const [first] = FakePlayer.alive();
+  const pager = screen.getByTestId("reels-pager");
+  const sounding = () =>
+    FakePlayer.alive().filter((p) => p.playing && p.volume > 0 && !(p as { muted?: boolean }).muted);
+  // A real drag: the next page slides in; past half-way the pager names it while the finger is
+  // still down, and it scrolls on under the finger; no settling scroll yet.
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: 0, offset: 0.2 } });
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: 0, offset: 0.45 } });
+  await waitFor(() => expect(FakePlayer.alive()).toHaveLength(2));
+  const second = FakePlayer.alive()[1];
+  await waitFor(() => expect(second.loop).toBe(true));
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: 0, offset: 0.55 } });
+  fireEvent(pager, "pageSelected", { nativeEvent: { position: 1 } });
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: 0, offset: 0.52 } });
+  await waitFor(() => expect(second.playing).toBe(true));
+  // Both are still drawn and hold their players, but only the current one plays.
+  expect(screen.getByTestId("reel-r0")).toBeTruthy();
+  expect(first.released).toBe(false);
+  expect(first.playing).toBe(false);
+  expect(sounding()).toEqual([second]);
+  // The finger goes back: the first is current again, the second stops at once.
+  fireEvent(pager, "pageScroll", { nativeEvent: { position: 0, offset: 0.48 } });
+  fireEvent(pager, "pageSelected", { nativeEvent: { position: 0 } });
+  await waitFor(() => expect(first.playing).toBe(true));
+  expect(second.playing).toBe(false);
+  expect(sounding()).toEqual([first]);
 });
 
 test("the trim start is where a reel starts and where the 45-second loop returns", async () => {
@@ -288,6 +321,51 @@ test("share text and See this home", async () => {
   await waitFor(() =>
     expect(pushed).toHaveBeenCalledWith({ screen: "RentalPage", params: { slug: "two-bed" } }),
   );
+});
+
+// The price on a reel's home link, on each side of the million and of the thousand.
+test.each([
+  ["SALE", 1_000_000, "KES 1M"],
+  ["SALE", 999_499, "KES 999K"],
+  ["SALE", 2_450_000, "KES 2.5M"],
+  ["RENT", 1_000_000, "KES 1.0M/mo"],
+  ["RENT", 85_000, "KES 85K/mo"],
+] as const)("a %s reel's home at %p shows %p", async (deal, priceFrom, shown) => {
+  serve([reelJson({ id: "r0", link: { deal, slug: "a-home", name: "A home", priceFrom } })]);
+  show();
+  await screen.findByTestId("reel-r0");
+  expect(screen.getByTestId("reel-see-home")).toHaveTextContent(`See this home${shown}`);
+  expect(screen.getByRole("button", { name: `See this home, ${shown}` })).toBeTruthy();
+});
+
+describe("its home page and back", () => {
+  test.each([
+    ["playing reel plays on", false, true],
+    ["paused reel stays paused, under its mark", true, false],
+  ])("its home open, then back: a %s", async (_, pause, playsAfter) => {
+    serve([
+      reelJson({ id: "r0", link: { deal: "RENT", slug: "two-bed", name: "Two bed", priceFrom: 85_000 } }),
+    ]);
+    let back!: () => void;
+    pushed.mockImplementation(() => new Promise<void>((r) => (back = r)));
+    const opened = jest.spyOn(links, "openLink");
+    show();
+    await waitFor(() => expect(FakePlayer.alive()[0]?.playing).toBe(true));
+    const p = FakePlayer.alive()[0];
+    if (pause) fireEvent.press(within(screen.getByTestId("reel-r0")).getByTestId("reel-tap"));
+    fireEvent.press(screen.getByRole("button", { name: "See this home, KES 85K/mo" }));
+    await waitFor(() => expect(pushed).toHaveBeenCalledTimes(1));
+    expect(p.playing).toBe(false);
+    const away = opened.mock.results[0].value as Promise<unknown>;
+    await act(async () => {
+      back();
+      // The reel takes up again as soon as the page is closed, before anything awaiting the
+      // same closing later than it does.
+      await away.then(() => undefined);
+    });
+    expect(p.playing).toBe(playsAfter);
+    expect(screen.queryByTestId("reel-paused") !== null).toBe(pause);
+  });
 });
 
 test.each([

@@ -103,9 +103,12 @@ describe("paging", () => {
     t.on("GET", "/api/reels", () => ({ body: { items: reels(0, 3) } }));
     const feed = new ReelFeed();
     await feed.open();
+    const more = jest.spyOn(feed, "more");
     feed.setPage(1);
     feed.setPage(2);
-    await flush();
+    // Nearing the end asks for more; each of those asks is over, and none went out.
+    expect(more).toHaveBeenCalled();
+    await Promise.all(more.mock.results.map((r) => r.value));
     expect(t.calls("GET", "/api/reels")).toHaveLength(1);
     expect(feed.nextOffset).toBeNull();
   });

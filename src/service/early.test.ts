@@ -8,7 +8,7 @@ import { cdnHost } from "@/listing/format";
 import { Property } from "@/listing/records";
 import { leadPhotoUrl } from "@/parts/leadPhotoUrl";
 import { areaJson, propertyJson, reelJson } from "@test/builders";
-import { flush } from "@test/async";
+import { flush, whenNoticed } from "@test/async";
 import { installFeedWorld, pageCalls, props, saleFeed, t } from "@test/feedWorld";
 import { fakeTransport } from "@test/fakeTransport";
 import { answer, installEarly, runPage } from "@test/earlyPage";
@@ -163,7 +163,11 @@ describe("the feed's first load", () => {
     installEarly(early);
     const feed = saleFeed();
     feed.start();
-    await flush();
+    // All three are in: had the feed asked the marketplace too, it would have asked before.
+    await whenNoticed(
+      feed,
+      () => feed.properties.length === 12 && feed.areas.length > 0 && feed.reel !== null,
+    );
     expect(t.sent).toEqual([]);
     expect(feed.properties).toHaveLength(12);
     expect(feed.areas.map((a) => a.name)).toEqual(["Kileleshwa"]);
@@ -192,7 +196,7 @@ describe("the feed's first load", () => {
     t.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));
     const feed = saleFeed();
     feed.start();
-    await flush();
+    await whenNoticed(feed, () => feed.properties.length === 12);
     expect(pageCalls()).toHaveLength(0);
     expect(feed.properties).toHaveLength(12);
     feed.close();

@@ -6,13 +6,16 @@ import {
   installSessionWorld,
   notices,
   ORIGIN,
+  refreshCookie,
   server,
   signedIn,
   started,
   storeCookie,
   t,
 } from "@test/sessionWorld";
+import { propertyJson } from "@test/builders";
 import { Api } from "./api";
+import { listProperties } from "./marketplace";
 import { Session } from "./session";
 
 const twins = installSessionWorld();
@@ -95,6 +98,28 @@ describe("refresh", () => {
     ]);
   });
 
+  test("a feed page that meets 401 is asked again after the real renewal with the very same query", async () => {
+    await signedIn();
+    // The marketplace has moved on to a token the app does not hold yet.
+    server.access = "expired-for-all";
+    t.on("GET", "/api/properties", (req) =>
+      authorised(req)
+        ? { body: { data: [propertyJson({ slug: "kilimani-heights" })], meta: { total: 13 } } }
+        : { status: 401, body: { error: "Expired" } },
+    );
+    t.on("POST", "/api/auth/refresh", () => {
+      server.access = "t2";
+      return { body: { success: true, data: { accessToken: "t2" } } };
+    });
+    const page = await listProperties({ page: 2, limit: 12, neighborhood: "Kilimani", priceMax: 5_000_000 });
+    expect([page.total, page.properties.map((p) => p.slug)]).toEqual([13, ["kilimani-heights"]]);
+    const [first, again] = t.calls("GET", "/api/properties");
+    expect([first.headers.authorization, again.headers.authorization]).toEqual(["Bearer t1", "Bearer t2"]);
+    expect(first.query).toMatchObject({ page: expect.anything(), neighborhood: "Kilimani" });
+    expect(again.query).toEqual(first.query);
+    expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(1);
+  });
+
   test("a renewal that has finished does not hold back the next one", async () => {
     await storeCookie("r1");
     await Session.i.refresh();
@@ -114,6 +139,36 @@ describe("refresh", () => {
     await expect(Session.i.refresh()).resolves.toBe(true);
     expect(Session.i.signedIn).toBe(true);
     expect(twins().secureStore.data.get("access")).toBe("t1");
+    expect(notices).toBe(0);
+  });
+
+  // Any server failure, the first and last of the range included, changes nothing at all.
+  test.each<[number, unknown]>([
+    [500, { error: "Internal" }],
+    [501, "Not Implemented"],
+    [502, "<html>Bad gateway</html>"],
+    [503, { error: "Down" }],
+    [599, ""],
+  ])("a %i from the renewal leaves the session as it was: tokens and user", async (status, body) => {
+    await signedIn();
+    const before = {
+      user: Session.i.user,
+      access: Session.i.accessToken,
+      stored: twins().secureStore.data.get("access"),
+      cookie: refreshCookie(),
+    };
+    t.on("POST", "/api/auth/refresh", () => ({ status, body }));
+    await Session.i.refresh();
+    expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(1);
+    expect({
+      user: Session.i.user,
+      access: Session.i.accessToken,
+      stored: twins().secureStore.data.get("access"),
+      cookie: refreshCookie(),
+    }).toEqual(before);
+    expect(before.access).toBe("t1");
+    expect(before.cookie).toBe("r1");
+    expect(Session.i.user).toBe(before.user);
     expect(notices).toBe(0);
   });
 

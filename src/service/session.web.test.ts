@@ -44,8 +44,16 @@ describe("refresh", () => {
     /** Web Locks as a browser keeps them: one holder per name, the rest queued. */
     function fakeLocks() {
       let tail: Promise<unknown> = Promise.resolve();
+      let asked = 0;
+      const waiting: Array<[number, () => void]> = [];
       return {
+        /** Resolves once `n` requests for a lock have been made. */
+        asked(n: number): Promise<void> {
+          return new Promise((resolve) => (asked >= n ? resolve() : waiting.push([n, resolve])));
+        },
         request<T>(_name: string, fn: () => Promise<T>): Promise<T> {
+          asked++;
+          for (const [n, resolve] of waiting) if (asked >= n) resolve();
           const run = tail.then(fn, fn);
           tail = run.catch(() => {});
           return run;
@@ -75,7 +83,8 @@ describe("refresh", () => {
         let release!: () => void;
         const otherTab = web.nav.locks.request("okavi-renew", () => new Promise<void>((r) => (release = r)));
         const mine = Session.i.refresh();
-        await new Promise((r) => setTimeout(r, 0));
+        // Mine has asked for the lock: it would post from inside it, and may not before.
+        await web.nav.locks.asked(2);
         expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(0);
         release();
         await otherTab;
@@ -112,8 +121,11 @@ describe("refresh", () => {
 
         up = true;
         forgetNotices();
+        const renew = jest.spyOn(Session.i, "refresh");
         await Api.i.get("/properties");
-        await new Promise((r) => setTimeout(r, 0));
+        // The answer started the renewal: wait for that renewal itself.
+        expect(renew).toHaveBeenCalledTimes(1);
+        await renew.mock.results[0].value;
         expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(2);
         expect(Session.i.signedIn).toBe(true);
         expect(notices).toBe(1);
@@ -128,7 +140,8 @@ describe("refresh", () => {
         up = true;
         expect(online).toHaveLength(1);
         online[0]();
-        await new Promise((r) => setTimeout(r, 0));
+        expect(renew).toHaveBeenCalledTimes(3);
+        await renew.mock.results[2].value;
         expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(4);
         expect(Session.i.accessToken).toBe("w1");
       } finally {
@@ -142,8 +155,10 @@ describe("refresh", () => {
       t.on("POST", "/api/auth/refresh", () => ({ status: 401, body: {} }));
       t.on("GET", "/api/properties", () => ({ body: { data: [] } }));
       await Session.i.start();
+      const renew = jest.spyOn(Session.i, "refresh");
+      // An answer starts a renewal at once, before the request resolves, or not at all.
       await Api.i.get("/properties");
-      await new Promise((r) => setTimeout(r, 0));
+      expect(renew).not.toHaveBeenCalled();
       expect(t.calls("POST", "/api/auth/refresh")).toHaveLength(1);
     });
 
