@@ -36,7 +36,7 @@ export interface ShellProps {
 
 export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const alive = useMounted();
+  const mounted = useMounted();
   const [place, setPlace] = useState<Place>(initial.place);
   const [tab, setTab] = useState<Tab2>(initial.tab);
   const [hidden, setHidden] = useState(false);
@@ -70,14 +70,14 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
       .catch(() => {})
       .then(painted)
       .then(() => {
-        if (!alive.current) return;
+        if (!mounted.current) return;
         void Here.i.start();
         Usage.start();
         // After the first frame.
-        id = requestAnimationFrame(() => void checkForUpdate(alive).catch(() => {}));
+        id = requestAnimationFrame(() => void checkForUpdate(mounted).catch(() => {}));
       });
     return () => cancelAnimationFrame(id);
-  }, [alive]);
+  }, [mounted]);
 
   // Stable, so a scroll report never redraws the feed page under the shell.
   const setHeader = useCallback(
@@ -168,7 +168,7 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
 
   const onLocation = async () => {
     const choice = await openLocationSheet();
-    if (choice === "nearMe" && alive.current) {
+    if (choice === "nearMe" && mounted.current) {
       chooseTab(Tab2.home);
       choosePlace("buy");
     }

@@ -5,7 +5,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { config } from "@/config";
 import { classify, decodeSegment, isAuthCallback, pageFor, parseUri, queryParam, Target } from "./links";
-import { addressOf, bestLink, segment, withoutOverlay, type Values } from "./pattern";
+import { addressOf, bestLink, encodeSegment, withoutOverlay, type Values } from "./pattern";
 import { shellAddress, shellAt, shellParams, type ShellParams } from "./place";
 import {
   addressOfPage,
@@ -96,7 +96,7 @@ export function websitePath(address: string): string {
   if (r.target === Target.external || !r.uri) return "/";
   const path = r.uri.path
     .split("/")
-    .map((s) => segment(decodeSegment(s)))
+    .map((s) => encodeSegment(decodeSegment(s)))
     .join("/")
     .replace(/\/{2,}/g, "/");
   return `${path || "/"}${r.uri.query ? `?${r.uri.query}` : ""}`;

@@ -61,7 +61,7 @@ export function OkaviWebView({
   testID,
 }: OkaviWebViewProps) {
   useNotifier(Session.i);
-  const alive = useMounted();
+  const mounted = useMounted();
   const web = useRef<WebView>(null);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
@@ -127,10 +127,10 @@ export function OkaviWebView({
     (req: ShouldStartLoadRequest): boolean => {
       const d = decideNavigation(req.url, setup.current, req.isTopFrame ?? true);
       if (d.kind === "allow") return true;
-      goElsewhere(d, alive, resultId, frame, onClose);
+      goElsewhere(d, mounted, resultId, frame, onClose);
       return false;
     },
-    [alive, frame, resultId, onClose],
+    [mounted, frame, resultId, onClose],
   );
 
   const onNavigationStateChange = useCallback(
@@ -146,12 +146,12 @@ export function OkaviWebView({
         !e.loading &&
         historyTakesOver(e.url, setup.current, e.navigationType === "reload")
       ) {
-        if (!alive.current) return;
+        if (!mounted.current) return;
         if (e.canGoBack) web.current?.goBack();
-        void openLink(alive, e.url);
+        void openLink(mounted, e.url);
       }
     },
-    [alive, onTitle],
+    [mounted, onTitle],
   );
 
   const onScrollEvent = useCallback(
@@ -201,7 +201,7 @@ export function OkaviWebView({
       onShouldStartLoadWithRequest={onShouldStart}
       onNavigationStateChange={onNavigationStateChange}
       onOpenWindow={(e) => {
-        if (alive.current) void openLink(alive, e.nativeEvent.targetUrl);
+        if (mounted.current) void openLink(mounted, e.nativeEvent.targetUrl);
       }}
       onFileDownload={(e) => openDownload(e.nativeEvent.downloadUrl)}
       onLoadProgress={(e) => {

@@ -63,7 +63,7 @@ export function OkaviWebView({
   testID,
 }: OkaviWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const alive = useMounted();
+  const mounted = useMounted();
   const [src] = useState(() => firstAddress({ url, portal }, startAt));
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
@@ -84,9 +84,9 @@ export function OkaviWebView({
       return;
     }
     waiting.current = setTimeout(() => {
-      if (alive.current) setFailed(true);
+      if (mounted.current) setFailed(true);
     }, READY_WAIT_MS);
-  }, [alive]);
+  }, [mounted]);
   useEffect(() => {
     watch();
     return () => clearTimeout(waiting.current);
@@ -152,7 +152,7 @@ export function OkaviWebView({
     (href: string, replace: boolean) => {
       const d = decideNavigation(href, setup.current);
       if (d.kind !== "allow") {
-        goElsewhere(d, alive, resultId, site, told.current.onClose);
+        goElsewhere(d, mounted, resultId, site, told.current.onClose);
         return;
       }
       // A page that moves itself (after its form) takes the place of the one it leaves.
@@ -160,7 +160,7 @@ export function OkaviWebView({
       else pages.current.push(href);
       load(href);
     },
-    [alive, load, resultId, site],
+    [mounted, load, resultId, site],
   );
 
   useEffect(() => {

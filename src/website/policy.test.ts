@@ -12,7 +12,7 @@ import {
 } from "./policy";
 
 jest.mock("@/config", () =>
-  jest.requireActual("../../test/siteConfig").siteConfig({ apiOrigin: "https://api.okavi.co.ke" }),
+  jest.requireActual("@test/siteConfig").siteConfig({ apiOrigin: "https://api.okavi.co.ke" }),
 );
 
 const W = "https://okavi.co.ke";
