@@ -5,12 +5,12 @@ import React from "react";
 import { Deal } from "@/listing/filters";
 import { Area, Reel } from "@/listing/records";
 import { DataSaver } from "@/stores/dataSaver";
-import { areaJson, reelJson } from "../../test/builders";
-import { installPlatformTwins } from "../../test/platform";
-import { renderOnPhone } from "../../test/phone";
+import { areaJson, reelJson } from "@test/builders";
+import { installPlatformTwins } from "@test/platform";
+import { renderOnPhone } from "@test/phone";
 import { Stories } from "./FeedControls";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 
 installPlatformTwins();
 

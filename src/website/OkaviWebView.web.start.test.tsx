@@ -4,7 +4,7 @@
 import { act, render } from "@testing-library/react-native";
 import React, { createRef } from "react";
 import { config } from "@/config";
-import { installSessionWorld } from "../../test/sessionWorld";
+import { installSessionWorld } from "@test/sessionWorld";
 import { OkaviWebView, type OkaviWebViewHandle } from "./OkaviWebView.web";
 
 jest.mock("@/navigation/nav", () => ({
