@@ -87,8 +87,9 @@ test("with it on, pictures come at the size drawn and a card's pager fetches onl
   await expect(card.getByTestId("photo-1")).toBeVisible();
   // The photo beyond the one shown is not drawn, so not asked for.
   await expect(card.getByTestId("photo-2")).toHaveCount(0);
+  // Drawn once it is on the screen, and asked for then.
   const second = await card.getByTestId("photo-1").locator("img").getAttribute("src");
-  expect(pictures).toContain(second);
+  await expect.poll(() => pictures).toContain(second);
   expect(widths([second ?? ""])).toEqual([390]);
 });
 

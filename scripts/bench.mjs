@@ -17,6 +17,7 @@
 // only those.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
 import {
+  appendFileSync,
   cpSync,
   existsSync,
   mkdirSync,
@@ -1263,13 +1264,36 @@ async function browseRun(browser, saver) {
   );
   cdp.on("Network.loadingFinished", (e) => finished.set(e.requestId, e.encodedDataLength));
   const kinds = new Map();
-  cdp.on("Network.responseReceived", (e) => kinds.set(e.requestId, e.type));
+  // A request's kind and what it is: a CDN picture by its transform, a tile, an API path, a video.
+  const kindOf = (type, url) => {
+    const u = new URL(url);
+    const t = /\/(image|video)\/upload\/([^/]+)\/.*\.(\w+)$/.exec(u.pathname);
+    if (t)
+      return `${type} ${t[1]} ${t[2].replace(/^(?:(?:f_auto|q_auto|c_\w+|g_auto|so_\d+),)+/, "")} .${t[3]}`;
+    if (/\/tiles\//.test(u.pathname)) return `${type} tiles`;
+    if (u.pathname.startsWith("/api/")) return `${type} ${u.pathname.split("/").slice(0, 3).join("/")}`;
+    return `${type} ${u.origin === APP ? "app" : u.host}`;
+  };
+  // BENCH_BROWSE_DUMP=<file> writes every answer of the last run with its size and stage.
+  let stage = "feed";
+  const seen = new Map();
+  cdp.on("Network.responseReceived", (e) => {
+    kinds.set(e.requestId, kindOf(e.type, e.response.url));
+    seen.set(e.requestId, { stage, url: pathOf(e.response.url) });
+  });
   const byKind = () => {
     const out = {};
-    for (const [id, v] of partial) if (!finished.has(id)) out[kinds.get(id)] = (out[kinds.get(id)] ?? 0) + v;
-    for (const [id, v] of finished) out[kinds.get(id)] = (out[kinds.get(id)] ?? 0) + v;
+    const add = (id, v) => {
+      const k = kinds.get(id) ?? "unanswered";
+      const o = (out[k] ??= [0, 0]);
+      o[0] += v;
+      o[1] += 1;
+    };
+    for (const [id, v] of partial) if (!finished.has(id)) add(id, v);
+    for (const [id, v] of finished) add(id, v);
     return Object.entries(out)
-      .map(([k, v]) => `${k} ${Math.round(v / 1000)} KB`)
+      .sort((a, b) => b[1][0] - a[1][0])
+      .map(([k, [v, n]]) => `${k} ${Math.round(v / 1000)} KB (${n})`)
       .join(", ");
   };
   // Which stage of the browse timed out, when one does.
@@ -1311,6 +1335,7 @@ async function browseRun(browser, saver) {
     await sleep(1500);
     const list = await (await fetch(`${MARKET}/api/properties?page=1&limit=2`)).json();
     for (const p of list.data) {
+      stage = p.slug;
       await page.goto(`${APP}/${p.slug}`, { waitUntil: "commit" });
       // A sold-out home's photos are "photos-grey".
       const photos = '[data-testid="property-page"] [data-testid^="photos"]';
@@ -1329,9 +1354,11 @@ async function browseRun(browser, saver) {
       }
       await sleep(1000);
     }
+    stage = "map";
     await page.goto(`${APP}/map`, { waitUntil: "commit" });
     await reach('[data-testid^="map-tag-"], [data-testid^="map-dot-"]', "the map's tags");
     await sleep(4000);
+    stage = "reels";
     await page.goto(`${APP}/reels`, { waitUntil: "commit" });
     await reach('[data-testid="reel-current"]', "the reels");
     // The same swipes either way: without the saver each reel plays by itself, with it its poster
@@ -1344,6 +1371,11 @@ async function browseRun(browser, saver) {
     }
     if (phone.errors.length) log(`  page errors: ${phone.errors.join(" | ")}`);
     log(`  saver ${saver ? "on" : "off"}: ${byKind()}`);
+    if (process.env.BENCH_BROWSE_DUMP) {
+      const size = (id) => finished.get(id) ?? partial.get(id) ?? 0;
+      const rows = [...seen].map(([id, r]) => `${saver ? "on" : "off"}\t${r.stage}\t${size(id)}\t${r.url}`);
+      appendFileSync(process.env.BENCH_BROWSE_DUMP, `${rows.join("\n")}\n`);
+    }
     return total();
   } finally {
     await phone.context.close();
@@ -1418,7 +1450,8 @@ async function measureAll() {
     await step("taps", async () => Object.assign(results, await measureTaps(browser, servers)));
     await step("slow-4g", async () => Object.assign(results, await measureSlow4g(browser, servers)));
     await step("lighthouse", async () => Object.assign(results, await measureLighthouse(servers)));
-    if (["scroll", "tags", "reels"].some((t) => PLAN.steps.includes(t))) await servers.serve(APP_DIR);
+    if (["scroll", "tags", "reels", "browse-bytes"].some((t) => PLAN.steps.includes(t)))
+      await servers.serve(APP_DIR);
     await step("scroll", async () => {
       const s = await measureScroll(browser);
       const { notes: n, ...keep } = s;

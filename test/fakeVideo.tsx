@@ -24,7 +24,11 @@ export class FakePlayer {
   timeUpdateEventInterval = 0;
   audioMixingMode = "auto";
   staysActiveInBackground = true;
-  videoTrack: { size: { width: number; height: number } } | null = { size: { width: 1080, height: 1920 } };
+  videoTrack: {
+    size: { width: number; height: number };
+    averageBitrate?: number | null;
+    peakBitrate?: number | null;
+  } | null = { size: { width: 1080, height: 1920 } };
   availableVideoTracks = [];
   listeners = new Map<string, Set<Listener>>();
   constructor(readonly source: { uri: string }) {

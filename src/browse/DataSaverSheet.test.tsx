@@ -147,8 +147,18 @@ test("saving data, a photo pager fetches a photo once it is paged to, none besid
   const width = Dimensions.get("window").width;
   render(<PhotoSwipe photos={photos} ratio={1} />);
   const pager = screen.UNSAFE_getByType(ScrollView);
+  // Every page keeps its room, fetched or not, or the pager could not be swiped on to it.
+  const room = () =>
+    photos.map((_, i) =>
+      screen.queryByTestId(`photo-${i}`)
+        ? "photo"
+        : screen.queryByTestId(`photo-${i}-waiting`)
+          ? "room"
+          : "none",
+    );
   fireEvent(pager, "touchStart");
   expect(screen.getAllByTestId("net-image")).toHaveLength(1);
+  expect(room()).toEqual(["photo", "room", "room", "room", "room"]);
   fireEvent.scroll(pager, {
     nativeEvent: {
       contentOffset: { x: 2 * width, y: 0 },
@@ -157,5 +167,5 @@ test("saving data, a photo pager fetches a photo once it is paged to, none besid
     },
   });
   expect(screen.getAllByTestId("net-image")).toHaveLength(3);
-  expect(screen.queryByTestId("photo-3")).toBeNull();
+  expect(room()).toEqual(["photo", "photo", "photo", "room", "room"]);
 });

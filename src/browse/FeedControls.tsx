@@ -12,6 +12,7 @@ import type { Area, Reel } from "@/listing/records";
 import type { BarAction, BarItem } from "./bar";
 import { timing } from "@/kit/motion";
 import { useStage } from "@/lib/stage";
+import { savingData } from "@/stores/dataSaver";
 
 // Memoised: the feed redraws on every page it loads; the bar redraws only when its filters change.
 export const FilterBar = memo(function FilterBar({
@@ -106,7 +107,9 @@ export const Stories = memo(function Stories({
   deal: Deal;
   onArea: (name: string) => void;
 }): React.JSX.Element {
-  const still = reel?.poster ?? null;
+  // The reel's poster, which its page then shows at once from the cache; saving data, a still of
+  // the bubble's own size instead.
+  const still = (reel && (savingData() ? reel.squareStill(70) : reel.poster)) ?? null;
   return (
     <ScrollView
       horizontal

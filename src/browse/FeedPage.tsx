@@ -23,13 +23,13 @@ import { filterBar, type BarAction } from "./bar";
 import { CardSkeleton } from "./CardSkeleton";
 import { CountLine, countLineProps, FeedHead, FeedMessage } from "./FeedCells";
 import { Feed } from "./feed";
-import { claimHomeFeed, preparedHomeFeed } from "./homeFeed";
+import { claimHomeFeed, preparedHomeFeed, startHomeFeedWhenShown } from "./homeFeed";
 import { keyOf, type Row } from "./feedRows";
 import { openMapPage } from "./mapFocus";
 import { FilterBar, MapButton, Stories } from "./FeedControls";
 import { showFilterSheet } from "./FilterSheet";
 import { takeFeedFilters } from "./openSearch";
-import { SaveSearchButton } from "./SaveSearchButton";
+import { SaveSearchSlot } from "./saveSearchCode";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
 
@@ -68,9 +68,12 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
   // Before the first paint: the first page is asked for while the browser draws the shell.
   useLayoutEffect(() => {
     claimHomeFeed(feed);
-    feed.start();
-    return () => feed.close();
-  }, [feed]);
+    const stopWaiting = embedded ? startHomeFeedWhenShown(feed) : (feed.start(), () => undefined);
+    return () => {
+      stopWaiting();
+      feed.close();
+    };
+  }, [embedded, feed]);
 
   const refresh = useCallback(() => feed.load(), [feed]);
 
@@ -203,7 +206,7 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
     <SafeAreaView style={styles.page} edges={["top"]} testID="feed-page">
       <View style={styles.topBar}>
         <BackButton onPress={() => closePage(resultId)} />
-        {q != null ? <SaveSearchButton deal={deal} filters={filters} /> : null}
+        {q != null ? <SaveSearchSlot deal={deal} filters={filters} /> : null}
       </View>
       {list}
     </SafeAreaView>

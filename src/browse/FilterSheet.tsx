@@ -10,7 +10,7 @@ import type { Deal, Filters } from "@/listing/filters";
 import type { Rental } from "@/listing/records";
 import { clearAll, sheetGroups } from "./bar";
 import { MatchLine } from "./MatchLine";
-import { SaveSearchButton } from "./SaveSearchButton";
+import { SaveSearchSlot } from "./saveSearchCode";
 
 export interface FilterSheetProps {
   deal: Deal;
@@ -37,7 +37,7 @@ export function FilterSheetView({
           <Text style={styles.title} accessibilityRole="header">
             Filters
           </Text>
-          <SaveSearchButton deal={deal} filters={work} />
+          <SaveSearchSlot deal={deal} filters={work} />
         </View>
         {sheetGroups(deal, category, work).map((g) => (
           <View key={g.key} style={styles.group}>

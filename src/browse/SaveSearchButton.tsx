@@ -2,31 +2,23 @@
 import React, { useState } from "react";
 import { Pressable, StyleSheet, Text } from "react-native";
 import { Lucide } from "@/kit/Lucide";
-import { showSnack } from "@/kit/Snack";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
 import type { Deal, Filters } from "@/listing/filters";
-import { saveSearchCode } from "./saveSearchCode";
+import { saveSearch } from "./saveSearch";
 
-function save(deal: Deal, filters: Filters): Promise<boolean> {
-  return saveSearchCode().then(
-    (saveSearch) => saveSearch(deal, filters),
-    () => {
-      showSnack("This search could not be saved. Check your connection and try again.");
-      return false;
-    },
-  );
+export interface SaveSearchProps {
+  deal: Deal;
+  filters: Filters;
+  testID?: string;
 }
 
+/** Drawn through `SaveSearchSlot` (./saveSearchCode): on the web it comes with the pages' code. */
 export function SaveSearchButton({
   deal,
   filters,
   testID = "save-search",
-}: {
-  deal: Deal;
-  filters: Filters;
-  testID?: string;
-}): React.JSX.Element {
+}: SaveSearchProps): React.JSX.Element {
   // The filters it was saved with: a change of filters offers saving again.
   const [kept, setKept] = useState<Filters | null>(null);
   const done = kept !== null && kept.equals(filters);
@@ -36,7 +28,7 @@ export function SaveSearchButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={label}
-      onPress={() => void save(deal, filters).then((ok) => setKept(ok ? filters : null))}
+      onPress={() => void saveSearch(deal, filters).then((ok) => setKept(ok ? filters : null))}
       hitSlop={6}
       style={styles.button}
     >

@@ -375,6 +375,9 @@ function Photos({
               testID="net-image"
               press={{ label: `Photo ${i + 1} of ${list.length}`, testID: `photo-${i}`, onPress: onTap }}
             />
+          ) : woken ? (
+            // Not fetched yet (saving data): its room stays, so the pager still swipes on to it.
+            <div key={i} className={K.waiting} style={{ width, height }} data-testid={`photo-${i}-waiting`} />
           ) : null,
         )}
         {/* Asleep, the other pages are one grey block that keeps the room to swipe into. */}

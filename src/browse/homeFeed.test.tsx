@@ -7,6 +7,7 @@ import { Api } from "@/service/api";
 import { Session } from "@/service/session";
 import { Here } from "@/stores/here";
 import { Saved } from "@/stores/saved";
+import { DataSaver } from "@/stores/dataSaver";
 import { dismissAllSheets } from "@/kit/Sheet";
 import { propertyJson } from "../../test/builders";
 import { deferred, flush } from "../../test/async";
@@ -15,7 +16,7 @@ import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
 import { installPlatformTwins } from "../../test/platform";
 import { renderOnPhone } from "../../test/phone";
 import { FeedPage } from "./FeedPage";
-import { dropHomeFeed, prepareHomeFeed, preparedHomeFeed } from "./homeFeed";
+import { dropHomeFeed, homeCover, prepareHomeFeed, preparedHomeFeed } from "./homeFeed";
 
 installPlatformTwins();
 
@@ -36,6 +37,8 @@ beforeEach(() => {
 afterEach(() => {
   act(() => dismissAllSheets());
   dropHomeFeed();
+  homeCover.set(false);
+  DataSaver.reset();
   installEarly(undefined);
   t.uninstall();
 });
@@ -97,4 +100,26 @@ test("a feed page opened over the home, or with its own category, keeps to a fee
   // A home that went away before drawing its page: the prepared feed stops.
   dropHomeFeed();
   expect(preparedHomeFeed()).toBeNull();
+});
+
+describe("a home with a page over it", () => {
+  const asked = () =>
+    ["/api/properties", "/api/neighborhoods", "/api/reels"].flatMap((p) => t.calls("GET", p)).length;
+
+  test.each([
+    ["saving data, asks for nothing until it shows", "always", 0],
+    ["without the saver, starts as ever", "off", 3],
+  ] as const)("%s", async (_, mode, before) => {
+    await DataSaver.i.start();
+    await DataSaver.i.set(mode);
+    homeCover.set(true);
+    await prepareHomeFeed();
+    renderOnPhone(<FeedPage deal={Deal.sale} embedded />);
+    await act(() => flush());
+    expect(asked()).toBe(before);
+    act(() => homeCover.set(false));
+    expect(await screen.findByTestId("sale-card-home-0")).toBeTruthy();
+    expect(t.calls("GET", "/api/properties")).toHaveLength(1);
+    expect(asked()).toBe(3);
+  });
 });

@@ -1,7 +1,7 @@
-// Where the saved-search code is part of the bundle (the phones).
-import { saveSearch } from "./saveSearch";
+// Where the saved-search button is part of the bundle (the phones): drawn as it is.
+import type { SaveSearchButton } from "./SaveSearchButton";
 
-export type SaveSearch = typeof saveSearch;
+export { SaveSearchButton as SaveSearchSlot } from "./SaveSearchButton";
+export type { SaveSearchProps } from "./SaveSearchButton";
 
-export const saveSearchCode = (): Promise<SaveSearch> => Promise.resolve(saveSearch);
-export function fetchSaveSearchWith(_: () => Promise<SaveSearch>): void {}
+export function fetchSaveSearchWith(_: () => Promise<typeof SaveSearchButton>): void {}

@@ -42,7 +42,11 @@ jest.mock(
   "react-native-safe-area-context",
   () => jest.requireActual("react-native-safe-area-context/jest/mock").default,
 );
-jest.mock("@/browse/homeFeed", () => ({ prepareHomeFeed: async () => {}, dropHomeFeed: () => {} }));
+jest.mock("@/browse/homeFeed", () => ({
+  prepareHomeFeed: async () => {},
+  dropHomeFeed: () => {},
+  homeCover: { set: () => {} },
+}));
 jest.mock("./warm", () => ({ warmUp: () => undefined }));
 
 const twins = installPlatformTwins();

@@ -1,12 +1,12 @@
 import { NavigationContainer, useIsFocused, type LinkingOptions } from "@react-navigation/native";
 import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { StatusBar } from "expo-status-bar";
-import React, { startTransition, useEffect, useMemo, useRef, useState } from "react";
+import React, { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
 import { now } from "./now";
 import { Place, shellAt, Tab2, type ShellParams } from "@/navigation/place";
-import { dropHomeFeed, prepareHomeFeed } from "@/browse/homeFeed";
+import { dropHomeFeed, homeCover, prepareHomeFeed } from "@/browse/homeFeed";
 import { pages } from "./pages";
 import { Shell } from "./Shell";
 import { closePage, navigationRef } from "@/navigation/nav";
@@ -129,6 +129,9 @@ function Start({ route }: { route?: { params?: ShellParams } }): React.JSX.Eleme
   // while the home itself is in view (a link that started the app may have opened a page over it).
   const focused = useIsFocused();
   useEffect(() => (done && focused ? warmUp() : undefined), [done, focused]);
+  // Before the home's feed is drawn (the shell waits for the session): saving data, a home under a
+  // page asks for nothing until it shows.
+  useLayoutEffect(() => homeCover.set(!focused), [focused]);
   // One element for the whole run, so lifting the splash does not redraw the shell.
   const shell = useMemo(() => <Shell initial={opening} />, [opening]);
   return (

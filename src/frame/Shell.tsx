@@ -22,7 +22,7 @@ import { BAR_HEIGHT, BottomBar } from "./shell/BottomBar";
 import { Header } from "./shell/Header";
 import { openLocationSheet } from "./shell/LocationSheet";
 import { backStep, HEADER_HEIGHT, isWebPlace, scrolled, Tab2, WEB_PLACES } from "./shell/rules";
-import { checkForUpdate } from "./shell/UpdateSheet";
+import { checkForUpdate } from "./shell/updateCheck";
 import { timing } from "@/kit/motion";
 import { OkaviWebView, SavedPage, SearchPage } from "./shellParts";
 

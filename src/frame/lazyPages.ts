@@ -16,11 +16,13 @@ import type * as OkaviWebViewM from "@/website/OkaviWebView";
 import type * as CardGalleryM from "@/browse/CardGallery";
 import type * as AskSheetViewM from "@/parts/AskSheetView";
 import type * as MapStyleM from "@/kit/map/mapStyle";
-import type * as SaveSearchM from "@/browse/saveSearch";
+import type * as SaveSearchM from "@/browse/SaveSearchButton";
 import type * as ComparePageM from "@/browse/ComparePage";
 import type * as DataSaverM from "@/browse/DataSaverSheet";
 import type * as MeterM from "@/stores/meter";
+import type * as TimingsM from "@/platform/transfers/timings";
 import type * as SearchCountM from "@/browse/savedSearchCount";
+import type * as UpdateSheetM from "@/frame/shell/UpdateSheet";
 
 /* eslint-disable @typescript-eslint/no-require-imports */
 
@@ -76,14 +78,19 @@ export const lazy = {
   get offerDataSaver() {
     return (require("@/browse/DataSaverSheet") as typeof DataSaverM).offerDataSaver;
   },
-  get saveSearch() {
-    return (require("@/browse/saveSearch") as typeof SaveSearchM).saveSearch;
+  get SaveSearchButton() {
+    return (require("@/browse/SaveSearchButton") as typeof SaveSearchM).SaveSearchButton;
+  },
+  get offerUpdate() {
+    return (require("@/frame/shell/UpdateSheet") as typeof UpdateSheetM).offerUpdate;
   },
   get countSavedSearches() {
     return (require("@/browse/savedSearchCount") as typeof SearchCountM).countSavedSearches;
   },
 };
 
-// The data meter starts with this code: it counts from the page's start all the same (the resource
-// timings on the web, the transfers the phones reported meanwhile).
+// The data meter starts with this code, and on the web the reader of the resource timings it counts
+// with: it counts from the page's start all the same (the timings are kept, the transfers the phones
+// reported meanwhile summed).
+(require("@/platform/transfers/timings") as typeof TimingsM).installTimings();
 void (require("@/stores/meter") as typeof MeterM).Meter.i.start();

@@ -10,4 +10,4 @@ export const SavedPage = later(() => lazyPages().then((m) => m.SavedPage));
 export const OkaviWebView = later(() => lazyPages().then((m) => m.OkaviWebView));
 
 fetchAskSheetWith(() => lazyPages().then((m) => m.showAskSheet));
-fetchSaveSearchWith(() => lazyPages().then((m) => m.saveSearch));
+fetchSaveSearchWith(() => lazyPages().then((m) => m.SaveSearchButton));

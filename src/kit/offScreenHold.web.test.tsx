@@ -1,9 +1,10 @@
 /** @jest-environment jsdom */
 // Pictures drawn under the splash: those the first screen shows load at once, the rest wait for it;
-// nothing drawn after it waits.
+// nothing drawn after it waits, unless the data saver is on: then each waits until it is seen.
 import React, { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { firstScreen } from "@/lib/firstScreen";
+import { setPictureDensity } from "@/lib/pictureDensity";
 import type * as NetImageModule from "./NetImage.web";
 
 jest.mock("react-native", () => jest.requireActual("react-native-web"));
@@ -45,6 +46,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => root.unmount());
   host.remove();
+  setPictureDensity(2);
 });
 
 const draw = (priority?: "high") =>
@@ -75,4 +77,31 @@ test.each([
   draw(priority);
   expect(picture()).toContain("a.jpg");
   expect(observers).toHaveLength(0);
+});
+
+// The data saver's store sets the density (stores/dataSaver.test.ts holds that).
+describe("saving data", () => {
+  beforeEach(() => setPictureDensity(1));
+
+  test.each([
+    ["under the splash", false],
+    ["once the first screen is up", true],
+  ])("a picture drawn %s waits until it is on the screen itself", (_, shownBefore) => {
+    firstScreen.shown = shownBefore;
+    draw();
+    expect(picture()).toBeNull();
+    act(() => firstScreen.show());
+    expect(picture()).toBeNull();
+    observers[0].tell(false);
+    expect(picture()).toBeNull();
+    observers[0].tell(true);
+    expect(picture()).toContain("a.jpg");
+    expect(observers[0].el).toBeNull();
+  });
+
+  test("the screen's lead picture still loads at once", () => {
+    draw("high");
+    expect(picture()).toContain("a.jpg");
+    expect(observers).toHaveLength(0);
+  });
 });

@@ -1,6 +1,7 @@
 // Reels, areas and reel stills.
 import { areaJson, propertyJson, reelJson } from "../../test/builders";
 import { config } from "@/config";
+import { setPictureDensity } from "@/lib/pictureDensity";
 import { DecodeError, decodeList } from "./decode";
 import { Area, Property, Reel } from "./records";
 
@@ -97,6 +98,30 @@ describe("Reel", () => {
   ])("poster %s", (_, videoUrl, trimStartSec, thumbnailUrl, want) => {
     expect(Reel.fromJson(reelJson({ videoUrl, trimStartSec, thumbnailUrl })).poster).toBe(want);
   });
+});
+
+test.each([
+  ["at twice the size", 2, `${CDN}/video/upload/so_4,c_fill,g_auto,w_140,h_140,q_auto/v9/tour.jpg`],
+  [
+    "at the size drawn while saving data",
+    1,
+    `${CDN}/video/upload/so_4,c_fill,g_auto,w_70,h_70,q_auto/v9/tour.jpg`,
+  ],
+])("a bubble's square still %s", (_, density, want) => {
+  setPictureDensity(density as 1 | 2);
+  try {
+    const reel = Reel.fromJson(reelJson({ videoUrl: `${CDN}/video/upload/v9/tour.mp4`, trimStartSec: 2.5 }));
+    expect(reel.squareStill(70)).toBe(want);
+  } finally {
+    setPictureDensity(2);
+  }
+});
+
+test("off the CDN a bubble's still is the thumbnail", () => {
+  const reel = Reel.fromJson(
+    reelJson({ videoUrl: "https://v.example/tour.mp4", thumbnailUrl: "https://t/x.jpg" }),
+  );
+  expect(reel.squareStill(70)).toBe("https://t/x.jpg");
 });
 
 describe("Area", () => {

@@ -453,13 +453,23 @@ export class Reel {
    * start as a JPEG of at most 720 × 1280; elsewhere the thumbnail.
    */
   get poster(): string | null {
+    // Half the size while the data saver is on: the view draws it 360 × 640.
+    const d = pictureDensity();
+    return this._still(`c_limit,w_${360 * d},h_${640 * d}`);
+  }
+
+  /** The same still cut to a square of `size` logical pixels (a bubble), at the picture density. */
+  squareStill(size: number): string | null {
+    const px = roundHalfAway(size * pictureDensity());
+    return this._still(`c_fill,g_auto,w_${px},h_${px}`);
+  }
+
+  private _still(crop: string): string | null {
     const head = cdnVideoPrefix(cdnHost()).exec(this.videoUrl)?.[0];
     const id = head === undefined ? null : videoPublicId(this.videoUrl.slice(head.length));
     if (head === undefined || id === null) return this.thumbnailUrl;
     const second = roundHalfAway((this.trimStartSec ?? 0) + 1);
-    // Half the size while the data saver is on: the view draws it 360 × 640.
-    const d = pictureDensity();
-    return `${head}so_${second},c_limit,w_${360 * d},h_${640 * d},q_auto/${id}.jpg`;
+    return `${head}so_${second},${crop},q_auto/${id}.jpg`;
   }
 
   static fromJson(json: unknown): Reel {

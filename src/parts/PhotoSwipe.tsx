@@ -115,6 +115,9 @@ export function PhotoSwipe({
           priority={lead && i === 0 ? "high" : undefined}
         />
       </Pressable>
+    ) : woken ? (
+      // Not fetched yet (saving data): its room stays, so the pager still swipes on to it.
+      <View key={i} testID={`photo-${i}-waiting`} style={[photoSwipeStyles.waiting, page]} />
     ) : null,
   );
   return (

@@ -1,6 +1,7 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react-native";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { Api } from "@/service/api";
+import { transfers } from "@/platform/transfers";
 import { Session } from "@/service/session";
 import { DataSaver, SAVER_PREF } from "@/stores/dataSaver";
 import { reelJson } from "../../test/builders";
@@ -51,4 +52,35 @@ test("without the saver the reel plays by itself", async () => {
   await waitFor(() => expect(FakePlayer.alive().length).toBeGreaterThanOrEqual(1));
   await waitFor(() => expect(FakePlayer.alive()[0].playing).toBe(true));
   screen.unmount();
+});
+
+// The phones' player loads the stream's segments natively: the meter is told about what they cost
+// from the track's bit rate and how far the player loaded, when the player goes.
+test.each([
+  [
+    "from the average bit rate",
+    { averageBitrate: 800_000, peakBitrate: 1_200_000 },
+    [{ bytes: 600_000, picture: false }],
+  ],
+  ["else the peak", { averageBitrate: null, peakBitrate: 1_200_000 }, [{ bytes: 900_000, picture: false }]],
+  ["not at all when the player does not say", { averageBitrate: null, peakBitrate: null }, []],
+])("a reel's stream is counted %s", async (_, rates, want) => {
+  const seen: unknown[] = [];
+  const stop = transfers.watch((t) => seen.push(t));
+  try {
+    await DataSaver.i.start();
+    renderOnPhone(<ReelsPage route={{ params: {} }} />, { sheets: true });
+    await screen.findByTestId("reel-r0");
+    await waitFor(() => expect(FakePlayer.alive()[0]?.playing).toBe(true));
+    const p = FakePlayer.alive()[0];
+    p.videoTrack = { size: { width: 1080, height: 1920 }, ...rates };
+    act(() => {
+      p.emit("timeUpdate", { currentTime: 1, bufferedPosition: 6 });
+      p.emit("timeUpdate", { currentTime: 2, bufferedPosition: 4 });
+    });
+    screen.unmount();
+    expect(seen.filter((t) => (t as { bytes: number }).bytes >= 100_000)).toEqual(want);
+  } finally {
+    stop();
+  }
 });

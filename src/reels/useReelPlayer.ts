@@ -5,7 +5,8 @@ import type { Reel } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import { reportView } from "./feed";
 import { loopBack, trimMs, WatchClock } from "./rules";
-import { loadVideo, play, videoSize, videoSource, type Player, type VideoLib } from "./video";
+import { reportTransfer } from "@/platform/transfers";
+import { loadVideo, play, streamBytes, videoSize, videoSource, type Player, type VideoLib } from "./video";
 
 export type Size = { width: number; height: number };
 
@@ -74,6 +75,8 @@ export function useReelPlayer({
   inputs.current = { active, near, muted, visitorId };
   const wasActive = useRef(false);
   const readyRef = useRef(false);
+  // How far the player has loaded the stream: the data meter's estimate of its segments.
+  const buffered = useRef(0);
 
   const report = () => {
     const ms = clock.take(Date.now());
@@ -81,6 +84,9 @@ export function useReelPlayer({
   };
 
   const release = (p: Player, redraw: boolean) => {
+    const bytes = streamBytes(p, buffered.current);
+    if (bytes) reportTransfer({ bytes, picture: false });
+    buffered.current = 0;
     for (const s of subs.current) s.remove();
     subs.current = [];
     playerRef.current = null;
@@ -125,7 +131,8 @@ export function useReelPlayer({
       if (trim) p.currentTime = trim / 1000;
       p.timeUpdateEventInterval = 0.25;
       subs.current.push(
-        p.addListener("timeUpdate", ({ currentTime }) => {
+        p.addListener("timeUpdate", ({ currentTime, bufferedPosition }) => {
+          if (bufferedPosition > buffered.current) buffered.current = bufferedPosition;
           const to = loopBack(currentTime, reel.trimStartSec);
           if (to !== null) p.currentTime = to;
         }),

@@ -25,3 +25,14 @@ export function videoSize(player: Player): { width: number; height: number } | n
 export function play(player: Player, _onMutedByBrowser?: () => void): void {
   player.play();
 }
+
+/**
+ * About how many bytes `seconds` of the stream cost, from the playing track's bit rate; null when
+ * the player does not say it (the segments load natively, out of the app's sight).
+ */
+export function streamBytes(player: Player, seconds: number): number | null {
+  const t = player.videoTrack;
+  const bps = t?.averageBitrate ?? t?.peakBitrate ?? null;
+  if (!bps || !(bps > 0) || !(seconds > 0)) return null;
+  return Math.round((bps / 8) * seconds);
+}

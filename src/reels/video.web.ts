@@ -60,3 +60,8 @@ export function play(player: Player, onMutedByBrowser?: () => void): void {
     });
   }
 }
+
+/** The browser counts what its video element loads itself (resource timings): nothing to add. */
+export function streamBytes(_player: Player, _seconds: number): number | null {
+  return null;
+}

@@ -7,7 +7,13 @@ import { fakeTransport } from "../../../test/fakeTransport";
 import { installPlatformTwins } from "../../../test/platform";
 import { swipeDown } from "../../../test/swipe";
 import { Updates } from "@/stores/updates";
-import { checkForUpdate, UPDATE_TITLE, UpdateSheet } from "./UpdateSheet";
+import { checkForUpdate } from "./updateCheck";
+import { UPDATE_TITLE, UpdateSheet } from "./UpdateSheet";
+
+// The sheet comes with the pages' code, as the one dynamic import hands it over (jest runs no import()).
+jest.mock("../screens", () => ({
+  lazyPages: () => Promise.resolve({ offerUpdate: jest.requireActual("./UpdateSheet").offerUpdate }),
+}));
 
 test.each([
   ["Later", false],

@@ -4,7 +4,7 @@ import { Pressable, StyleSheet, Text, View } from "react-native";
 import { showSheet } from "@/kit/Sheet";
 import { colors, radii } from "@/kit/theme";
 import { ts } from "@/kit/text";
-import { releaseText, Updates, type Release } from "@/stores/updates";
+import { releaseText, type Release } from "@/stores/updates";
 
 export const UPDATE_TITLE = "A new version of o-kavi is ready";
 
@@ -68,9 +68,4 @@ export function offerUpdate(release: Release): Promise<boolean | undefined> {
   return showSheet<boolean>((close) => <UpdateSheet release={release} onChoose={close} />, {
     testID: "update",
   });
-}
-
-/** The update check as the shell runs it after its first frame; `mounted` tells if it is still shown. */
-export function checkForUpdate(mounted: { readonly current: boolean }): Promise<void> {
-  return Updates.check({ mounted, offer: offerUpdate });
 }

@@ -1,43 +1,21 @@
-// The browser's own count: each answer's bytes on the wire from its resource timing (another
-// origin's answer counts only when it names this origin in Timing-Allow-Origin).
+// The browser's own count: each answer's bytes on the wire from its resource timing. The code that
+// reads them (./timings.web.ts) comes with the data meter, after the first screen: until it is
+// handed over, watching sees nothing (the timings are kept, and read from the page's start).
 import type { Transfer, Transfers } from "../types";
 
-const PICTURE = /\/image\/upload\//;
+type Watch = Transfers["watch"];
+let watch: Watch = () => () => undefined;
 
 export function reportTransfer(_: Transfer): void {
   // The browser counts every transfer itself.
 }
 
-function entryOf(e: PerformanceEntry): Transfer | null {
-  const r = e as PerformanceResourceTiming;
-  const bytes = typeof r.transferSize === "number" ? r.transferSize : 0;
-  if (bytes <= 0) return null;
-  return { bytes, picture: r.initiatorType === "img" || PICTURE.test(r.name) };
+/** The resource timings' reader, handed over with the meter's code. */
+export function watchTransfersWith(w: Watch): void {
+  watch = w;
 }
 
 export const transfers: Transfers = {
   estimated: false,
-  watch(fn) {
-    if (typeof PerformanceObserver === "undefined") return () => undefined;
-    // The timeline keeps 250 resource entries by default; a long browse has more.
-    performance.setResourceTimingBufferSize?.(2000);
-    const take = (list: PerformanceObserverEntryList) => {
-      for (const e of list.getEntries()) {
-        const t = entryOf(e);
-        if (t) fn(t);
-      }
-    };
-    const resources = new PerformanceObserver(take);
-    const page = new PerformanceObserver(take);
-    try {
-      resources.observe({ type: "resource", buffered: true });
-      page.observe({ type: "navigation", buffered: true });
-    } catch {
-      return () => undefined;
-    }
-    return () => {
-      resources.disconnect();
-      page.disconnect();
-    };
-  },
+  watch: (fn) => watch(fn),
 };
