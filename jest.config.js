@@ -6,7 +6,7 @@ module.exports = {
   testMatch: ["<rootDir>/src/**/*.test.ts?(x)", "<rootDir>/test/**/*.test.ts?(x)"],
   // Per-icon Lucide modules ship as .mjs only; the preset transforms .js/.ts alone.
   transform: { "^.+\\.mjs$": "babel-jest" },
-  moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1" },
+  moduleNameMapper: { "^@/(.*)$": "<rootDir>/src/$1", "^@test/(.*)$": "<rootDir>/test/$1" },
   // fast-check and pure-rand ship CommonJS builds: run as shipped, not through the app's Babel
   // preset, which made the property-based suite more than twice as slow for the same runs.
   transformIgnorePatterns: [

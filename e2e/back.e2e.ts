@@ -104,8 +104,9 @@ test.describe("back closes a sheet before anything else", () => {
     await page.getByTestId("help-open").click();
     const help = page.getByTestId("help-sheet");
     await expect(help).toBeVisible();
-    // Once the help page has loaded (its script takes the link to the app).
-    await expect(help.getByTestId("web-progress")).toHaveCount(0, { timeout: 15_000 });
+    // Once the help page's script runs (it takes the link to the app): the Done link above it in
+    // the page shows while the page is still being read, and a tap then goes nowhere.
+    await expect(help.frameLocator("iframe").locator("html")).toHaveClass(/\bframed\b/, { timeout: 15_000 });
     await help.frameLocator("iframe").getByRole("link", { name: "Done" }).click();
     await expect(help).toHaveCount(0);
     await back(page);
@@ -124,6 +125,28 @@ test.describe("back after a reload reads the entries before it as the app's own"
     await expect(page).toHaveURL(`${APP}/`);
     await expect(listing).toHaveCount(0);
     await expect(page.getByTestId("place-buy").getByTestId("feed-count")).toBeVisible();
+  });
+
+  test("a card opened, back, reload: forward opens the card again, and one back closes it", async ({
+    page,
+  }) => {
+    await openShell(page);
+    const slug = await openFirstCard(page);
+    const listing = page.getByTestId("property-page");
+    await back(page);
+    await expect(listing).toHaveCount(0);
+    await page.reload();
+    await expect(page.getByTestId("place-buy").getByTestId("feed-count")).toBeVisible({ timeout: 15_000 });
+    await page.goForward();
+    await expect(listing).toBeVisible();
+    await expect(page).toHaveURL(`${APP}/${slug}`);
+    // The page's entry is the page stack's own now: one back closes it, and forward opens it again.
+    await back(page);
+    await expect(listing).toHaveCount(0);
+    await expect(page).toHaveURL(`${APP}/`);
+    await page.goForward();
+    await expect(listing).toBeVisible();
+    await expect(page).toHaveURL(`${APP}/${slug}`);
   });
 
   test("reloaded with a sheet open: the first back is the shell's, not spent on the gone sheet", async ({

@@ -28,25 +28,39 @@ test("reels that cannot load say so with “Try again”, and trying again shows
   await expect(error).toHaveCount(0);
 });
 
-test("a like that asks for sign-in keeps the reel where it was playing", async ({ page }) => {
-  await page.goto("/reels");
-  await expect(page.locator('[data-testid="reel-current"]')).toHaveCount(1);
-  await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(1.5);
-  const reel = page.locator('[data-testid^="reel-"]:has([data-testid="reel-current"])').last();
-  await reel.getByTestId("reel-like").click();
-  await expect(page.getByText("Sign in to like reels")).toBeVisible();
-  const before = await page.evaluate(() =>
-    Math.max(...[...document.querySelectorAll("video")].map((v) => v.currentTime)),
-  );
-  await page.getByPlaceholder("Email").fill("buyer@okavi.test");
-  await page.getByPlaceholder("Password").fill("okavi-demo");
-  await page.getByTestId("login-button").click();
-  await expect(page.getByTestId("login-page")).toHaveCount(0);
-  await expect(reel.getByTestId("reel-like")).toHaveAccessibleName(/^Unlike/);
-  // Playing again, on from where it stood, not from the start of the reel.
-  await expect.poll(() => position(page)).toBeGreaterThanOrEqual(0);
-  expect(await position(page)).toBeGreaterThanOrEqual(before);
-});
+// As a visitor meets it: signed out, a reel playing for some seconds, the like, the e-mail sign-in,
+// and back on the reel; opened by its address and from the shell's reels button.
+for (const [way, open] of [
+  ["opened by its address", (page: Page) => page.goto("/reels")],
+  [
+    "opened from the shell's reels button",
+    async (page: Page) => {
+      await page.goto("/");
+      await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
+      await page.getByTestId("reels-button").click();
+    },
+  ],
+] as const) {
+  test(`a like that asks for sign-in keeps the reel where it was playing (${way})`, async ({ page }) => {
+    await open(page);
+    await expect(page.locator('[data-testid="reel-current"]')).toHaveCount(1);
+    await expect.poll(() => position(page), { timeout: 15_000 }).toBeGreaterThan(3);
+    const reel = page.locator('[data-testid^="reel-"]:has([data-testid="reel-current"])').last();
+    await reel.getByTestId("reel-like").click();
+    await expect(page.getByText("Sign in to like reels")).toBeVisible();
+    const before = await page.evaluate(() =>
+      Math.max(...[...document.querySelectorAll("video")].map((v) => v.currentTime)),
+    );
+    await page.getByPlaceholder("Email").fill("buyer@okavi.test");
+    await page.getByPlaceholder("Password").fill("okavi-demo");
+    await page.getByTestId("login-button").click();
+    await expect(page.getByTestId("login-page")).toHaveCount(0);
+    await expect(reel.getByTestId("reel-like")).toHaveAccessibleName(/^Unlike/);
+    // Playing again, on from where it stood, not from the start of the reel.
+    await expect.poll(() => position(page)).toBeGreaterThanOrEqual(0);
+    expect(await position(page)).toBeGreaterThanOrEqual(before);
+  });
+}
 
 test("the map without a connection says so, and the app keeps the map's worker for it", async ({
   page,

@@ -1,5 +1,6 @@
-// The website sections of the shell: back steps inside the frame first, a tap on the section shown
-// returns it to its first page, the lists are readable, and a page that does not load says so.
+// The website sections of the shell and the website pages: back steps inside the frame first, a
+// tap on the section shown returns it to its first page, the address names the page the frame
+// shows, the lists are readable, and a page that does not load says so.
 import type { Page, Route } from "@playwright/test";
 import { expect, MARKET, test } from "./helpers";
 
@@ -16,16 +17,22 @@ const section = (page: Page, name: string) =>
   page.getByTestId("header").getByRole("tab", { name, exact: true });
 const agentsFrame = (page: Page) => page.getByTestId("place-agents").frameLocator("iframe");
 
-/** Opens Agents and its first agent; the agent's name. */
+/** Opens Agents and its first agent; the agent's name and the path of their page. */
 async function openAgent(page: Page): Promise<string> {
+  return (await openAgentAt(page)).name;
+}
+
+async function openAgentAt(page: Page): Promise<{ name: string; path: string }> {
   await section(page, "Agents").click();
   const frame = agentsFrame(page);
   await expect(frame.locator("h1")).toHaveText("Agents", { timeout: 15_000 });
   const agent = frame.locator("main a.card").first();
   const name = ((await agent.locator(".title").textContent()) ?? "").trim();
+  const path = (await agent.getAttribute("href")) ?? "";
+  expect(path).toMatch(/^\/agents\/[\w-]+$/);
   await agent.click();
   await expect(frame.locator("h1")).toHaveText(name);
-  return name;
+  return { name, path };
 }
 
 test("on Agents, back steps the frame back to the list first, then the shell goes to Buy", async ({
@@ -56,6 +63,106 @@ test("Agents keeps its page across Rent, and a tap on Agents while shown returns
   // Nothing left to step back in the frame: back goes to Buy.
   await page.goBack();
   await expect(section(page, "Buy")).toHaveAttribute("aria-selected", "true");
+});
+
+test.describe("a website section's address names the page its frame shows", () => {
+  test("reload opens the agent's page again; back then steps to the list, then to Buy", async ({ page }) => {
+    await openShell(page);
+    const { name, path } = await openAgentAt(page);
+    await expect(page).toHaveURL(`${APP}/?section=agents&page=${path}`);
+    await page.reload();
+    await expect(section(page, "Agents")).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
+    await expect(agentsFrame(page).locator("h1")).toHaveText(name, { timeout: 15_000 });
+    await expect(page).toHaveURL(`${APP}/?section=agents&page=${path}`);
+    await page.goBack();
+    await expect(agentsFrame(page).locator("h1")).toHaveText("Agents");
+    await expect(page).toHaveURL(`${APP}/?section=agents`);
+    await page.goBack();
+    await expect(section(page, "Buy")).toHaveAttribute("aria-selected", "true");
+    await expect(page).toHaveURL(`${APP}/`);
+  });
+
+  test("the address follows the frame's back step, a tap on the section and another tab", async ({
+    page,
+  }) => {
+    await openShell(page);
+    const { path } = await openAgentAt(page);
+    await page.goBack();
+    await expect(page).toHaveURL(`${APP}/?section=agents`);
+    // Forward is gone with the step: the app pushes its entry back. Into the agent again, then
+    // the section's own tab returns the frame to the list.
+    await agentsFrame(page).locator(`main a.card[href="${path}"]`).click();
+    await expect(page).toHaveURL(`${APP}/?section=agents&page=${path}`);
+    await section(page, "Agents").click();
+    await expect(agentsFrame(page).locator("h1")).toHaveText("Agents");
+    await expect(page).toHaveURL(`${APP}/?section=agents`);
+    await agentsFrame(page).locator(`main a.card[href="${path}"]`).click();
+    await page.getByTestId("bottom-bar").getByRole("tab", { name: "Search" }).click();
+    await expect(page).toHaveURL(`${APP}/?tab=search&section=agents&page=${path}`);
+    // Back from the tab lands on Home with the agent's page still there.
+    await page.goBack();
+    await expect(section(page, "Agents")).toHaveAttribute("aria-selected", "true");
+    await expect(page).toHaveURL(`${APP}/?section=agents&page=${path}`);
+  });
+
+  test("a copied address opens the section at its page", async ({ page, context }) => {
+    await openShell(page);
+    const { name } = await openAgentAt(page);
+    const copied = page.url();
+    const other = await context.newPage();
+    await other.goto(copied);
+    await expect(section(other, "Agents")).toHaveAttribute("aria-selected", "true", { timeout: 15_000 });
+    await expect(agentsFrame(other).locator("h1")).toHaveText(name, { timeout: 15_000 });
+  });
+
+  test("a hostile page in the address opens the section's first page and never another origin", async ({
+    page,
+    errors,
+  }) => {
+    for (const hostile of [
+      "//evil.example/agents",
+      "http://evil.example/agents",
+      "/\\evil.example",
+      "/ivory-towers-ruaka",
+      "javascript:alert(1)",
+      `/agents/${"x".repeat(3000)}`,
+    ]) {
+      await openShell(page, `/?section=agents&page=${encodeURIComponent(hostile)}`);
+      await expect(section(page, "Agents")).toHaveAttribute("aria-selected", "true");
+      await expect(page.getByTestId("place-agents").locator("iframe")).toHaveAttribute(
+        "src",
+        `${MARKET}/agents`,
+      );
+      await expect(agentsFrame(page).locator("h1")).toHaveText("Agents", { timeout: 15_000 });
+    }
+    // A page on a section that has no frame is dropped.
+    await openShell(page, "/?section=rent&page=/agents");
+    await expect(section(page, "Rent")).toHaveAttribute("aria-selected", "true");
+    await expect(page.getByTestId("place-agents")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+});
+
+test("a website page opened over the shell steps back inside its frame on back, then closes", async ({
+  page,
+}) => {
+  await openShell(page);
+  await page.getByTestId("header").getByRole("button", { name: "Notifications" }).click();
+  const web = page.getByTestId("web-page");
+  const frame = web.frameLocator("iframe");
+  await expect(frame.locator("h1")).toHaveText("Notifications", { timeout: 15_000 });
+  await expect(page).toHaveURL(`${APP}/notifications`);
+  await frame.locator("footer a", { hasText: "Help" }).click();
+  await expect(frame.locator("h1")).toHaveText("Help");
+  await expect(page).toHaveURL(`${APP}/help`);
+  await page.goBack();
+  await expect(frame.locator("h1")).toHaveText("Notifications");
+  await expect(web).toBeVisible();
+  await expect(page).toHaveURL(`${APP}/notifications`);
+  await page.goBack();
+  await expect(web).toHaveCount(0);
+  await expect(section(page, "Buy")).toHaveAttribute("aria-selected", "true");
+  await expect(page).toHaveURL(`${APP}/`);
 });
 
 test("the Agents and Developers lists show round avatars beside names and counts", async ({ page }) => {

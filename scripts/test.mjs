@@ -251,6 +251,7 @@ async function journeys() {
       EXPO_PUBLIC_CDN_HOST: PLACEHOLDER_HOST,
       EXPO_PUBLIC_MAP_STYLE_URL: `${market}/styles/liberty`,
       EXPO_PUBLIC_MAP_TILES_URL: `${market}/tiles/{z}/{x}/{y}.png`,
+      EXPO_PUBLIC_KIT_GALLERY: "1",
     },
   });
   line(b.status === 0, "web export", b.status === 0 ? "built" : "FAILED", b.ms);

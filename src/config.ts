@@ -77,3 +77,9 @@ export const loanDefaults = {
   ratePercent: numberSetting(process.env.EXPO_PUBLIC_LOAN_RATE_PERCENT, 13, 0, 40),
   termYears: numberSetting(process.env.EXPO_PUBLIC_LOAN_TERM_YEARS, 20, 1, 35),
 } as const;
+
+/**
+ * The kit's gallery ("/?gallery"): a page for developers and the pixel journeys, never opened by an
+ * address unless the build turns it on with EXPO_PUBLIC_KIT_GALLERY=1.
+ */
+export const kitGallery = ["1", "true"].includes(process.env.EXPO_PUBLIC_KIT_GALLERY?.trim() ?? "");

@@ -2,11 +2,11 @@
 // tests move by hand, and builders of sale pages. The transport and the position are read live.
 import { Notifier } from "@/lib/notifier";
 import { Deal } from "@/listing/filters";
-import { Api } from "@/service/api";
 import { Feed } from "@/browse/feed";
 import { propertyJson } from "./builders";
 import { fakeTransport, type FakeAnswer, type FakeTransport } from "./fakeTransport";
 import { installPlatformTwins, type Twins } from "./platform";
+import { resetServices } from "./services";
 
 class FakeHere extends Notifier {
   query: Record<string, string> = {};
@@ -23,7 +23,7 @@ export let here: FakeHere;
 export function installFeedWorld(): () => Twins {
   const twins = installPlatformTwins();
   beforeEach(() => {
-    Api.reset();
+    resetServices();
     t = fakeTransport();
     here = new FakeHere();
     t.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));

@@ -2,18 +2,17 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import React from "react";
 import { pushAndWait } from "@/navigation/nav";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
 import { Saved } from "@/stores/saved";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { renderOnPhone } from "../../test/phone";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { renderOnPhone } from "@test/phone";
 import { ComparePage } from "./ComparePage";
 import { KEPT_PREF } from "./savedKeep";
 import { SavedPage } from "./SavedPage";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 const twins = installPlatformTwins();
@@ -33,9 +32,7 @@ const homes: Record<string, Record<string, unknown>> = {
 
 beforeEach(async () => {
   pushed.mockClear();
-  Api.reset();
-  Session.reset();
-  Saved.reset();
+  resetServices();
   // The phone's list is read (empty) before the page shows, as start-up does.
   await Saved.i.start();
   t = fakeTransport();

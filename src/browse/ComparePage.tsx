@@ -42,15 +42,15 @@ const PHOTO_H = 84;
 export function ComparePage({ route }: { route: { params: RootStack["ComparePage"] } }): React.JSX.Element {
   const { homes: param, resultId } = route.params;
   usePageResult(resultId);
-  const shown = useMounted();
+  const mounted = useMounted();
   const [homes, setHomes] = useState<Compared[] | null>(null);
   const page = Math.min(useWindowDimensions().width, 600);
 
   useEffect(() => {
     void loadHomes(compareKeys(param)).then((h) => {
-      if (shown.current) setHomes(h);
+      if (mounted.current) setHomes(h);
     });
-  }, [param, shown]);
+  }, [param, mounted]);
 
   const ready = homes !== null && homes.length >= 2 && sameDeal(homes);
   const rows = ready ? compareRows(homes) : [];
@@ -80,7 +80,7 @@ export function ComparePage({ route }: { route: { params: RootStack["ComparePage
                 testID={`compare-open-${h.slug}`}
                 accessibilityRole="link"
                 accessibilityLabel={`Open ${h.name}`}
-                onPress={() => void openLink(shown, homePath(h))}
+                onPress={() => void openLink(mounted, homePath(h))}
                 style={[styles.column, { width }]}
               >
                 <NetImage url={h.images[0] ?? null} width={width} height={PHOTO_H} style={styles.photo} />

@@ -7,8 +7,8 @@ import { PhotoSwipe } from "@/parts/PhotoSwipe";
 import { LocationSheet } from "@/frame/shell/LocationSheet";
 import { DataSaver, SAVER_OFFERED_PREF, SAVER_PREF } from "@/stores/dataSaver";
 import { Meter, METER_PREF, megabytes } from "@/stores/meter";
-import { installPlatformTwins } from "../../test/platform";
-import { renderOnPhone } from "../../test/phone";
+import { installPlatformTwins } from "@test/platform";
+import { renderOnPhone } from "@test/phone";
 import { DataSaverView, offerDataSaver } from "./DataSaverSheet";
 
 const twins = installPlatformTwins();

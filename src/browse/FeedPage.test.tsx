@@ -1,16 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { Here } from "@/stores/here";
-import { Saved } from "@/stores/saved";
 import { dismissAllSheets } from "@/kit/Sheet";
 import { Deal } from "@/listing/filters";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { FeedPage } from "./FeedPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
@@ -22,10 +19,7 @@ let t: FakeTransport;
 afterEach(() => act(() => dismissAllSheets()));
 
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
-  Saved.reset();
-  Here.reset();
+  resetServices();
   t = fakeTransport();
   t.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));
   t.on("GET", "/api/reels", () => ({ body: { items: [] } }));

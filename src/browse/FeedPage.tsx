@@ -26,7 +26,8 @@ import { Feed } from "./feed";
 import { claimHomeFeed, preparedHomeFeed, startHomeFeedWhenShown } from "./homeFeed";
 import { keyOf, type Row } from "./feedRows";
 import { openMapPage } from "./mapFocus";
-import { FilterBar, MapButton, Stories } from "./FeedControls";
+import { FilterBar, Stories } from "./FeedControls";
+import { MapButton } from "./MapButton";
 import { showFilterSheet } from "./FilterSheet";
 import { takeFeedFilters } from "./openSearch";
 import { SaveSearchSlot } from "./saveSearchCode";
@@ -55,7 +56,7 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
   const embedded = props.embedded ?? false;
   const resultId = params?.resultId;
   usePageResult(resultId);
-  const shown = useMounted();
+  const mounted = useMounted();
 
   // The home's own Buy page takes the feed start-up prepared, if any.
   const feed = useMemo(
@@ -102,8 +103,8 @@ export const FeedPage = memo(function FeedPage(props: FeedPageProps): React.JSX.
   const sheet = useCallback(async () => {
     const rentals = feed.isSale || feed.loading || feed.error != null ? null : feed.rentals;
     const answer = await showFilterSheet(deal, category, feed.filters, rentals);
-    if (shown.current) feed.sheetAnswer(answer);
-  }, [category, deal, feed, shown]);
+    if (mounted.current) feed.sheetAnswer(answer);
+  }, [category, deal, feed, mounted]);
 
   const onAction = useCallback(
     (a: BarAction) => {

@@ -1,15 +1,14 @@
 // The filter sheet's live count, inside the feed that opens it.
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { Here } from "@/stores/here";
 import { dismissAllSheets } from "@/kit/Sheet";
 import { Deal } from "@/listing/filters";
-import { Api } from "@/service/api";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { FeedPage } from "./FeedPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 const show = (el: React.ReactElement) => renderOnPhone(el, { sheets: true });
@@ -17,8 +16,7 @@ const show = (el: React.ReactElement) => renderOnPhone(el, { sheets: true });
 let t: FakeTransport;
 afterEach(() => act(() => dismissAllSheets()));
 beforeEach(() => {
-  Api.reset();
-  Here.reset();
+  resetServices();
   t = fakeTransport();
   t.on("GET", "/api/neighborhoods", () => ({ body: [] }));
   t.on("GET", "/api/reels", () => ({ body: { items: [] } }));

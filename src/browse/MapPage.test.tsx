@@ -5,14 +5,14 @@ import * as links from "@/navigation/links";
 import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
 import { Property } from "@/listing/records";
-import { Api } from "@/service/api";
-import { propertyJson } from "../../test/builders";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { fakeMapLibre } from "../../test/maplibreNative";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson } from "@test/builders";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { fakeMapLibre } from "@test/maplibreNative";
+import { installPlatformTwins } from "@test/platform";
 import { openMapPage } from "./mapFocus";
 import { MapPage } from "./MapPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
@@ -20,7 +20,7 @@ let t: FakeTransport;
 let answer: { status?: number; body?: unknown };
 
 beforeEach(() => {
-  Api.reset();
+  resetServices();
   resetMapStyle();
   fakeMapLibre.reset();
   answer = { body: { data: [] } };

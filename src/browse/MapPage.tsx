@@ -78,7 +78,7 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
   const params = route?.params;
   const resultId = params?.resultId;
   usePageResult(resultId);
-  const shown = useMounted();
+  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const focusSlug = params?.focus ?? null;
   const query = params?.query;
@@ -98,7 +98,7 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
     let live = true;
     listProperties({ ...(opened.query ?? {}), limit: MAP_LIMIT })
       .then((answer) => {
-        if (!live || !shown.current) return;
+        if (!live || !mounted.current) return;
         setOffline(false);
         const list = answer.properties.filter(hasSpot);
         setProperties(list);
@@ -113,15 +113,15 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
       })
       .catch((e: unknown) => {
         // Any other failure leaves the map without tags, as an empty answer does.
-        if (live && shown.current && e instanceof ApiError && e.status === 0) setOffline(true);
+        if (live && mounted.current && e instanceof ApiError && e.status === 0) setOffline(true);
       })
       .finally(() => {
-        if (live && shown.current) setAnswered(true);
+        if (live && mounted.current) setAnswered(true);
       });
     return () => {
       live = false;
     };
-  }, [opened, shown, attempt]);
+  }, [opened, mounted, attempt]);
 
   // The address names the home selected now, so a reload centres on it again.
   const selectedSlug = selected?.slug ?? null;
@@ -200,7 +200,7 @@ export function MapPage({ route }: MapPageProps): React.JSX.Element {
           testID="map-card"
           accessibilityRole="button"
           accessibilityLabel={open.name}
-          onPress={() => void openLink(shown, `/${open.slug}`)}
+          onPress={() => void openLink(mounted, `/${open.slug}`)}
           style={[styles.card, { bottom: insets.bottom + 24 }]}
         >
           <NetImage

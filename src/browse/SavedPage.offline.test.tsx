@@ -2,15 +2,15 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Saved } from "@/stores/saved";
-import { Api } from "@/service/api";
 import { Session } from "@/service/session";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { flush } from "../../test/async";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { flush } from "@test/async";
 import { KEPT_PREF } from "./savedKeep";
 import { SavedPage } from "./SavedPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 const twins = installPlatformTwins();
 const show = () => renderOnPhone(<SavedPage />);
@@ -21,9 +21,7 @@ let t: FakeTransport;
 let connected = true;
 let gone = new Set<string>();
 beforeEach(async () => {
-  Api.reset();
-  Session.reset();
-  Saved.reset();
+  resetServices();
   // The phone's list is read (empty) before the page shows, as start-up does.
   await Saved.i.start();
   connected = true;

@@ -1,23 +1,20 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { Saved } from "@/stores/saved";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs } from "../../test/signIn";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs } from "@test/signIn";
 import { SavedPage } from "./SavedPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 const show = () => renderOnPhone(<SavedPage />);
 
 let t: FakeTransport;
 beforeEach(async () => {
-  Api.reset();
-  Session.reset();
-  Saved.reset();
+  resetServices();
   // The phone's list is read (empty) before the page shows, as start-up does.
   await Saved.i.start();
   t = fakeTransport();

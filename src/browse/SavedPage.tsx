@@ -43,7 +43,7 @@ type Row =
 export function SavedPage(): React.JSX.Element {
   useNotifier(Saved.i);
   useNotifier(Session.i);
-  const shown = useMounted();
+  const mounted = useMounted();
   const cache = useRef(new Map<string, Record_>());
   // Copies shown for keys that could not be fetched (the kept copy, or what this page had before);
   // never cached, so the next load asks for them again.
@@ -72,11 +72,11 @@ export function SavedPage(): React.JSX.Element {
     const got = await Promise.all(missing.map((k) => fetchSaved(keep, k)));
     for (const [k, r, record] of got) if (r.kind === "ok" && record) cache.current.set(k, record);
     await took(got);
-    if (!shown.current) return;
+    if (!mounted.current) return;
     // The store's list is not read yet: an empty page now would say "Nothing saved yet" falsely.
     if (Saved.i.ready) setLoading(false);
     redraw((n) => n + 1);
-  }, [keep, shown, took]);
+  }, [keep, mounted, took]);
 
   const refresh = useCallback(async () => {
     countSavedSearches();
@@ -93,10 +93,10 @@ export function SavedPage(): React.JSX.Element {
       return r.kind !== "ok" && r.kind !== "gone" && old ? ([k, r, old] as const) : ([k, r, record] as const);
     });
     await took(had);
-    if (!shown.current) return;
+    if (!mounted.current) return;
     if (Saved.i.ready) setLoading(false);
     redraw((n) => n + 1);
-  }, [keep, shown, took]);
+  }, [keep, mounted, took]);
 
   useEffect(() => {
     const unlisten = Saved.i.listen(() => void load());

@@ -2,29 +2,26 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import React from "react";
 import { pushAndWait } from "@/navigation/nav";
 import { Deal, Filters } from "@/listing/filters";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
 import { Saved } from "@/stores/saved";
 import { SavedSearches, SEARCHES_PREF } from "@/stores/savedSearches";
 import { hideSnack, SnackHost } from "@/kit/Snack";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { renderOnPhone } from "../../test/phone";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { renderOnPhone } from "@test/phone";
 import { FilterSheetView } from "./FilterSheet";
 import { FeedPage } from "./FeedPage";
 import { openFeedWith, takeFeedFilters } from "./openSearch";
 import { SavedPage } from "./SavedPage";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 
 const twins = installPlatformTwins();
 let t: FakeTransport;
 const DAY = 86_400_000;
 
 beforeEach(async () => {
-  Api.reset();
-  Session.reset();
-  Saved.reset();
+  resetServices();
   // The phone's list is read (empty) before the page shows, as start-up does.
   await Saved.i.start();
   SavedSearches.reset();

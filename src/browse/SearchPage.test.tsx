@@ -2,15 +2,15 @@ import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { pushAndWait } from "@/navigation/nav";
 import { Deal } from "@/listing/filters";
-import { Api } from "@/service/api";
-import { areaJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { areaJson } from "@test/builders";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { RECENT_PREF } from "@/stores/recent";
 import { SearchPage } from "./SearchPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 const twins = installPlatformTwins();
@@ -19,7 +19,7 @@ const show = (el: React.ReactElement) => renderOnPhone(el);
 let t: FakeTransport;
 beforeEach(() => {
   pushed.mockClear();
-  Api.reset();
+  resetServices();
   t = fakeTransport();
   t.on("GET", "/api/neighborhoods", () => ({
     body: {

@@ -33,7 +33,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
   const embedded = props.embedded ?? false;
   const resultId = params?.resultId;
   usePageResult(resultId);
-  const shown = useMounted();
+  const mounted = useMounted();
   const [deal, setDeal] = useState<Deal>(props.deal ?? params?.deal ?? Deal.sale);
   const [text, setText] = useState(params?.q ?? "");
   const [recent, setRecent] = useState<string[]>([]);
@@ -43,16 +43,16 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
 
   useEffect(() => {
     void readRecent().then((list) => {
-      if (!shown.current) return;
+      if (!mounted.current) return;
       recentRef.current = list;
       setRecent(list);
     });
     listNeighborhoods(40)
       .then((list) => {
-        if (shown.current) setAreas(list);
+        if (mounted.current) setAreas(list);
       })
       .catch(() => {});
-  }, [shown]);
+  }, [mounted]);
 
   // The pushed page's address carries what it shows, so a reload or a copied address reopens it.
   useEffect(() => {
@@ -66,7 +66,7 @@ export function SearchPage(props: SearchPageProps): React.JSX.Element {
     recentRef.current = list;
     setRecent(list);
     await writeRecent(list);
-    if (!shown.current) return;
+    if (!mounted.current) return;
     void pushAndWait({ screen: "FeedPage", params: { deal, q } });
   };
 

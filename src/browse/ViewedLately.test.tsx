@@ -3,15 +3,15 @@ import React from "react";
 import { openLink } from "@/navigation/links";
 import { RECENT_PREF } from "@/stores/recent";
 import { VIEWED_PREF, Viewed } from "@/stores/viewed";
-import { Api } from "@/service/api";
-import { areaJson, propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { areaJson, propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { SearchPage } from "./SearchPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 const open = openLink as jest.MockedFunction<typeof openLink>;
 
 const twins = installPlatformTwins();
@@ -23,8 +23,7 @@ const rows = () =>
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
-  Viewed.reset();
+  resetServices();
   open.mockReset();
   t = fakeTransport();
   t.on("GET", "/api/neighborhoods", () => ({ body: [] }));

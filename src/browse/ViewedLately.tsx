@@ -11,13 +11,14 @@ import { useMounted } from "@/lib/useMounted";
 import { useNotifier } from "@/lib/useNotifier";
 import { ApiError } from "@/service/errors";
 import { fetchHome } from "@/service/marketplace";
-import { homePath, priceText, type AnyHome } from "@/parts/homeTile";
+import { homePath, priceText } from "@/parts/homeTile";
+import type { Listing } from "@/listing/records";
 import { ClearableSection } from "./ClearableSection";
 
 export function ViewedLately(): React.JSX.Element | null {
   useNotifier(Viewed.i);
-  const shown = useMounted();
-  const records = useRef(new Map<string, AnyHome>());
+  const mounted = useMounted();
+  const records = useRef(new Map<string, Listing>());
   const asked = useRef(new Set<string>());
   const [, redraw] = useState(0);
   const keys = Viewed.i.keys;
@@ -35,7 +36,7 @@ export function ViewedLately(): React.JSX.Element | null {
         .then((home) => {
           if (home) records.current.set(key, home);
           else asked.current.delete(key);
-          if (shown.current) redraw((n) => n + 1);
+          if (mounted.current) redraw((n) => n + 1);
         })
         .catch((e: unknown) => {
           // Gone from the marketplace: it leaves the list. Any other failure: asked again later.
@@ -43,7 +44,7 @@ export function ViewedLately(): React.JSX.Element | null {
           else asked.current.delete(key);
         });
     }
-  }, [keys, shown]);
+  }, [keys, mounted]);
 
   const rows = keys.flatMap((k) => {
     const h = records.current.get(k);
@@ -77,7 +78,7 @@ export function ViewedLately(): React.JSX.Element | null {
               testID={`search-viewed-${i}`}
               accessibilityRole="link"
               accessibilityLabel={`${home.name}, ${price}`}
-              onPress={() => void openLink(shown, homePath(home))}
+              onPress={() => void openLink(mounted, homePath(home))}
               style={StyleSheet.absoluteFill}
             />
           </View>

@@ -24,9 +24,9 @@ export const CARD = {
 
 /** What the card's taps do: open the listing, ask about it, share it. */
 export function useCardActions({ listing, path, asks }: ListingCardProps) {
-  const shown = useMounted();
+  const mounted = useMounted();
   return {
-    open: () => void openLink(shown, path),
+    open: () => void openLink(mounted, path),
     ask: (mode: AskMode) => void showAskSheet(mode, listing.name, asks),
     share: () => void platform.share.share(shareText(listing.name, path)).catch(() => {}),
   };

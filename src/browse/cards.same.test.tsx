@@ -7,8 +7,8 @@ import React, { act } from "react";
 import { createRoot } from "react-dom/client";
 import type * as Records from "@/listing/records";
 import type * as SavedStore from "@/stores/saved";
-import { propertyJson, rentalJson } from "../../test/builders";
-import type * as Twins from "../../test/platform";
+import { propertyJson, rentalJson } from "@test/builders";
+import type * as Twins from "@test/platform";
 import type * as WebCard from "./cards.web";
 import type * as Views from "./ViewCard";
 import type * as Sale from "./SaleCard";
@@ -37,7 +37,7 @@ jest.mock("@/platform", () => {
 globalThis.TextEncoder = require("node:util").TextEncoder;
 const { Property, Rental } = require("@/listing/records") as typeof Records;
 const { Saved } = require("@/stores/saved") as typeof SavedStore;
-const { installPlatformTwins } = require("../../test/platform") as typeof Twins;
+const { installPlatformTwins } = require("@test/platform") as typeof Twins;
 // Loaded at start-up, as index.ts loads it: it draws a view and a text for their base classes.
 act(() => void require("@/kit/dom.web"));
 const { ListingCard } = require("./cards.web") as typeof WebCard;

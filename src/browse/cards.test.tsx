@@ -1,20 +1,18 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
 import { dismissAllSheets } from "@/kit/Sheet";
 import { Property, Rental } from "@/listing/records";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { RentCard } from "./RentCard";
 import { SaleCard } from "./SaleCard";
-import { GREYSCALE, photoFilters } from "../../test/drawn";
-import { OnPhone, renderOnPhone } from "../../test/phone";
+import { GREYSCALE, photoFilters } from "@test/drawn";
+import { OnPhone, renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 installPlatformTwins();
@@ -25,9 +23,7 @@ afterEach(() => act(() => dismissAllSheets()));
 
 beforeEach(() => {
   pushed.mockReset();
-  Api.reset();
-  Session.reset();
-  Saved.reset();
+  resetServices();
   fakeTransport();
 });
 

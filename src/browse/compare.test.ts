@@ -1,7 +1,7 @@
 import { Property, Rental } from "@/listing/records";
 import { estimate } from "@/listing/loan";
 import { loanDefaults } from "@/config";
-import { propertyJson, rentalJson } from "../../test/builders";
+import { propertyJson, rentalJson } from "@test/builders";
 import { compareRows, sameDeal } from "./compare";
 
 const NOW = new Date("2026-12-20T09:00:00Z");

@@ -1,9 +1,9 @@
 // The feed model around its pages: the position, area bubbles, the first reel, the tucked Map
 // button, the rent feed's filtering on the phone and the filter sheet's answer.
 import { Deal, Filters } from "@/listing/filters";
-import { areaJson, reelJson, rentalJson } from "../../test/builders";
-import { flush as settle } from "../../test/async";
-import { held, here, installFeedWorld, pageCalls, props, saleFeed, t } from "../../test/feedWorld";
+import { areaJson, reelJson, rentalJson } from "@test/builders";
+import { flush as settle } from "@test/async";
+import { held, here, installFeedWorld, pageCalls, props, saleFeed, t } from "@test/feedWorld";
 import { Feed, TUCK_PREF } from "./feed";
 
 const twins = installFeedWorld();

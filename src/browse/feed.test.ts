@@ -1,9 +1,9 @@
 // The feed model's pages: the first page, next pages, totals, bad records and late answers.
 import { photoHint } from "@/lib/photoHints";
 import { Deal } from "@/listing/filters";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { flush as settle } from "../../test/async";
-import { held, here, installFeedWorld, pageCalls, props, saleFeed, t } from "../../test/feedWorld";
+import { propertyJson, rentalJson } from "@test/builders";
+import { flush as settle } from "@test/async";
+import { held, here, installFeedWorld, pageCalls, props, saleFeed, t } from "@test/feedWorld";
 import { Feed } from "./feed";
 
 installFeedWorld();

@@ -3,20 +3,17 @@
 import { act, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Deal } from "@/listing/filters";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { Here } from "@/stores/here";
-import { Saved } from "@/stores/saved";
 import { DataSaver } from "@/stores/dataSaver";
 import { dismissAllSheets } from "@/kit/Sheet";
-import { propertyJson } from "../../test/builders";
-import { deferred, flush } from "../../test/async";
-import { answer, installEarly, runPage } from "../../test/earlyPage";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { renderOnPhone } from "../../test/phone";
+import { propertyJson } from "@test/builders";
+import { deferred, flush } from "@test/async";
+import { answer, installEarly, runPage } from "@test/earlyPage";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { renderOnPhone } from "@test/phone";
 import { FeedPage } from "./FeedPage";
 import { dropHomeFeed, homeCover, prepareHomeFeed, preparedHomeFeed } from "./homeFeed";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
@@ -25,10 +22,7 @@ const sales = (n: number) =>
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
-  Saved.reset();
-  Here.reset();
+  resetServices();
   t = fakeTransport({ credentials: "include" });
   t.on("GET", "/api/neighborhoods", () => ({ body: { data: [] } }));
   t.on("GET", "/api/reels", () => ({ body: { items: [] } }));

@@ -1,7 +1,7 @@
 import { Deal, Filters } from "@/listing/filters";
 import { Rental } from "@/listing/records";
 import type { Query } from "@/service/api";
-import { rentalJson } from "../../test/builders";
+import { rentalJson } from "@test/builders";
 import { COUNT_DELAY_MS, MatchCount, matchText } from "./matchCount";
 
 test.each([

@@ -1,20 +1,19 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
-import { Api } from "@/service/api";
 import { AppUser, Session } from "@/service/session";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { forgetAllContacts } from "./contact";
 import { ContactGate, type ContactDetails } from "./ContactGate";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
+  resetServices();
   forgetAllContacts();
   t = fakeTransport();
   t.on("POST", "/api/agents/agent_12/reveal-contact", () => ({

@@ -108,7 +108,7 @@ export interface ContactFormProps {
 }
 
 export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.JSX.Element {
-  const open = useMounted();
+  const mounted = useMounted();
   const user = Session.i.user;
   const [name, setName] = useState(user?.name ?? "");
   const [phone, setPhone] = useState("");
@@ -126,9 +126,9 @@ export function ContactForm({ agent, onSend, onDone }: ContactFormProps): React.
     setError("");
     try {
       const details = await onSend({ name: name.trim(), phone: normalisePhone(phone), email: email.trim() });
-      if (open.current) onDone(details);
+      if (mounted.current) onDone(details);
     } catch (e) {
-      if (!open.current) return;
+      if (!mounted.current) return;
       setBusy(false);
       setError(e instanceof ApiError ? e.message : REVEAL_FAILED);
     }

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { OkaviWebView } from "@/website/OkaviWebView";
 import { HELP_TUCKED, HelpButton } from "./HelpButton";
 

@@ -18,7 +18,7 @@ export interface HelpButtonProps {
 }
 
 export function HelpButton({ WebView }: HelpButtonProps): React.JSX.Element {
-  const alive = useMounted();
+  const mounted = useMounted();
   const [tucked, setTucked] = useState(false);
   const { height } = useWindowDimensions();
   const insets = useSafeAreaInsets();
@@ -27,10 +27,10 @@ export function HelpButton({ WebView }: HelpButtonProps): React.JSX.Element {
     platform.prefs
       .get(HELP_TUCKED)
       .then((v) => {
-        if (alive.current) setTucked(v === "true");
+        if (mounted.current) setTucked(v === "true");
       })
       .catch(() => {});
-  }, [alive]);
+  }, [mounted]);
 
   const set = (value: boolean) => {
     setTucked(value);

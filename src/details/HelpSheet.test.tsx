@@ -5,12 +5,12 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import React from "react";
 import { closePage } from "@/navigation/nav";
 import { OkaviWebView } from "@/website/OkaviWebView";
-import { nativeWebView as wv } from "../../test/nativeWebView";
-import { renderOnPhone } from "../../test/phone";
-import { installPlatformTwins } from "../../test/platform";
+import { nativeWebView as wv } from "@test/nativeWebView";
+import { renderOnPhone } from "@test/phone";
+import { installPlatformTwins } from "@test/platform";
 import { HelpButton } from "./HelpButton";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 
 installPlatformTwins();
 beforeEach(() => wv.reset());

@@ -26,8 +26,8 @@ export type Load<T> = { record: T | null; error: string | null };
 export function useListing<T extends { id: string }>(
   load: () => Promise<T>,
   viewEvent: (record: T) => TrackedEvent,
-): Load<T> & { shown: { readonly current: boolean } } {
-  const shown = useMounted();
+): Load<T> & { mounted: { readonly current: boolean } } {
+  const mounted = useMounted();
   const [state, setState] = useState<Load<T>>({ record: null, error: null });
   // One load per page: the loader and the event are fixed by the slug it was opened with.
   const opened = useRef({ load, viewEvent }).current;
@@ -47,7 +47,7 @@ export function useListing<T extends { id: string }>(
       live = false;
     };
   }, [opened]);
-  return { ...state, shown };
+  return { ...state, mounted };
 }
 
 export interface LoadedProps<T> {
@@ -82,10 +82,10 @@ export function ListingPage<T extends { id: string }>({
     const width = Dimensions.get("window").width;
     if (hint) askPhotoAhead(cdnImage(hint, width, true, width), { decode: true });
   }, [viewedKey]);
-  const { record, error, shown } = useListing(() => load(slug), viewEvent);
+  const { record, error, mounted } = useListing(() => load(slug), viewEvent);
   useMarkViewed(viewedKey, record != null);
   if (!record) return <LoadState resultId={resultId} error={error} />;
-  return <Loaded record={record} resultId={resultId} shown={shown} />;
+  return <Loaded record={record} resultId={resultId} shown={mounted} />;
 }
 
 function BackBar({ resultId }: { resultId: number | undefined }): React.JSX.Element {

@@ -1,13 +1,13 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { openLink } from "@/navigation/links";
-import { Api } from "@/service/api";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { DataSaver } from "@/stores/dataSaver";
 import { MoreIn } from "./MoreIn";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 jest.mock("@/navigation/links", () => ({ ...jest.requireActual("@/navigation/links"), openLink: jest.fn() }));
 const open = openLink as jest.MockedFunction<typeof openLink>;
@@ -19,7 +19,7 @@ const data = (list: unknown[]) => () => ({ body: { data: list, meta: { total: li
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
+  resetServices();
   open.mockReset();
   t = fakeTransport();
 });

@@ -2,7 +2,8 @@
 // each a small card that opens its page. Left out while loading, when empty and when it failed.
 import React, { useEffect, useState } from "react";
 import { Pressable, ScrollView, StyleSheet, Text, View } from "react-native";
-import { homePath, priceText, type AnyHome } from "@/parts/homeTile";
+import { homePath, priceText } from "@/parts/homeTile";
+import type { Listing } from "@/listing/records";
 import { openLink } from "@/navigation/links";
 import { NetImage } from "@/kit/NetImage";
 import { ts } from "@/kit/text";
@@ -23,8 +24,8 @@ export interface MoreInProps {
 }
 
 export function MoreIn({ deal, neighborhood, slug }: MoreInProps): React.JSX.Element | null {
-  const shown = useMounted();
-  const [homes, setHomes] = useState<readonly AnyHome[]>([]);
+  const mounted = useMounted();
+  const [homes, setHomes] = useState<readonly Listing[]>([]);
   // Saving data, the homes nearby are asked for only when the person asks to see them.
   const [wanted, setWanted] = useState(() => !savingData());
   useEffect(() => {
@@ -66,7 +67,7 @@ export function MoreIn({ deal, neighborhood, slug }: MoreInProps): React.JSX.Ele
               testID={`more-in-${h.slug}`}
               accessibilityRole="link"
               accessibilityLabel={`${h.name}, ${price}`}
-              onPress={() => void openLink(shown, homePath(h))}
+              onPress={() => void openLink(mounted, homePath(h))}
               style={styles.tile}
             >
               <NetImage url={h.images[0] ?? null} width={TILE} height={PHOTO_H} style={styles.photo} />

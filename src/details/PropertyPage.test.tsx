@@ -1,24 +1,22 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { Saved } from "@/stores/saved";
 import { pushAndWait } from "@/navigation/nav";
 import type { PageDescriptor } from "@/navigation/routes";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
 import { hideSnack, SnackHost } from "@/kit/Snack";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
 import { LISTING_FRESH_MS, resetListingsAhead } from "@/service/listingAhead";
 import { openLink } from "@/navigation/links";
-import { propertyJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { flush } from "../../test/async";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs } from "../../test/signIn";
-import { GREYSCALE, photoFilters } from "../../test/drawn";
+import { propertyJson } from "@test/builders";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { flush } from "@test/async";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs } from "@test/signIn";
+import { GREYSCALE, photoFilters } from "@test/drawn";
 import { PropertyPage } from "./PropertyPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 const push = pushAndWait as jest.MockedFunction<typeof pushAndWait>;
 
 installPlatformTwins();
@@ -36,9 +34,7 @@ function show(slug = "kilimani-heights") {
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
-  Saved.reset();
+  resetServices();
   push.mockReset().mockResolvedValue(undefined);
   t = fakeTransport();
   t.on("POST", "/api/analytics/track", () => ({ body: { success: true, data: null } }));

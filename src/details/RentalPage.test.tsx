@@ -1,19 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { Saved } from "@/stores/saved";
 import { dismissAllSheets } from "@/kit/Sheet";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { rentalJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
+import { rentalJson } from "@test/builders";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
 import { resetListingsAhead } from "@/service/listingAhead";
 import { openLink } from "@/navigation/links";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { forgetAllContacts } from "./contact";
 import { RentalPage } from "./RentalPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 
 const twins = installPlatformTwins();
 
@@ -23,9 +21,7 @@ function show(slug = "westlands-court") {
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
-  Saved.reset();
+  resetServices();
   forgetAllContacts();
   t = fakeTransport();
   t.on("POST", "/api/analytics/track", () => ({ body: { success: true, data: null } }));

@@ -3,15 +3,15 @@
 import { screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
 import { Viewed } from "@/stores/viewed";
-import { Api } from "@/service/api";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { PropertyPage } from "./PropertyPage";
 import { RentalPage } from "./RentalPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 
 installPlatformTwins();
 const show = (ui: React.ReactElement) => renderOnPhone(ui, { top: 20 });
@@ -19,8 +19,7 @@ const ok = (data: unknown) => () => ({ body: { success: true, data } });
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
-  Viewed.reset();
+  resetServices();
   t = fakeTransport();
   t.on("POST", "/api/analytics/track", ok(null));
 });

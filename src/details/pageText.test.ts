@@ -1,7 +1,7 @@
 import { Property, Rental, RentUnit } from "@/listing/records";
 import { ApiError, SOMETHING_WRONG } from "@/service/api";
 import { DecodeError } from "@/listing/decode";
-import { propertyJson, rentalJson } from "../../test/builders";
+import { propertyJson, rentalJson } from "@test/builders";
 import {
   availableText,
   GONE,

@@ -1,8 +1,8 @@
-import { nativeSplash as mockLaunch } from "../../test/nativeSplash";
+import { nativeSplash as mockLaunch } from "@test/nativeSplash";
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { navigationRef } from "@/navigation/nav";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { FALLEN_APP, FALLEN_PAGE } from "./Fallen";
 import { holdLaunchScreen } from "./launchScreen";
 import { OkaviApp } from "./OkaviApp";

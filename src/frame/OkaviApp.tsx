@@ -4,7 +4,7 @@ import { StatusBar } from "expo-status-bar";
 import React, { startTransition, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { StyleSheet, View } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { now } from "./now";
+import { drawNow } from "./drawNow";
 import { Place, shellAt, Tab2, type ShellParams } from "@/navigation/place";
 import { dropHomeFeed, homeCover, prepareHomeFeed } from "@/browse/homeFeed";
 import { pages } from "./pages";
@@ -41,7 +41,7 @@ function useReady(): boolean {
       // At once, not behind whatever else is queued: the first screen is waiting under the splash.
       // With whatever part of the first screen is still waiting to be drawn under it.
       if (alive)
-        now(() => {
+        drawNow(() => {
           releaseStages();
           setDone(true);
         });

@@ -4,8 +4,8 @@ import { Here } from "@/stores/here";
 import { SheetHost } from "@/kit/Sheet";
 import { Saved } from "@/stores/saved";
 import { AppUser, Session } from "@/service/session";
-import { pressBack } from "../../test/nativeBack";
-import { installPlatformTwins } from "../../test/platform";
+import { pressBack } from "@test/nativeBack";
+import { installPlatformTwins } from "@test/platform";
 import { ready } from "./ready";
 import { Shell } from "./Shell";
 

@@ -9,6 +9,7 @@ import { OutOfSight } from "@/kit/outOfSight";
 import { colors } from "@/kit/theme";
 import { Deal } from "@/listing/filters";
 import { useMounted } from "@/lib/useMounted";
+import { websitePath } from "@/navigation/linking";
 import { places, SHELL_HOME, type Place, type ShellAt } from "@/navigation/place";
 import { followBrowser, shellMoved } from "@/navigation/shellHistory";
 import { Here } from "@/stores/here";
@@ -35,7 +36,7 @@ export interface ShellProps {
 
 export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Element {
   const insets = useSafeAreaInsets();
-  const alive = useMounted();
+  const mounted = useMounted();
   const [place, setPlace] = useState<Place>(initial.place);
   const [tab, setTab] = useState<Tab2>(initial.tab);
   const [hidden, setHidden] = useState(false);
@@ -45,6 +46,17 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
   const [seenTabs, setSeenTabs] = useState<ReadonlySet<Tab2>>(() => new Set<Tab2>([Tab2.home, initial.tab]));
   const webKeys = useRef<Partial<Record<Place, React.RefObject<OkaviWebViewHandle | null>>>>({});
   for (const p of places) if (isWebPlace(p)) webKeys.current[p] ??= React.createRef<OkaviWebViewHandle>();
+  // The website path each section's frame shows when it is not the section's first page: the
+  // address names the shown one's, so a reload or a copied address opens it again.
+  const [webPages, setWebPages] = useState<Partial<Record<Place, string>>>(() =>
+    initial.page ? { [initial.place]: initial.page } : {},
+  );
+  /** Where a section's frame opens when it is first built (an address's page). */
+  const starts = useRef<Partial<Record<Place, string>>>(
+    initial.page ? { [initial.place]: initial.page } : {},
+  );
+  const shown = useRef({ tab, place, seenPlaces });
+  shown.current = { tab, place, seenPlaces };
   // Under the splash, after the feed and its filter bar.
   const full = useStage(2);
   const hiddenRef = useRef(false);
@@ -58,14 +70,14 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
       .catch(() => {})
       .then(painted)
       .then(() => {
-        if (!alive.current) return;
+        if (!mounted.current) return;
         void Here.i.start();
         Usage.start();
         // After the first frame.
-        id = requestAnimationFrame(() => void checkForUpdate(alive).catch(() => {}));
+        id = requestAnimationFrame(() => void checkForUpdate(mounted).catch(() => {}));
       });
     return () => cancelAnimationFrame(id);
-  }, [alive]);
+  }, [mounted]);
 
   // Stable, so a scroll report never redraws the feed page under the shell.
   const setHeader = useCallback(
@@ -102,6 +114,15 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
     choosePlace(p);
   };
 
+  /** A section's frame moved: the address follows at once when it is the section shown. */
+  const sectionMoved = (p: Place, address: string) => {
+    const path = websitePath(address);
+    const page = path === WEB_PLACES[p] ? undefined : path;
+    setWebPages((s) => (s[p] === page ? s : { ...s, [p]: page }));
+    const now = shown.current;
+    if (now.place === p) shellMoved({ tab: now.tab, place: p, ...(page ? { page } : {}) });
+  };
+
   /** Back inside the shown website section, when it has somewhere to go back to. */
   const webStepBack = (): boolean =>
     tab === Tab2.home && isWebPlace(place) && webKeys.current[place]?.current?.goBack() === true;
@@ -121,6 +142,11 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
       followBrowser(
         start,
         (at) => {
+          // A section not built yet opens at the page its entry names; a built one keeps its own.
+          if (at.page && !shown.current.seenPlaces.has(at.place)) {
+            starts.current[at.place] = at.page;
+            setWebPages((s) => ({ ...s, [at.place]: at.page }));
+          }
           moves.current.chooseTab(at.tab);
           moves.current.choosePlace(at.place);
         },
@@ -128,7 +154,8 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
       ),
     [start],
   );
-  useEffect(() => shellMoved({ tab, place }), [tab, place]);
+  const page = webPages[place];
+  useEffect(() => shellMoved({ tab, place, ...(page ? { page } : {}) }), [tab, place, page]);
 
   useBack(() => {
     // The shell is never popped by back: the app does not close from here.
@@ -141,7 +168,7 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
 
   const onLocation = async () => {
     const choice = await openLocationSheet();
-    if (choice === "nearMe" && alive.current) {
+    if (choice === "nearMe" && mounted.current) {
       chooseTab(Tab2.home);
       choosePlace("buy");
     }
@@ -172,8 +199,10 @@ export function Shell({ initial = SHELL_HOME }: ShellProps = {}): React.JSX.Elem
                     <OkaviWebView
                       ref={webKeys.current[p]}
                       url={`${config.websiteUrl}${WEB_PLACES[p]}`}
+                      startAt={starts.current[p] && `${config.websiteUrl}${starts.current[p]}`}
                       portal={false}
                       onScroll={onScroll}
+                      onAddress={(address) => sectionMoved(p, address)}
                     />
                   ) : (
                     <FeedPage deal={p === "rent" ? Deal.rent : Deal.sale} embedded onScroll={onScroll} />

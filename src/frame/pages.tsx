@@ -4,17 +4,17 @@
 import type React from "react";
 import { Platform } from "react-native";
 import type { RouteName } from "@/navigation/routes";
-import { later, type LaterPage } from "./later";
+import { lazyPage, type LazyPage } from "./lazyPage";
 import { screens, type LazyScreen } from "./screens";
 
 type Page = React.ComponentType<object>;
 
-const fetched = new Map<RouteName, LaterPage<object>>();
+const fetched = new Map<RouteName, LazyPage<object>>();
 
 export const pages = Object.fromEntries(
   Object.entries(screens as Record<RouteName, LazyScreen>).map(([name, s]) => {
     if (s.now) return [name, s.now as Page];
-    const page = later(s.load as () => Promise<Page>, { preload: Platform.OS !== "web" });
+    const page = lazyPage(s.load as () => Promise<Page>, { preload: Platform.OS !== "web" });
     fetched.set(name as RouteName, page);
     return [name, page];
   }),

@@ -1,6 +1,6 @@
 // The mark the web page's early script reads: there while signed in, gone once signed out.
 import { Session } from "@/service/session";
-import { installSessionWorld, server, signedIn, started, t } from "../../test/sessionWorld";
+import { installSessionWorld, server, signedIn, started, t } from "@test/sessionWorld";
 import { markSession, SESSION_MARK } from "./sessionMark.web";
 
 const twins = installSessionWorld();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react-native";
 import React from "react";
 import { Gallery } from "./Gallery";
 import { iconNames } from "./icons";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
 
 test("the gallery shows every icon by name and a pill that toggles", async () => {
   renderOnPhone(<Gallery />);

@@ -3,131 +3,22 @@
 // dispatched; here sizes come from ResizeObserver entries (after the browser's own layout), the
 // scroll position is read once a frame, new cells are drawn a few a frame, and a cell drawn ahead
 // of the screen is laid out in the spare time of the frame after it.
-import React, {
-  memo,
-  startTransition,
-  useCallback,
-  useEffect,
-  useImperativeHandle,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from "react";
-import { flushSync } from "react-dom";
-import {
-  StyleSheet,
-  View,
-  type FlatList,
-  type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from "react-native";
+// Its parts: a cell (listCell.web.tsx), the sizes observed (listSizes.web.ts) and the scroll heard
+// (listScroll.web.ts).
+import React, { startTransition, useCallback, useLayoutEffect, useRef, useState } from "react";
+import { StyleSheet, View, type ListRenderItem } from "react-native";
 import { firstScreen } from "@/lib/firstScreen";
 import { useNotifier } from "@/lib/useNotifier";
-import { listMotion } from "./listMotion";
 import { PullToRefresh } from "./PullToRefresh.web";
+import { Cell, Gap } from "./listCell.web";
+import { scrollEvent, useScrollerHandle, useScrollHeard } from "./listScroll.web";
+import { sizeGuess, useCellSizes } from "./listSizes.web";
 import { offsetsOf, sameSpan, stepTowards, windowOf, type ListProps, type Span } from "./listWindow";
 
 export { FEED_WINDOW, type ListProps } from "./listWindow";
 
-/** After this long without a scroll event the scroll has ended (and is told once more). */
-const SCROLL_END_MS = 100;
 /** The share of a frame new cells may take before the browser's own style and layout. */
 const FRAME_BUDGET_MS = 8;
-const NO_SEPARATORS = {
-  highlight: () => undefined,
-  unhighlight: () => undefined,
-  updateProps: () => undefined,
-};
-
-interface CellProps<T> {
-  item: T;
-  index: number;
-  cellKey: string;
-  sticky: boolean;
-  renderItem: ListRenderItem<T>;
-  observe: (key: string, el: Element | null, was: Element | null) => void;
-  /** The room a cell drawn now keeps for a frame before its content is laid out, or null. */
-  hold: (key: string, index: number) => number | null;
-  laidOut: (el: Element) => void;
-}
-
-// The content of a held cell: drawn, but out of the layout. Shown, the wrapper is no box at all.
-const HELD = { display: "none" } as const;
-const SHOWN = { display: "contents" } as const;
-
-// Memoised: moving the window draws only the cells that enter it.
-const Cell = memo(function Cell<T>({
-  item,
-  index,
-  cellKey,
-  sticky,
-  renderItem,
-  observe,
-  hold,
-  laidOut,
-}: CellProps<T>) {
-  // The web View hands its ref null on unmount (a returned clean-up would be dropped).
-  const node = useRef<Element | null>(null);
-  const ref = useCallback(
-    (v: View | null) => {
-      const el = v as unknown as Element | null;
-      observe(cellKey, el, node.current);
-      node.current = el;
-    },
-    [cellKey, observe],
-  );
-  const [held, setHeld] = useState(() => hold(cellKey, index));
-  // Released in the spare time of the frame after its commit, and laid out there at once.
-  useLayoutEffect(() => {
-    if (held == null) return;
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const frame = requestAnimationFrame(() => {
-      timer = setTimeout(() => {
-        flushSync(() => setHeld(null));
-        if (node.current?.isConnected) laidOut(node.current);
-      }, 0);
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      clearTimeout(timer);
-    };
-  }, [held, laidOut]);
-  // The content is not drawn again when the cell is released.
-  const content = useMemo(
-    () => renderItem({ item, index, separators: NO_SEPARATORS }),
-    [renderItem, item, index],
-  );
-  return (
-    <View ref={ref} style={[sticky ? styles.sticky : null, held != null ? { height: held } : null]}>
-      <div style={held == null ? SHOWN : HELD}>{content}</div>
-    </View>
-  );
-}) as <T>(props: CellProps<T>) => React.JSX.Element;
-
-/** The size taken for a cell not yet measured: the average of those measured (0 before any). */
-function sizeGuess(sizes: ReadonlyMap<string, number>): number {
-  let sum = 0;
-  for (const h of sizes.values()) sum += h;
-  return sizes.size ? sum / sizes.size : 0;
-}
-
-/** A stand-in for the cells between drawn ones, as tall as they are (or are thought to be). */
-function Gap({ height }: { height: number }): React.JSX.Element {
-  return <View style={{ height }} />;
-}
-
-function scrollEvent(top: number, content: number, viewport: number, width: number) {
-  return {
-    nativeEvent: {
-      contentOffset: { x: 0, y: top },
-      contentSize: { height: content, width },
-      layoutMeasurement: { height: viewport, width },
-    },
-    timeStamp: Date.now(),
-  } as unknown as NativeSyntheticEvent<NativeScrollEvent>;
-}
 
 /** The one virtualised list of the client; with `onRefresh`, pull to refresh (PullToRefresh.web). */
 export function List<T>(props: ListProps<T>): React.JSX.Element {
@@ -181,8 +72,10 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   });
 
   const scroller = useRef<HTMLElement | null>(null);
+  const content = useRef<HTMLElement | null>(null);
   const sizes = useRef(new Map<string, number>());
   const geometry = useRef({ viewport: 0, width: 0, content: 0 });
+  const offScreen = useRef(false);
   const motion = useRef({
     top: 0,
     lastTop: 0,
@@ -212,184 +105,92 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
   // the position then forces none, and the cells drawn are laid out with the next frame.
   const frameRef = useRef<() => void>(() => undefined);
   const schedule = useCallback(() => {
-    const m = motion.current;
-    if (m.frame) return;
-    m.frame = requestAnimationFrame(() => {
-      m.afterPaint = setTimeout(() => frameRef.current(), 0);
+    const move = motion.current;
+    if (move.frame) return;
+    move.frame = requestAnimationFrame(() => {
+      move.afterPaint = setTimeout(() => frameRef.current(), 0);
     });
   }, []);
 
   const frame = useCallback(() => {
-    const m = motion.current;
-    m.frame = 0;
-    m.afterPaint = null;
+    const move = motion.current;
+    move.frame = 0;
+    move.afterPaint = null;
     const el = scroller.current;
     // Off the screen: nothing to draw for, until the observer sees it back.
     if (!el || offScreen.current) return;
-    const L = live.current;
+    const latest = live.current;
     // The one read of the scroll position this frame.
     const top = el.scrollTop;
-    const down = top >= m.lastTop;
-    m.top = top;
+    const down = top >= move.lastTop;
+    move.top = top;
     // Told at once when a scroll starts, then at most once a throttle; a position held back
     // by the throttle is told in a later frame.
     let holding = false;
-    if (m.moved) {
-      if (!m.scrolling || Date.now() - m.lastTold >= L.scrollEventThrottle) {
-        m.moved = false;
-        m.scrolling = true;
+    if (move.moved) {
+      if (!move.scrolling || Date.now() - move.lastTold >= latest.scrollEventThrottle) {
+        move.moved = false;
+        move.scrolling = true;
         tell();
       } else holding = true;
     }
-    m.lastTop = top;
+    move.lastTop = top;
 
     if (holding) schedule();
     // Nothing measured yet (no layout since the first rows): no window to work out.
     if (!sizes.current.size) return;
     const guess = sizeGuess(sizes.current);
-    const offsets = offsetsOf(L.keys.map((k) => sizes.current.get(k) ?? guess));
+    const offsets = offsetsOf(latest.keys.map((k) => sizes.current.get(k) ?? guess));
     const viewport = geometry.current.viewport || el.clientHeight;
-    const win = windowOf(offsets, top, viewport, L.early ? 1 : L.windowSize);
-    if (win) m.visible = win.visible;
-    if (!win || m.pending) return;
+    const win = windowOf(offsets, top, viewport, latest.early ? 1 : latest.windowSize);
+    if (win) move.visible = win.visible;
+    if (!win || move.pending) return;
     // Heavy cells go one a frame; light ones as many as fit in the frame's share.
-    const fit = m.msPerCell < 0 ? 1 : Math.floor(FRAME_BUDGET_MS / Math.max(m.msPerCell, 0.01));
-    const budget = L.early ? 1 : Math.max(1, Math.min(L.maxToRenderPerBatch, fit));
-    const next = stepTowards(L.drawn, win.target, win.visible, budget, down);
-    if (sameSpan(next, L.drawn)) return;
-    const before = L.drawn;
+    const fit = move.msPerCell < 0 ? 1 : Math.floor(FRAME_BUDGET_MS / Math.max(move.msPerCell, 0.01));
+    const budget = latest.early ? 1 : Math.max(1, Math.min(latest.maxToRenderPerBatch, fit));
+    const next = stepTowards(latest.drawn, win.target, win.visible, budget, down);
+    if (sameSpan(next, latest.drawn)) return;
+    const before = latest.drawn;
     const added =
       before && next.last >= before.first && next.first <= before.last
         ? Math.max(0, before.first - next.first) + Math.max(0, next.last - before.last)
         : next.last - next.first + 1;
     // A render React may pause to let frames through; the next step waits for its commit.
-    m.pending = { added, since: performance.now() };
+    move.pending = { added, since: performance.now() };
     startTransition(() => setDrawn(next));
   }, [tell, schedule]);
   frameRef.current = frame;
 
   // A step drawn: what its cells cost (from the step to its commit), and on to the next step.
   useLayoutEffect(() => {
-    const m = motion.current;
-    const p = m.pending;
+    const move = motion.current;
+    const p = move.pending;
     if (!p) return;
-    m.pending = null;
-    if (p.added > 0) m.msPerCell = (performance.now() - p.since) / p.added;
+    move.pending = null;
+    if (p.added > 0) move.msPerCell = (performance.now() - p.since) / p.added;
     schedule();
   }, [drawn, schedule]);
 
-  // One observer for every cell: its entries come after the browser's layout, so reading them
-  // forces none.
-  const cells = useRef(new Map<Element, string>());
-  const observer = useRef<ResizeObserver | null>(null);
-  const offScreen = useRef(false);
-  if (!observer.current && typeof ResizeObserver !== "undefined") {
-    observer.current = new ResizeObserver((entries) => {
-      let changed = false;
-      for (const e of entries) {
-        const h = e.borderBoxSize?.[0]?.blockSize ?? e.contentRect.height;
-        const w = e.borderBoxSize?.[0]?.inlineSize ?? e.contentRect.width;
-        // A list taken off the screen (display: none, as the shell is under a page pushed over it)
-        // has no size at all: it keeps the sizes it had, rather than take every row for empty,
-        // redraw its window and think itself scrolled to its end. Nor does it draw the rest of
-        // its window under the page, where that work would only slow the page down.
-        if (h === 0 && w === 0) {
-          if (e.target === scroller.current) offScreen.current = true;
-          continue;
-        }
-        if (e.target === scroller.current) {
-          if (offScreen.current) changed = true;
-          offScreen.current = false;
-          if (geometry.current.viewport !== h) changed = true;
-          geometry.current.viewport = h;
-          geometry.current.width = w;
-          continue;
-        }
-        if (e.target === content.current) {
-          geometry.current.content = h;
-          continue;
-        }
-        const key = cells.current.get(e.target);
-        if (key == null) continue;
-        if (sizes.current.get(key) !== h) {
-          sizes.current.set(key, h);
-          changed = true;
-        }
-      }
-      if (changed) schedule();
-    });
-  }
+  const { observe, setScroller, setContent } = useCellSizes(
+    { scroller, content, sizes, geometry, offScreen },
+    schedule,
+  );
   // A cell drawn ahead of the screen while the list scrolls is laid out one frame after its
   // commit, in the time that frame leaves after its paint, and painted in the next: the frame
   // after a commit would otherwise have the cell's style, layout and paint to do at once, on top
   // of the scroll. Until then it keeps the room it is thought to take and draws nothing (its
   // content leaves the layout, so neither style nor layout is done for it).
   const hold = useCallback((key: string, i: number): number | null => {
-    const m = motion.current;
-    const v = m.visible;
-    if (!m.scrolling || !v || (i >= v.first && i <= v.last) || live.current.stickies.has(i)) return null;
+    const move = motion.current;
+    const v = move.visible;
+    if (!move.scrolling || !v || (i >= v.first && i <= v.last) || live.current.stickies.has(i)) return null;
     return sizes.current.get(key) ?? sizeGuess(sizes.current);
   }, []);
   const laidOut = useCallback((el: Element) => {
     motion.current.laidOut = (el as HTMLElement).offsetHeight;
   }, []);
 
-  const observe = useCallback((key: string, el: Element | null, was: Element | null) => {
-    if (was) {
-      observer.current?.unobserve(was);
-      cells.current.delete(was);
-    }
-    if (el) {
-      cells.current.set(el, key);
-      observer.current?.observe(el);
-    }
-  }, []);
-
-  const content = useRef<HTMLElement | null>(null);
-  const setScroller = useCallback((v: View | null) => {
-    const el = v as unknown as HTMLElement | null;
-    if (scroller.current && observer.current) observer.current.unobserve(scroller.current);
-    scroller.current = el;
-    if (el) observer.current?.observe(el);
-  }, []);
-  const setContent = useCallback((v: View | null) => {
-    const el = v as unknown as HTMLElement | null;
-    if (content.current && observer.current) observer.current.unobserve(content.current);
-    content.current = el;
-    if (el) observer.current?.observe(el);
-  }, []);
-
-  // A passive listener and nothing read in it: the frame reads the position.
-  useEffect(() => {
-    const el = scroller.current;
-    if (!el) return;
-    const m = motion.current;
-    const onScrolled = (e: Event) => {
-      if (e.target !== el) return;
-      m.moved = true;
-      listMotion.start(m);
-      schedule();
-      if (m.endTimer != null) clearTimeout(m.endTimer);
-      m.endTimer = setTimeout(() => {
-        m.endTimer = null;
-        listMotion.stop(m);
-        m.scrolling = false;
-        m.moved = false;
-        tell();
-      }, SCROLL_END_MS);
-    };
-    el.addEventListener("scroll", onScrolled, { passive: true });
-    return () => {
-      el.removeEventListener("scroll", onScrolled);
-      listMotion.stop(m);
-      if (m.endTimer != null) clearTimeout(m.endTimer);
-      m.endTimer = null;
-      if (m.frame) cancelAnimationFrame(m.frame);
-      if (m.afterPaint != null) clearTimeout(m.afterPaint);
-      m.frame = 0;
-    };
-  }, [schedule, tell]);
-  useEffect(() => () => observer.current?.disconnect(), []);
+  useScrollHeard(scroller, motion, schedule, tell);
 
   // New rows, a lifted splash or new window settings: the window is worked out again.
   useLayoutEffect(() => {
@@ -399,21 +200,7 @@ export function List<T>(props: ListProps<T>): React.JSX.Element {
     // eslint-disable-next-line react-hooks/exhaustive-deps -- the keys' content, not their array
   }, [keys.join("\u0000"), early, windowSize, schedule]);
 
-  useImperativeHandle(
-    ref,
-    () =>
-      ({
-        scrollToOffset: ({ offset, animated }: { offset: number; animated?: boolean }) =>
-          scroller.current?.scrollTo({ top: offset, behavior: animated ? "smooth" : "auto" }),
-        scrollToEnd: (o?: { animated?: boolean }) =>
-          scroller.current?.scrollTo({
-            top: scroller.current.scrollHeight,
-            behavior: o?.animated ? "smooth" : "auto",
-          }),
-        getScrollableNode: () => scroller.current,
-      }) as unknown as FlatList<T>,
-    [],
-  );
+  useScrollerHandle(ref, scroller);
 
   // Which cells are drawn: the first ones always (as the phones' list keeps them), the window,
   // and the pinned row nearest above the window.
@@ -486,5 +273,4 @@ const styles = StyleSheet.create({
   // feed's rows are whole cards, laid out again each time the list draws one. A caller's content
   // style is therefore a block's: padding and margins, not gap or alignment.
   content: { display: "block" } as object,
-  sticky: { position: "sticky", top: 0, zIndex: 10 } as object,
 });

@@ -2,8 +2,8 @@ import { act, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Dimensions, StyleSheet, Text } from "react-native";
 import { SafeAreaProvider } from "react-native-safe-area-context";
-import { hideKeyboard, showKeyboard } from "../../test/nativeKeyboard";
-import { swipeDown } from "../../test/swipe";
+import { hideKeyboard, showKeyboard } from "@test/nativeKeyboard";
+import { swipeDown } from "@test/swipe";
 import { dismissAllSheets, SheetHost, showSheet, swipeCloses } from "./Sheet";
 
 describe("a swipe down on a sheet", () => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
-import { flush } from "../../test/async";
+import { flush } from "@test/async";
 import { List } from "./List";
 import { Pill } from "./Pill";
 import { dismissAllSheets, SheetHost, showSheet } from "./Sheet";

@@ -1,4 +1,4 @@
-import { rentalJson } from "../../test/builders";
+import { rentalJson } from "@test/builders";
 
 import { Deal, Filters, type FilterChanges } from "./filters";
 import { Rental } from "./records";

@@ -1,9 +1,9 @@
 // Whatever the API sends, a decoder gives a record or fails with DecodeError, and never anything else.
-import "../../test/iteratorHelpers";
+import "@test/iteratorHelpers";
 
 import * as fc from "fast-check";
 
-import { areaJson, propertyJson, reelJson, rentalJson } from "../../test/builders";
+import { areaJson, propertyJson, reelJson, rentalJson } from "@test/builders";
 
 import { DecodeError, decodeList } from "./decode";
 import { Area, Home, Property, Reel, ReelLink, Rental, RentUnit, UnitType, videoPublicId } from "./records";

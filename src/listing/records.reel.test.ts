@@ -1,9 +1,9 @@
 // Reels, areas and reel stills.
-import { areaJson, propertyJson, reelJson } from "../../test/builders";
+import { areaJson, propertyJson, reelJson } from "@test/builders";
 import { config } from "@/config";
 import { setPictureDensity } from "@/lib/pictureDensity";
 import { DecodeError, decodeList } from "./decode";
-import { Area, Property, Reel } from "./records";
+import { Area, Property, Reel, ReelComment } from "./records";
 
 const CDN = "http://127.0.0.1:8787/okavi";
 
@@ -181,5 +181,76 @@ describe("reel stills with the CDN on a public host", () => {
     restore = jest.replaceProperty(config, "cdnHost", "https://res.cloudinary.com/").restore;
     const videoUrl = "https://res.cloudinary.com/okavi/video/upload/v12/tour.mp4";
     expect(Reel.fromJson(reelJson({ videoUrl })).poster).toContain("/so_1,");
+  });
+});
+
+describe("ReelComment", () => {
+  test("decodes a comment, its author and its replies", () => {
+    const c = ReelComment.fromJson({
+      id: "c1",
+      author: { name: "Amina", avatarUrl: "https://a/amina.jpg" },
+      byOwner: true,
+      body: "Viewing on Saturday",
+      createdAt: "2026-03-01T10:00:00Z",
+      replies: [{ id: "c2", author: { name: "Otieno" }, body: "See you there" }],
+    });
+    expect(c).toMatchObject({
+      id: "c1",
+      authorName: "Amina",
+      authorAvatarUrl: "https://a/amina.jpg",
+      byOwner: true,
+      body: "Viewing on Saturday",
+    });
+    expect(c.createdAt?.toISOString()).toBe("2026-03-01T10:00:00.000Z");
+    expect(c.replies.map((r) => [r.id, r.authorName, r.body])).toEqual([["c2", "Otieno", "See you there"]]);
+  });
+
+  const empty = {
+    id: null,
+    authorName: null,
+    authorAvatarUrl: null,
+    byOwner: false,
+    body: "",
+    createdAt: null,
+  };
+  test.each([
+    ["an empty map", {}, empty],
+    ["an author that is a text", { author: "Amina" }, empty],
+    ["an author of the wrong types", { author: { name: 7, avatarUrl: ["x"] } }, empty],
+    ["a body that is a number", { body: 42 }, empty],
+    ["an owner flag that is a text", { byOwner: "true" }, empty],
+    ["a date that is no date", { createdAt: "yesterday" }, empty],
+    ["an id that is a number", { id: 7 }, empty],
+    ["only a body", { body: "Nice" }, { ...empty, body: "Nice" }],
+  ])("%s decodes to the fallbacks", (_, json, want) => {
+    const c = ReelComment.fromJson(json);
+    expect(c).toMatchObject(want);
+    expect(c.replies).toEqual([]);
+  });
+
+  test.each([
+    ["not a list", "none", 0],
+    ["a list with junk beside a reply", ["junk", 7, null, { body: "ok" }], 1],
+  ])("replies %s keep only the maps", (_, replies, n) => {
+    expect(ReelComment.fromJson({ body: "x", replies }).replies).toHaveLength(n);
+  });
+
+  test("a reply's own replies are dropped (one level)", () => {
+    const c = ReelComment.fromJson({ replies: [{ body: "r", replies: [{ body: "too deep" }] }] });
+    expect(c.replies[0].replies).toEqual([]);
+  });
+
+  test.each([
+    ["a text", "hello"],
+    ["a number", 7],
+    ["null", null],
+    ["a list", []],
+  ])("%s is not a comment", (_, json) => {
+    expect(() => ReelComment.fromJson(json)).toThrow(DecodeError);
+  });
+
+  test("a list of comments skips what is not a map", () => {
+    const list = decodeList(["junk", { body: "a" }, 7, { body: "b" }], ReelComment.fromJson);
+    expect(list.map((c) => c.body)).toEqual(["a", "b"]);
   });
 });

@@ -1,5 +1,5 @@
 // Homes to rent and the units inside records.
-import { rentalJson } from "../../test/builders";
+import { rentalJson } from "@test/builders";
 import { DecodeError } from "./decode";
 import { Rental, RentUnit, UnitType } from "./records";
 

@@ -1,4 +1,4 @@
-import { propertyJson } from "../../test/builders";
+import { propertyJson } from "@test/builders";
 import { DecodeError } from "./decode";
 import { Property } from "./records";
 

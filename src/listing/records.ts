@@ -317,6 +317,9 @@ function contactNumber(party: JsonMap, key: string): string | null {
   return v;
 }
 
+/** A listing of either kind: a home for sale or a home to rent. */
+export type Listing = Property | Rental;
+
 /** The listing a reel links to. */
 export class ReelLink {
   private constructor(
@@ -490,5 +493,36 @@ export class Area {
     const m = asMap(json, "Area");
     required(m, "slug", "Area");
     return new Area(str(m.name) ?? "", str(m.heroImageUrl) ?? strings(m.photos)[0] ?? null);
+  }
+}
+
+/**
+ * A comment on a reel, with its replies: one level only, so a reply's own replies are dropped.
+ * Nothing is required (a comment without an id or author is still shown, as "Someone").
+ */
+export class ReelComment {
+  readonly id: string | null;
+  readonly authorName: string | null;
+  readonly authorAvatarUrl: string | null;
+  /** Written by the reel's owner (shown as the Creator). */
+  readonly byOwner: boolean;
+  readonly body: string;
+  readonly createdAt: Date | null;
+  readonly replies: readonly ReelComment[];
+
+  private constructor(m: JsonMap, nested: boolean) {
+    this.id = str(m.id);
+    const author = map(m.author);
+    this.authorName = author ? str(author.name) : null;
+    this.authorAvatarUrl = author ? str(author.avatarUrl) : null;
+    this.byOwner = flag(m.byOwner);
+    this.body = str(m.body) ?? "";
+    this.createdAt = parseDate(m.createdAt);
+    this.replies = frozen(nested ? [] : maps(m.replies).map((r) => new ReelComment(r, true)));
+    Object.freeze(this);
+  }
+
+  static fromJson(json: unknown): ReelComment {
+    return new ReelComment(asMap(json, "ReelComment"), false);
   }
 }

@@ -4,7 +4,7 @@ import { createNativeStackNavigator } from "@react-navigation/native-stack";
 import { render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Linking, Text } from "react-native";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { linking } from "./linking";
 import { routeNames, type RootStack } from "./routes";
 

@@ -1,5 +1,5 @@
 import { Deal } from "@/listing/filters";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { linking, pathForRoute, stateFromPath } from "./linking";
 
 const currentTwins = installPlatformTwins();
@@ -18,8 +18,6 @@ describe("incoming links", () => {
       ],
     ],
     ["/rent/in/westlands", [{ name: "Shell" }, { name: "FeedPage", params: { deal: Deal.rent } }]],
-    ["/?gallery", [{ name: "Shell" }, { name: "Gallery", params: undefined }]],
-    ["/?gallery=1", [{ name: "Shell" }, { name: "Gallery", params: undefined }]],
   ])("%s opens its page over the shell", (path, routes) => {
     expect(stateFromPath(path)?.routes).toEqual(routes);
   });

@@ -5,7 +5,7 @@
 import type { LinkingOptions } from "@react-navigation/native";
 import { config } from "@/config";
 import { classify, decodeSegment, isAuthCallback, pageFor, parseUri, queryParam, Target } from "./links";
-import { addressOf, bestLink, segment, withoutOverlay, type Values } from "./pattern";
+import { addressOf, bestLink, encodeSegment, withoutOverlay, type Values } from "./pattern";
 import { shellAddress, shellAt, shellParams, type ShellParams } from "./place";
 import {
   addressOfPage,
@@ -51,7 +51,11 @@ export function shellParamsOfPath(path: string): ShellParams {
   const uri = parseUri(`${config.websiteUrl}${path.startsWith("/") ? path : `/${path}`}`);
   if (!uri || classify(uri.href).target !== Target.home) return {};
   return shellParams(
-    shellAt({ tab: queryParam(uri, "tab") ?? undefined, section: queryParam(uri, "section") ?? undefined }),
+    shellAt({
+      tab: queryParam(uri, "tab") ?? undefined,
+      section: queryParam(uri, "section") ?? undefined,
+      page: queryParam(uri, "page") ?? undefined,
+    }),
   );
 }
 
@@ -92,7 +96,7 @@ export function websitePath(address: string): string {
   if (r.target === Target.external || !r.uri) return "/";
   const path = r.uri.path
     .split("/")
-    .map((s) => segment(decodeSegment(s)))
+    .map((s) => encodeSegment(decodeSegment(s)))
     .join("/")
     .replace(/\/{2,}/g, "/");
   return `${path || "/"}${r.uri.query ? `?${r.uri.query}` : ""}`;

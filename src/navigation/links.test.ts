@@ -1,6 +1,6 @@
 import { config } from "@/config";
 import { Deal } from "@/listing/filters";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import {
   classify,
   isAuthCallback,
@@ -16,7 +16,7 @@ import {
 import { tableLinks } from "./routes";
 
 jest.mock("@/config", () =>
-  jest.requireActual("../../test/siteConfig").siteConfig({ whatsappPrefix: "https://wa.me/" }),
+  jest.requireActual("@test/siteConfig").siteConfig({ whatsappPrefix: "https://wa.me/" }),
 );
 
 const mockNav = { pushed: [] as unknown[], popped: 0 };

@@ -183,7 +183,7 @@ export function bestLink<L extends Link>(
 }
 
 /** One path segment, encoded once (it is decoded once when read). */
-export function segment(text: string): string {
+export function encodeSegment(text: string): string {
   return encodeURIComponent(text);
 }
 
@@ -214,7 +214,7 @@ export function buildLink(l: Link, values: Readonly<Record<string, unknown>> = {
     const v = given == null ? null : String(given);
     const s = p.set?.write ? p.set.write(v) : v;
     if (s == null || s === "" || (p.set && !p.set.has(s))) return null;
-    segs.push(segment(s));
+    segs.push(encodeSegment(s));
   }
   const q = queryText(l.query, values);
   if (!l.path) return `?${q}`;

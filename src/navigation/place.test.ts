@@ -18,6 +18,39 @@ describe("the shell in the root's address", () => {
     expect(pathForRoute({ name: "Shell", params: state?.routes[0]?.params })).toBe(address);
   });
 
+  test.each<[ShellAt, string]>([
+    [
+      { ...at(Tab2.home, "agents"), page: "/agents/jane-wanjiru" },
+      "/?section=agents&page=/agents/jane-wanjiru",
+    ],
+    [
+      { ...at(Tab2.saved, "areas"), page: "/neighbourhoods?city=Nairobi&x=a b" },
+      "/?tab=saved&section=areas&page=/neighbourhoods%3Fcity%3DNairobi%26x%3Da%20b",
+    ],
+  ])("a website section's page: %j is %s, and a reload reads it back", (shell, address) => {
+    expect(shellAddress(shell)).toBe(address);
+    const state = stateFromPath(address);
+    expect(shellAt(state?.routes[0]?.params as object | undefined)).toEqual(shell);
+    expect(pathForRoute({ name: "Shell", params: state?.routes[0]?.params })).toBe(address);
+    expect(shellChain(shell).map((s) => s.page)).toEqual(
+      shell.tab === Tab2.home ? [undefined, shell.page] : [undefined, shell.page, shell.page],
+    );
+  });
+
+  test.each<[string, ShellAt]>([
+    ["/?section=agents&page=/agents", at(Tab2.home, "agents")],
+    ["/?section=agents&page=//evil.example/x", at(Tab2.home, "agents")],
+    ["/?section=agents&page=%2F%5Cevil.example", at(Tab2.home, "agents")],
+    ["/?section=agents&page=https://evil.example/", at(Tab2.home, "agents")],
+    ["/?section=agents&page=agents/x", at(Tab2.home, "agents")],
+    ["/?section=agents&page=/agents/%0Ax", at(Tab2.home, "agents")],
+    [`/?section=agents&page=/agents/${"x".repeat(2000)}`, at(Tab2.home, "agents")],
+    ["/?section=rent&page=/agents/x", at(Tab2.home, "rent")],
+    ["/?page=/agents/x", at(Tab2.home, "buy")],
+  ])("%s keeps only what it may: no page", (address, shell) => {
+    expect(shellAt(stateFromPath(address)?.routes[0]?.params as object | undefined)).toEqual(shell);
+  });
+
   test.each(["/?tab=me", "/?tab=nope&section=moon", "/?utm=x", "/"])(
     "%s opens Home and Buy and nothing else",
     (path) => expect(stateFromPath(path)).toBeUndefined(),

@@ -1,5 +1,5 @@
 import { Deal } from "@/listing/filters";
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { pathForState, stateFromPath } from "./linking";
 import { classify, pageFor, Target } from "./links";
 import { type RouteName, type RouteParams } from "./routes";
@@ -64,7 +64,8 @@ const roundTrips: Cases = {
   ],
   // Written only: a reload opens the website's own advisor page (below).
   AdvisorWebPage: [],
-  Gallery: [[undefined, "/?gallery"]],
+  // Only in builds that turn the gallery on: gallery.test.ts.
+  Gallery: [],
   ComparePage: [[{ homes: "kilimani-heights,runda-villas" }, "/?compare=kilimani-heights%2Crunda-villas"]],
 };
 

@@ -2,13 +2,14 @@
 // (patterns that both read an address and write it, see pattern.ts) and its params. The link
 // router (`classify`, `pageFor`), the linking config (both ways) and the navigator's screens are
 // all read from here; the screens themselves are in frame/screens.ts.
+import { kitGallery } from "@/config";
 import { categoryOfPath, CATEGORIES, pathOfCategory } from "@/listing/categories";
 import { Deal } from "@/listing/filters";
 import { buildLink, link, segmentsOf, type Link, type SegmentSet, type Values } from "./pattern";
 import { RESERVED } from "./reserved";
 import { Target } from "./target";
 
-export { segment } from "./pattern";
+export { encodeSegment } from "./pattern";
 export { RESERVED } from "./reserved";
 
 /** The sale feeds' first segments ("properties" for all homes), read as their category. */
@@ -180,7 +181,8 @@ export const routes = {
     address: (p, to) => to.flag({ compare: p.homes }),
   }),
   Gallery: route<undefined>()({
-    links: { flag: link("/?gallery=*") },
+    // Opened by its address only in builds that ask for it (config.ts); elsewhere it is the home page.
+    links: { flag: link("/?gallery=*", { opens: kitGallery }) },
     params: () => undefined,
     address: (_p, to) => to.flag(),
   }),

@@ -15,3 +15,8 @@ export function followBrowser(
 
 /** Listens to the browser's history ahead of the page stack (the web build only). */
 export function listenFirst(): void {}
+
+/** The browser's back steps back inside a page before it closes it (the web build only). */
+export function stepsBackFirst(_routeKey: string, _stepBack: () => boolean): () => void {
+  return () => {};
+}

@@ -2,21 +2,19 @@
 // a changed form is a new intent with a new key.
 import { fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs } from "../../test/signIn";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs } from "@test/signIn";
 import { AskMode } from "./ask";
 import { AskSheet } from "./AskSheetView";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
 let t: FakeTransport;
 let lose: number;
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
+  resetServices();
   signInAs("u7");
   lose = 0;
   t = fakeTransport();

@@ -2,23 +2,21 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react-
 import React from "react";
 import { hideSnack, SnackHost } from "@/kit/Snack";
 import { colors } from "@/kit/theme";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { drawnBackground, rgba } from "../../test/drawn";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs } from "../../test/signIn";
+import { drawnBackground, rgba } from "@test/drawn";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs } from "@test/signIn";
 import { AskMode } from "./ask";
 import { fetchAskSheetWith, SHEET_DID_NOT_LOAD, showAskSheet } from "./AskSheet";
 import { askSheetCode } from "./askSheetCode";
 import { AskSheet } from "./AskSheetView";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
+  resetServices();
   t = fakeTransport();
   t.on("POST", "/api/bookings", () => ({ status: 201, body: { success: true, data: { id: "b1" } } }));
   t.on("POST", "/api/inquiries", () => ({ status: 201, body: { success: true, data: { id: "i1" } } }));

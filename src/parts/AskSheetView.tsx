@@ -34,7 +34,7 @@ export interface AskSheetProps {
 
 export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskSheetProps): React.JSX.Element {
   const viewing = mode === AskMode.viewing;
-  const open = useMounted();
+  const mounted = useMounted();
   const now = useRef(new Date()).current;
   const days = useMemo(() => dayTiles(now), [now]);
   const user = Session.i.user;
@@ -66,12 +66,12 @@ export function AskSheet({ mode, title, propertySlug, rentalId, onDone }: AskShe
     try {
       // A viewing's body is the one with a date.
       await ("date" in body ? bookVisit(body, intent) : sendInquiry(body, intent));
-      if (open.current) setSent(true);
+      if (mounted.current) setSent(true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (open.current) setError(e.message);
+      if (mounted.current) setError(e.message);
     } finally {
-      if (open.current) setSending(false);
+      if (mounted.current) setSending(false);
     }
   };
 

@@ -25,7 +25,7 @@ export function PosterRow({
   posted,
   verified,
 }: PosterRowProps): React.JSX.Element {
-  const shown = useMounted();
+  const mounted = useMounted();
   const second = posterSecondLine(role, posted);
   const body = (
     <>
@@ -65,7 +65,7 @@ export function PosterRow({
         testID="poster-row"
         accessibilityRole="link"
         accessibilityLabel={`${name}, ${second}`}
-        onPress={() => void openLink(shown, href)}
+        onPress={() => void openLink(mounted, href)}
         style={StyleSheet.absoluteFill}
       />
     </View>

@@ -31,12 +31,12 @@ export async function tapSave(key: string): Promise<void> {
 /** Whether the key is saved (redrawn as that changes) and the tap that toggles it. */
 export function useSaveToggle(savedKey: string): { saved: boolean; onPress: () => void } {
   useNotifier(Saved.i);
-  const shown = useMounted();
+  const mounted = useMounted();
   const saved = Saved.i.has(savedKey);
   const onPress = useCallback(() => {
-    if (!shown.current) return;
+    if (!mounted.current) return;
     void tapSave(savedKey);
-  }, [savedKey, shown]);
+  }, [savedKey, mounted]);
   return { saved, onPress };
 }
 

@@ -3,9 +3,9 @@ import React from "react";
 import { processColor } from "react-native";
 import { resetMapStyle } from "@/kit/map/mapStyle";
 import { colors } from "@/kit/theme";
-import { fakeTransport, offline } from "../../test/fakeTransport";
-import { fakeMapLibre } from "../../test/maplibreNative";
-import { installPlatformTwins } from "../../test/platform";
+import { fakeTransport, offline } from "@test/fakeTransport";
+import { fakeMapLibre } from "@test/maplibreNative";
+import { installPlatformTwins } from "@test/platform";
 import { SpotMap } from "./SpotMap";
 
 installPlatformTwins();

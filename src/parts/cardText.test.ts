@@ -1,5 +1,5 @@
 import { Property, Rental } from "@/listing/records";
-import { propertyJson, rentalJson } from "../../test/builders";
+import { propertyJson, rentalJson } from "@test/builders";
 import {
   cardSpokenName,
   distanceText,

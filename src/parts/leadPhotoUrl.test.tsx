@@ -4,10 +4,10 @@ import { Dimensions } from "react-native";
 import { RentCard } from "@/browse/RentCard";
 import { SaleCard } from "@/browse/SaleCard";
 import { Property, Rental } from "@/listing/records";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport } from "../../test/fakeTransport";
-import { renderOnPhone } from "../../test/phone";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport } from "@test/fakeTransport";
+import { renderOnPhone } from "@test/phone";
+import { installPlatformTwins } from "@test/platform";
 import { leadPhotoUrl } from "./leadPhotoUrl";
 
 installPlatformTwins();

@@ -5,7 +5,7 @@ import { FeatureChips } from "./FeatureChips";
 import { MoreText } from "./MoreText";
 import { PhotoSwipe } from "./PhotoSwipe";
 import { colors } from "@/kit/theme";
-import { drawnBackground, rgba } from "../../test/drawn";
+import { drawnBackground, rgba } from "@test/drawn";
 
 describe("FeatureChips", () => {
   test("thirty distinct features show the first 24", () => {

@@ -2,21 +2,19 @@
 // even with the same words, is a new one.
 import { fireEvent, screen, waitFor } from "@testing-library/react-native";
 import React from "react";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { renderOnPhone } from "../../test/phone";
-import { signInAs } from "../../test/signIn";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { renderOnPhone } from "@test/phone";
+import { signInAs } from "@test/signIn";
 import { _Comments } from "./Comments";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
 let t: FakeTransport;
 let lose: number;
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
+  resetServices();
   signInAs("u1");
   lose = 0;
   t = fakeTransport();

@@ -2,16 +2,15 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-
 import React from "react";
 import { StyleSheet } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs } from "../../test/signIn";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs } from "@test/signIn";
 import { SheetHost } from "@/kit/Sheet";
 import { _Comments, NO_COMMENTS, showReelComments } from "./Comments";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 installPlatformTwins();
@@ -20,8 +19,7 @@ const show = () => renderOnPhone(<_Comments reelId="r1" />);
 let t: FakeTransport;
 let items: unknown[];
 beforeEach(() => {
-  Api.reset();
-  Session.reset();
+  resetServices();
   pushed.mockReset();
   pushed.mockResolvedValue(undefined);
   t = fakeTransport();

@@ -7,8 +7,8 @@ import { Lucide } from "@/kit/Lucide";
 import { showSheet } from "@/kit/Sheet";
 import { ts } from "@/kit/text";
 import { colors } from "@/kit/theme";
-import { map, maps, parseDate, str, type JsonMap } from "@/listing/decode";
 import { postedAgo } from "@/listing/format";
+import type { ReelComment } from "@/listing/records";
 import { useMounted } from "@/lib/useMounted";
 import { IntentKey, listReelComments, postReelComment } from "@/service/marketplace";
 import { Session } from "@/service/session";
@@ -51,11 +51,11 @@ async function pushSignIn(): Promise<boolean> {
 }
 
 /** Each top-level comment followed by its own replies; replies of replies are not shown. */
-export function commentRows(items: JsonMap[]): Array<{ c: JsonMap; reply: boolean }> {
-  const rows: Array<{ c: JsonMap; reply: boolean }> = [];
+export function commentRows(items: readonly ReelComment[]): Array<{ c: ReelComment; reply: boolean }> {
+  const rows: Array<{ c: ReelComment; reply: boolean }> = [];
   for (const c of items) {
     rows.push({ c, reply: false });
-    for (const r of maps(c.replies)) rows.push({ c: r, reply: true });
+    for (const r of c.replies) rows.push({ c: r, reply: true });
   }
   return rows;
 }
@@ -73,19 +73,19 @@ function CommentsBody({
   /** Asks the visitor to sign in with the text typed; true when they are signed in after it. */
   askSignIn?: (text: string) => Promise<boolean>;
 }): React.JSX.Element {
-  const alive = useMounted();
+  const mounted = useMounted();
   // Kept with the field's text: the same comment sent again after a lost answer is posted once.
   const intent = useRef(new IntentKey()).current;
-  const [items, setItems] = useState<JsonMap[] | null>(null);
+  const [items, setItems] = useState<ReelComment[] | null>(null);
   const [field, setField] = useState(text);
   const [sending, setSending] = useState(false);
 
   const load = async () => {
     try {
       const list = await listReelComments(reelId);
-      if (alive.current) setItems(list);
+      if (mounted.current) setItems(list);
     } catch {
-      if (alive.current) setItems([]);
+      if (mounted.current) setItems([]);
     }
   };
 
@@ -93,18 +93,18 @@ function CommentsBody({
     const body = typed.trim();
     if (!body) return;
     if (!Session.i.signedIn) {
-      if (!(await askSignIn(typed)) || !Session.i.signedIn || !alive.current) return;
+      if (!(await askSignIn(typed)) || !Session.i.signedIn || !mounted.current) return;
     }
     setSending(true);
     try {
       await postReelComment(reelId, body, intent);
       intent.done();
-      if (alive.current) setField("");
+      if (mounted.current) setField("");
       await load();
     } catch {
       // The text stays for another try.
     }
-    if (alive.current) setSending(false);
+    if (mounted.current) setSending(false);
   };
 
   const opened = useEffectEvent(() => {
@@ -129,7 +129,7 @@ function CommentsBody({
         ) : (
           <FlatList
             data={commentRows(items)}
-            keyExtractor={(r, i) => `${str(r.c.id) ?? ""}-${i}`}
+            keyExtractor={(r, i) => `${r.c.id ?? ""}-${i}`}
             renderItem={({ item }) => <Row c={item.c} reply={item.reply} />}
             contentContainerStyle={styles.rows}
             testID="comments-list"
@@ -168,19 +168,18 @@ function CommentsBody({
 /** The comments sheet's body (the name the sheet's callers know it by). */
 export const _Comments = CommentsBody;
 
-function Row({ c, reply }: { c: JsonMap; reply: boolean }): React.JSX.Element {
-  const author = map(c.author);
-  const name = str(author?.name);
+function Row({ c, reply }: { c: ReelComment; reply: boolean }): React.JSX.Element {
+  const name = c.authorName;
   return (
     <View style={[styles.row, reply && styles.reply]} testID={reply ? "comment-reply" : "comment"}>
-      <Avatar name={name ?? "?"} url={str(author?.avatarUrl)} size={34} testID="comment-avatar" />
+      <Avatar name={name ?? "?"} url={c.authorAvatarUrl} size={34} testID="comment-avatar" />
       <View style={styles.column}>
         <Text numberOfLines={1}>
           <Text style={styles.name}>{name ?? "Someone"}</Text>
-          {c.byOwner === true ? <Text style={styles.creator}>{"  · Creator"}</Text> : null}
-          <Text style={styles.when}>{`  ${postedAgo(parseDate(c.createdAt))}`}</Text>
+          {c.byOwner ? <Text style={styles.creator}>{"  · Creator"}</Text> : null}
+          <Text style={styles.when}>{`  ${postedAgo(c.createdAt)}`}</Text>
         </Text>
-        <Text style={styles.text}>{str(c.body) ?? ""}</Text>
+        <Text style={styles.text}>{c.body}</Text>
       </View>
     </View>
   );

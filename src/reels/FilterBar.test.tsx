@@ -1,11 +1,11 @@
 import { fireEvent, render, screen, waitFor } from "@testing-library/react-native";
 import React, { useState } from "react";
-import { Api } from "@/service/api";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { ReelFilterBar } from "./FilterBar";
 import { ReelFilter } from "./filter";
-import { OnPhone } from "../../test/phone";
+import { OnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
@@ -20,7 +20,7 @@ function Host() {
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
+  resetServices();
   t = fakeTransport();
   t.on("GET", "/api/reels/filters", () => ({ body: { all: { areas: [] }, SALE: { areas: [] } } }));
   t.on("GET", "/api/reels", () => ({ body: { items: [], total: 3 } }));

@@ -22,7 +22,7 @@ function PanelBody({
   price: boolean;
   close: (f?: ReelFilter) => void;
 }): React.JSX.Element {
-  const shown = useMounted();
+  const mounted = useMounted();
   const [draft, setDraft] = useState(filter);
   const [facets, setFacets] = useState<unknown>(null);
   const counter = useRef(new LiveCount()).current;
@@ -33,7 +33,7 @@ function PanelBody({
   const opened = useEffectEvent(() => {
     getReelFilters()
       .then((m) => {
-        if (m && shown.current) setFacets(m);
+        if (m && mounted.current) setFacets(m);
       })
       .catch(() => {});
     void counter.count(filter);

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
-import { nativePager } from "../../test/nativePager";
+import { nativePager } from "@test/nativePager";
 import { Pager, type PagerHandle } from "./Pager";
 
 beforeEach(() => nativePager.reset());

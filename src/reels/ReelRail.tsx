@@ -23,7 +23,7 @@ export interface ReelRailProps {
 }
 
 export function ReelRail({ reel, liked, likeCount, onLike }: ReelRailProps): React.JSX.Element {
-  const alive = useMounted();
+  const mounted = useMounted();
   const like = async () => {
     if (!Session.i.signedIn) {
       await pushAndWait({ screen: "LoginPage", params: { reason: "Sign in to like reels" } });
@@ -38,7 +38,7 @@ export function ReelRail({ reel, liked, likeCount, onLike }: ReelRailProps): Rea
       {reel.ownerName ? (
         <Pressable
           onPress={() => {
-            if (reel.ownerHref) void openLink(alive, reel.ownerHref);
+            if (reel.ownerHref) void openLink(mounted, reel.ownerHref);
           }}
           accessibilityRole="button"
           accessibilityLabel={reel.ownerName}

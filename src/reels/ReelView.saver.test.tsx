@@ -1,25 +1,22 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react-native";
 import React from "react";
-import { Api } from "@/service/api";
 import { transfers } from "@/platform/transfers";
-import { Session } from "@/service/session";
 import { DataSaver, SAVER_PREF } from "@/stores/dataSaver";
-import { reelJson } from "../../test/builders";
-import { fakeTransport } from "../../test/fakeTransport";
-import { FakePlayer } from "../../test/fakeVideo";
-import { installPlatformTwins } from "../../test/platform";
-import { renderOnPhone } from "../../test/phone";
+import { reelJson } from "@test/builders";
+import { fakeTransport } from "@test/fakeTransport";
+import { FakePlayer } from "@test/fakeVideo";
+import { installPlatformTwins } from "@test/platform";
+import { renderOnPhone } from "@test/phone";
 import { VISITOR_PREF } from "./feed";
 import { ReelsPage } from "./ReelsPage";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 
 const twins = installPlatformTwins();
 
 beforeEach(async () => {
-  Api.reset();
-  Session.reset();
-  DataSaver.reset();
+  resetServices();
   FakePlayer.all = [];
   const t = fakeTransport();
   t.on("POST", /\/api\/reels\/[^/]+\/view$/, () => ({ body: { success: true, data: null } }));

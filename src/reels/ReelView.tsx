@@ -36,7 +36,7 @@ export interface ReelViewProps {
 
 function ReelViewBody(props: ReelViewProps): React.JSX.Element {
   const { reel, active, near, muted, visitorId, liked, likeCount, onLike } = props;
-  const alive = useMounted();
+  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   // Saving data: the poster only, and no reel is loaded ahead, until a tap asks for this one.
   const [tapped, setTapped] = useState(false);
@@ -57,7 +57,7 @@ function ReelViewBody(props: ReelViewProps): React.JSX.Element {
 
   const seeHome = () => {
     const path = homePath(reel);
-    void leave(path ? () => openLink(alive, path) : null);
+    void leave(path ? () => openLink(mounted, path) : null);
   };
 
   const wide = ready !== null && ready.height > 0 && ready.width / ready.height > 1.05;

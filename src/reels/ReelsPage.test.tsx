@@ -5,19 +5,18 @@ import React from "react";
 import * as links from "@/navigation/links";
 import { StyleSheet } from "react-native";
 import { pushAndWait } from "@/navigation/nav";
-import { Api } from "@/service/api";
-import { Session } from "@/service/session";
-import { reelJson } from "../../test/builders";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { FakePlayer, type FakeStatus } from "../../test/fakeVideo";
-import { pressBack } from "../../test/nativeBack";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs } from "../../test/signIn";
+import { reelJson } from "@test/builders";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { FakePlayer, type FakeStatus } from "@test/fakeVideo";
+import { pressBack } from "@test/nativeBack";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs } from "@test/signIn";
 import { VISITOR_PREF } from "./feed";
 import { ReelsPage } from "./ReelsPage";
-import { renderOnPhone } from "../../test/phone";
+import { renderOnPhone } from "@test/phone";
+import { resetServices } from "@test/services";
 
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 const pushed = pushAndWait as jest.Mock;
 
 const twins = installPlatformTwins();
@@ -27,8 +26,7 @@ const show = (params: Record<string, unknown> = {}) =>
 let t: FakeTransport;
 let now = 0;
 beforeEach(async () => {
-  Api.reset();
-  Session.reset();
+  resetServices();
   FakePlayer.all = [];
   pushed.mockReset();
   pushed.mockResolvedValue(undefined);

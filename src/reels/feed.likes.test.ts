@@ -1,16 +1,16 @@
 // The reel feed's likes: sent in tap order, the latest answer sets the count.
-import { Api } from "@/service/api";
-import { reelJson } from "../../test/builders";
-import { deferred, flush } from "../../test/async";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { reelJson } from "@test/builders";
+import { deferred, flush } from "@test/async";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { ReelFeed } from "./feed";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
+  resetServices();
   t = fakeTransport();
 });
 

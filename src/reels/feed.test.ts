@@ -1,17 +1,17 @@
-import { Api } from "@/service/api";
-import { reelJson } from "../../test/builders";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { deferred, flush } from "../../test/async";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs, signOut } from "../../test/signIn";
+import { reelJson } from "@test/builders";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { deferred, flush } from "@test/async";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs, signOut } from "@test/signIn";
 import { askReelsAhead, LiveCount, ReelFeed, reelVisitorId, resetReelsAhead, VISITOR_PREF } from "./feed";
 import { ReelFilter } from "./filter";
+import { resetServices } from "@test/services";
 
 const twins = installPlatformTwins();
 
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
+  resetServices();
   t = fakeTransport();
 });
 

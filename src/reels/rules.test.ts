@@ -1,5 +1,5 @@
 import { Reel } from "@/listing/records";
-import { reelJson } from "../../test/builders";
+import { reelJson } from "@test/builders";
 import { compact, homePath, loopBack, randomBase36, shareText, trimMs, WatchClock } from "./rules";
 
 test.each([

@@ -60,7 +60,7 @@ export function useReelPlayer({
   const mutedByBrowser = useRef(onMutedByBrowser);
   mutedByBrowser.current = onMutedByBrowser;
   const start = (p: Player) => play(p, () => mutedByBrowser.current?.());
-  const alive = useMounted();
+  const mounted = useMounted();
   const [lib, setLib] = useState<VideoLib | null>(null);
   const [player, setPlayer] = useState<Player | null>(null);
   const [ready, setReady] = useState<Size | null>(null);
@@ -110,7 +110,7 @@ export function useReelPlayer({
     } catch {
       return;
     }
-    if (!alive.current || !inputs.current.near || playerRef.current) return;
+    if (!mounted.current || !inputs.current.near || playerRef.current) return;
     const p = video.createVideoPlayer({ uri: videoSource(reel) });
     try {
       p.audioMixingMode = "mixWithOthers";
@@ -124,7 +124,7 @@ export function useReelPlayer({
     try {
       await untilReady(p, subs.current);
       // Left the near range (or closed) while loading: that player is no longer ours.
-      if (!alive.current || playerRef.current !== p) return;
+      if (!mounted.current || playerRef.current !== p) return;
       p.loop = true;
       p.volume = inputs.current.muted ? 0 : 1;
       const trim = trimMs(reel.trimStartSec);
@@ -146,7 +146,7 @@ export function useReelPlayer({
       subs.current.push(
         p.addListener("videoTrackChange", () => {
           const size = videoSize(p);
-          if (size && alive.current) setReady(size);
+          if (size && mounted.current) setReady(size);
         }),
       );
     } catch {
@@ -215,7 +215,7 @@ export function useReelPlayer({
     if (!go) return;
     await go();
     // Back on top: the reel goes on, unless it was paused or has moved on meanwhile.
-    if (alive.current && p && playerRef.current === p && inputs.current.active && !pausedRef.current)
+    if (mounted.current && p && playerRef.current === p && inputs.current.active && !pausedRef.current)
       start(p);
   };
 

@@ -1,7 +1,7 @@
 import { apiBase } from "@/config";
 import { platform } from "@/platform";
-import { installPlatformTwins } from "../../test/platform";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
 import { Api, ApiError, NO_CONNECTION, SOMETHING_WRONG, setCookieValues } from "./api";
 
 installPlatformTwins();

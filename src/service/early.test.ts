@@ -7,11 +7,11 @@ import { apiBase } from "@/config";
 import { cdnHost } from "@/listing/format";
 import { Property } from "@/listing/records";
 import { leadPhotoUrl } from "@/parts/leadPhotoUrl";
-import { areaJson, propertyJson, reelJson } from "../../test/builders";
-import { flush, whenNoticed } from "../../test/async";
-import { installFeedWorld, pageCalls, props, saleFeed, t } from "../../test/feedWorld";
-import { fakeTransport } from "../../test/fakeTransport";
-import { answer, installEarly, runPage } from "../../test/earlyPage";
+import { areaJson, propertyJson, reelJson } from "@test/builders";
+import { flush, whenNoticed } from "@test/async";
+import { installFeedWorld, pageCalls, props, saleFeed, t } from "@test/feedWorld";
+import { fakeTransport } from "@test/fakeTransport";
+import { answer, installEarly, runPage } from "@test/earlyPage";
 import { Api } from "./api";
 import { EARLY_FRESH_MS } from "./early";
 

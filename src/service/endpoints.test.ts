@@ -1,10 +1,11 @@
-import { installPlatformTwins } from "../../test/platform";
-import { fakeTransport } from "../../test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { fakeTransport } from "@test/fakeTransport";
 import { Api, ApiError } from "./api";
-import { endpoints, segment } from "./endpoints";
+import { endpoints, encodeSegmentOr404 } from "./endpoints";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
-beforeEach(() => Api.reset());
+beforeEach(() => resetServices());
 
 describe("path parameters stay one segment", () => {
   test.each(["a%2F..%2Fauth", "a/../auth", "kileleshwa-heights?x=1#top", "nyumba ya ☀", "../../auth/me"])(
@@ -33,7 +34,7 @@ describe("path parameters stay one segment", () => {
   test.each(
     ["", ".", "..", "a".repeat(20_000)].map((v) => [v.length > 10 ? `${v.length} characters` : v, v]),
   )("%j cannot be a segment at all: not found", (_name, v) => {
-    expect(() => segment(v)).toThrow(ApiError);
+    expect(() => encodeSegmentOr404(v)).toThrow(ApiError);
     expect(() => endpoints.rentListing(v)).toThrow("Not found");
   });
 

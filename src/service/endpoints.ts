@@ -10,7 +10,7 @@ export const MAX_SEGMENT = 500;
  * segment whatever the encoding (URL parsers fold "%2E%2E" too), so no listing can have them; nor
  * can a text longer than any listing's, which a server would refuse before reading it.
  */
-export function segment(value: string | number): string {
+export function encodeSegmentOr404(value: string | number): string {
   const text = String(value);
   if (text === "" || text === "." || text === ".." || text.length > MAX_SEGMENT) {
     throw new ApiError(404, "Not found");
@@ -28,30 +28,30 @@ export const endpoints = {
 
   // Listings
   properties: "/properties",
-  property: (slug: string) => `/properties/${segment(slug)}`,
+  property: (slug: string) => `/properties/${encodeSegmentOr404(slug)}`,
   placeName: "/properties/place-name",
   rentListings: "/rent-listings",
-  rentListing: (slug: string) => `/rent-listings/${segment(slug)}`,
+  rentListing: (slug: string) => `/rent-listings/${encodeSegmentOr404(slug)}`,
   neighborhoods: "/neighborhoods",
 
   // Saved homes
   savedProperties: "/saved-properties",
-  savedProperty: (slug: string) => `/saved-properties/${segment(slug)}`,
+  savedProperty: (slug: string) => `/saved-properties/${encodeSegmentOr404(slug)}`,
 
   // Contact and events
   analyticsTrack: "/analytics/track",
   conversations: "/chat/conversations",
   revealContact: "/inquiries/reveal-contact",
-  agentRevealContact: (id: string | number) => `/agents/${segment(id)}/reveal-contact`,
+  agentRevealContact: (id: string | number) => `/agents/${encodeSegmentOr404(id)}/reveal-contact`,
   inquiries: "/inquiries",
   bookings: "/bookings",
 
   // Reels
   reels: "/reels",
   reelFilters: "/reels/filters",
-  reelLike: (id: string | number) => `/reels/${segment(id)}/like`,
-  reelView: (id: string | number) => `/reels/${segment(id)}/view`,
-  reelComments: (id: string | number) => `/reels/${segment(id)}/comments`,
+  reelLike: (id: string | number) => `/reels/${encodeSegmentOr404(id)}/like`,
+  reelView: (id: string | number) => `/reels/${encodeSegmentOr404(id)}/view`,
+  reelComments: (id: string | number) => `/reels/${encodeSegmentOr404(id)}/comments`,
 
   // Releases
   appPing: "/app-releases/ping",

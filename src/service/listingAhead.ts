@@ -9,12 +9,12 @@ import { getProperty, getRental } from "./marketplace";
 /** An answer not taken this soon after its tap is dropped: the page asks for a fresh one. */
 export const LISTING_FRESH_MS = 5000;
 
-type Listing = { PropertyPage: Property; RentalPage: Rental };
+type PageRecord = { PropertyPage: Property; RentalPage: Rental };
 
 // Only the latest tap's: a page opened later never finds an old one.
 const listings = new Ahead<Promise<unknown>>(LISTING_FRESH_MS, true);
 
-const keyOf = (screen: keyof Listing, slug: string) => `${screen} ${slug}`;
+const keyOf = (screen: keyof PageRecord, slug: string) => `${screen} ${slug}`;
 
 /** Asks for the answer of the listing page that `page` opens, if it opens one. */
 export function askListingAhead(page: { screen: string; params?: unknown }): void {
@@ -27,11 +27,11 @@ export function askListingAhead(page: { screen: string; params?: unknown }): voi
 }
 
 /** The answer asked for at the tap that opened this page, once; null when there is none. */
-export function takeListingAhead<S extends keyof Listing>(
+export function takeListingAhead<S extends keyof PageRecord>(
   screen: S,
   slug: string,
-): Promise<Listing[S]> | null {
-  return (listings.take(keyOf(screen, slug))?.value as Promise<Listing[S]> | undefined) ?? null;
+): Promise<PageRecord[S]> | null {
+  return (listings.take(keyOf(screen, slug))?.value as Promise<PageRecord[S]> | undefined) ?? null;
 }
 
 /** Forgets an answer not taken (tests). */

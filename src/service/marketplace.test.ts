@@ -1,6 +1,6 @@
-import { propertyJson, reelJson, rentalJson } from "../../test/builders";
-import { fakeTransport, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson, reelJson, rentalJson } from "@test/builders";
+import { fakeTransport, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { Api } from "./api";
 import { ApiError, SOMETHING_WRONG } from "./errors";
 import {
@@ -17,11 +17,12 @@ import {
   setReelLike,
   startConversation,
 } from "./marketplace";
+import { resetServices } from "@test/services";
 
 installPlatformTwins();
 let t: FakeTransport;
 beforeEach(() => {
-  Api.reset();
+  resetServices();
   t = fakeTransport();
 });
 

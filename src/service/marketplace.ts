@@ -1,7 +1,7 @@
 // One function per endpoint of the marketplace API. Each returns what its callers read, decoded,
 // or fails with ApiError; an answer that cannot be read as its record fails like any other.
 import { DecodeError, decodeList, map, maps, str, toInt, type JsonMap } from "@/listing/decode";
-import { Area, Property, Reel, Rental } from "@/listing/records";
+import { Area, Property, Reel, ReelComment, Rental, type Listing } from "@/listing/records";
 import { Api, type Query } from "./api";
 import { endpoints } from "./endpoints";
 import { ApiError, SOMETHING_WRONG } from "./errors";
@@ -80,7 +80,6 @@ export async function getPlaceName(lat: string, lng: string): Promise<PlaceName 
 // Homes beyond one listing: a match count, the neighbourhood's others, one home by kind
 
 export type HomeKind = "sale" | "rent";
-export type Home = Property | Rental;
 
 /** How many developments the sale query matches: the "meta"."total" of a one-item page. */
 export async function countSales(query: Query): Promise<number> {
@@ -113,12 +112,12 @@ export async function homeJson(kind: HomeKind, slug: string): Promise<JsonMap | 
   return map(await Api.i.get(kind === "rent" ? endpoints.rentListing(slug) : endpoints.property(slug)));
 }
 
-export function decodeHome(kind: HomeKind, json: unknown): Home {
+export function decodeHome(kind: HomeKind, json: unknown): Listing {
   return kind === "rent" ? Rental.fromJson(json) : Property.fromJson(json);
 }
 
 /** One home by kind and slug; null when the answer is not a home's map. ApiError passes through. */
-export async function fetchHome(kind: HomeKind, slug: string): Promise<Home | null> {
+export async function fetchHome(kind: HomeKind, slug: string): Promise<Listing | null> {
   const json = await homeJson(kind, slug);
   if (!json) return null;
   try {
@@ -275,8 +274,9 @@ export async function reportReelView(reelId: string, visitorId: string, watchedM
   await Api.i.post(endpoints.reelView(reelId), { visitorId, watchedMs });
 }
 
-export async function listReelComments(reelId: string): Promise<JsonMap[]> {
-  return maps(map(await Api.i.get(endpoints.reelComments(reelId)))?.items);
+/** The reel's comments, newest first, each with its replies. */
+export async function listReelComments(reelId: string): Promise<ReelComment[]> {
+  return decodeList(map(await Api.i.get(endpoints.reelComments(reelId)))?.items, ReelComment.fromJson);
 }
 
 export async function postReelComment(reelId: string, body: string, intent: IntentKey): Promise<void> {

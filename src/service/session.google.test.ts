@@ -2,16 +2,8 @@
 import { apiBase } from "@/config";
 import { setPlatform } from "@/platform";
 import { WebAuthBlocked, WebAuthUnavailable } from "@/platform/types";
-import { offline } from "../../test/fakeTransport";
-import {
-  ANN,
-  installSessionWorld,
-  notices,
-  refreshCookie,
-  signedIn,
-  started,
-  t,
-} from "../../test/sessionWorld";
+import { offline } from "@test/fakeTransport";
+import { ANN, installSessionWorld, notices, refreshCookie, signedIn, started, t } from "@test/sessionWorld";
 import { ApiError, NO_CONNECTION } from "./api";
 import {
   GOOGLE_DID_NOT_FINISH,

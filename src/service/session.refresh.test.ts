@@ -1,5 +1,5 @@
 // The session's renewal: one at a time, the cookie rotated, late and failed answers.
-import { offline } from "../../test/fakeTransport";
+import { offline } from "@test/fakeTransport";
 import {
   authorised,
   Gate,
@@ -12,8 +12,8 @@ import {
   started,
   storeCookie,
   t,
-} from "../../test/sessionWorld";
-import { propertyJson } from "../../test/builders";
+} from "@test/sessionWorld";
+import { propertyJson } from "@test/builders";
 import { Api } from "./api";
 import { listProperties } from "./marketplace";
 import { Session } from "./session";

@@ -1,6 +1,6 @@
 // The session: its user record, start-up and e-mail sign-in.
 import { DecodeError } from "@/listing/decode";
-import { offline } from "../../test/fakeTransport";
+import { offline } from "@test/fakeTransport";
 import {
   ANN,
   Gate,
@@ -12,7 +12,7 @@ import {
   started,
   storeCookie,
   t,
-} from "../../test/sessionWorld";
+} from "@test/sessionWorld";
 import { Api, ApiError, NO_CONNECTION } from "./api";
 import { AppUser, Session } from "./session";
 

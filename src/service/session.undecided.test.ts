@@ -1,7 +1,7 @@
 // A renewal that was not decided (the marketplace busy, no answer) is a failure, never a sign-out:
 // the request that needed it fails with the renewal's own error, and start-up keeps the person
 // signed in, with the last known user standing in.
-import { fakeTransport, offline } from "../../test/fakeTransport";
+import { fakeTransport, offline } from "@test/fakeTransport";
 import {
   ANN,
   authorised,
@@ -11,7 +11,7 @@ import {
   storeCookie,
   swapTransport,
   t,
-} from "../../test/sessionWorld";
+} from "@test/sessionWorld";
 import { Api, ApiError, NO_CONNECTION } from "./api";
 import { KEPT_USER, Session } from "./session";
 

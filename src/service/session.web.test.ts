@@ -1,6 +1,6 @@
 // The session's renewal on the web, where the refresh cookie is the browser's own.
 import { setPlatform } from "@/platform";
-import { fakeTransport, offline } from "../../test/fakeTransport";
+import { fakeTransport, offline } from "@test/fakeTransport";
 import {
   ANN,
   authorised,
@@ -11,7 +11,7 @@ import {
   started,
   swapTransport,
   t,
-} from "../../test/sessionWorld";
+} from "@test/sessionWorld";
 import { Api } from "./api";
 import { Session } from "./session";
 

@@ -1,7 +1,7 @@
 // Tabs are stood in for by locks on one in-memory channel (deliveries are asynchronous, as a
 // browser's are) under fake timers, so every order of events is chosen by the test.
 import { acrossTabs, ChannelLock, type ChannelMaker } from "./tabLock";
-import { deferred } from "../../test/async";
+import { deferred } from "@test/async";
 
 type Listener = ((e: { data: unknown }) => void) | null;
 

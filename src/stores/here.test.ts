@@ -1,8 +1,8 @@
-import { Api } from "@/service/api";
-import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { decimal, FIX_TIMEOUT_MS, Here } from "./here";
-import { deferred } from "../../test/async";
+import { deferred } from "@test/async";
+import { resetServices } from "@test/services";
 
 const twins = installPlatformTwins();
 const PLACE = "/api/properties/place-name";
@@ -18,8 +18,7 @@ let here: Here;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  Api.reset();
-  Here.reset();
+  resetServices();
   here = Here.i;
   t = fakeTransport();
   t.on("GET", PLACE, () => placeAnswer("Kilimani", "Nairobi"));

@@ -1,4 +1,4 @@
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { clearRecent, readRecent, RECENT_PREF, withRecent, writeRecent } from "./recent";
 
 const twins = installPlatformTwins();

@@ -2,8 +2,8 @@
 // spend its one merge on a marketplace that cannot answer: it merges once the renewal brings the
 // account back.
 import { Session } from "@/service/session";
-import { flush } from "../../test/async";
-import { installSessionWorld, signedIn, t } from "../../test/sessionWorld";
+import { flush } from "@test/async";
+import { installSessionWorld, signedIn, t } from "@test/sessionWorld";
 import { Saved } from "./saved";
 
 installSessionWorld();

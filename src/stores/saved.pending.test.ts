@@ -4,10 +4,10 @@
 import { setPlatform } from "@/platform";
 import { Api } from "@/service/api";
 import { Session } from "@/service/session";
-import { flush } from "../../test/async";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs } from "../../test/signIn";
+import { flush } from "@test/async";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs } from "@test/signIn";
 import { PENDING_PREF, Saved } from "./saved";
 
 const twins = installPlatformTwins();

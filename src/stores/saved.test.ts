@@ -1,9 +1,9 @@
 import { Session } from "@/service/session";
-import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs, signOut } from "../../test/signIn";
+import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs, signOut } from "@test/signIn";
 import { rentalKey, Saved } from "./saved";
-import { deferred, flush } from "../../test/async";
+import { deferred, flush } from "@test/async";
 
 const twins = installPlatformTwins();
 const LIST = "/api/saved-properties";

@@ -1,8 +1,8 @@
 // A saved home opens from its kept copy when there is no connection, and only then.
 import { ApiError, NO_CONNECTION } from "@/service/errors";
-import { propertyJson } from "../../test/builders";
-import { installPlatformTwins } from "../../test/platform";
-import type { Home } from "@/service/marketplace";
+import { propertyJson } from "@test/builders";
+import { installPlatformTwins } from "@test/platform";
+import type { Listing } from "@/listing/records";
 import { KEPT_PREF, orKept } from "./savedKeep";
 
 const twins = installPlatformTwins();
@@ -20,7 +20,7 @@ test.each([
   ["the marketplace answered 503", "kilimani", new ApiError(503, "Busy"), "Busy"],
   ["the home is gone", "kilimani", new ApiError(404, "Not found"), "Not found"],
 ])("%s", async (_n, key, failure, shown) => {
-  const got = await orKept<Home>(key, Promise.reject(failure)).then(
+  const got = await orKept<Listing>(key, Promise.reject(failure)).then(
     (home) => home.name,
     (e: ApiError) => e.message,
   );

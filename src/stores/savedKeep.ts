@@ -5,12 +5,13 @@ import { isRentalKey, slugOfKey } from "./saved";
 import { map, type JsonMap } from "@/listing/decode";
 import { platform } from "@/platform";
 import { ApiError } from "@/service/api";
-import { decodeHome, homeJson, type Home } from "@/service/marketplace";
+import type { Listing } from "@/listing/records";
+import { decodeHome, homeJson } from "@/service/marketplace";
 
 export const KEPT_PREF = "saved-kept";
 
 export type SavedFetch =
-  | { kind: "ok"; record: Home; json: JsonMap }
+  | { kind: "ok"; record: Listing; json: JsonMap }
   /** No connection: the kept copy may stand in. */
   | { kind: "offline" }
   /** The marketplace no longer has it. */
@@ -57,7 +58,7 @@ export class SavedKeep {
   }
 
   /** The kept record of a key, decoded, or null. */
-  async record(key: string): Promise<Home | null> {
+  async record(key: string): Promise<Listing | null> {
     const json = (await this._all()).get(key);
     if (!json) return null;
     try {
@@ -99,7 +100,7 @@ export class SavedKeep {
  * A listing's load that falls back to the kept copy of a saved home when there is no connection;
  * any other failure, or a home with no copy, fails as the load did.
  */
-export async function orKept<T extends Home>(key: string, load: Promise<T>): Promise<T> {
+export async function orKept<T extends Listing>(key: string, load: Promise<T>): Promise<T> {
   try {
     return await load;
   } catch (e) {

@@ -1,9 +1,8 @@
 import { Deal, Filters } from "@/listing/filters";
 import { searchName } from "@/listing/searchName";
-import { Api } from "@/service/api";
-import { propertyJson, rentalJson } from "../../test/builders";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { propertyJson, rentalJson } from "@test/builders";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { SEARCHES_KEY } from "@/frame/countSearches";
 import { DataSaver } from "./dataSaver";
 import {
@@ -13,6 +12,7 @@ import {
   SEARCHES_PREF,
   SEARCHES_UNREAD_PREF,
 } from "./savedSearches";
+import { resetServices } from "@test/services";
 
 const twins = installPlatformTwins();
 let t: FakeTransport;
@@ -20,9 +20,7 @@ const HOUR = CHECK_EVERY_MS;
 const T0 = Date.UTC(2026, 11, 20, 9);
 
 beforeEach(() => {
-  Api.reset();
-  SavedSearches.reset();
-  DataSaver.reset();
+  resetServices();
   t = fakeTransport();
   t.on("GET", "/api/properties", (req) => ({
     body: { data: [propertyJson()], meta: { total: req.query.createdAfter ? 3 : 99 } },

@@ -1,7 +1,7 @@
 // The store starts after the session has been restored, so its first merge sees the signed-in user.
 import { ready } from "@/frame/ready";
-import { fakeTransport, type FakeAnswer } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { fakeTransport, type FakeAnswer } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { Saved } from "./saved";
 
 const twins = installPlatformTwins();

@@ -1,8 +1,8 @@
 import { config } from "@/config";
-import { Api } from "@/service/api";
-import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
+import { fakeTransport, offline, type FakeAnswer, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import { putOff, releaseText, Updates, type Release, type UpdateScreen } from "./updates";
+import { resetServices } from "@test/services";
 
 const twins = installPlatformTwins();
 const LATEST = "/api/app-releases/android/latest";
@@ -17,8 +17,7 @@ let choice: boolean | undefined;
 
 beforeEach(() => {
   jest.useFakeTimers({ now: NOW });
-  Api.reset();
-  Updates.reset();
+  resetServices();
   // The twins' installed build is 45.
   answer = { body: { success: true, data: { build: 46, version: "1.3.0", notes: "  Faster maps.\n" } } };
   t = fakeTransport();

@@ -1,9 +1,9 @@
 import { Session } from "@/service/session";
-import { fakeTransport, offline, type FakeTransport } from "../../test/fakeTransport";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs, signOut } from "../../test/signIn";
+import { fakeTransport, offline, type FakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs, signOut } from "@test/signIn";
 import { buildNumber, dayKey, Usage } from "./usage";
-import { flush } from "../../test/async";
+import { flush } from "@test/async";
 
 const twins = installPlatformTwins();
 const PING = "/api/app-releases/ping";

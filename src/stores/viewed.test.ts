@@ -1,4 +1,4 @@
-import { installPlatformTwins } from "../../test/platform";
+import { installPlatformTwins } from "@test/platform";
 import { VIEWED_MAX, VIEWED_PREF, Viewed, withViewed } from "./viewed";
 
 const twins = installPlatformTwins();

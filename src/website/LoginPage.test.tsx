@@ -2,8 +2,8 @@ import { fireEvent, render, screen, waitFor } from "@testing-library/react-nativ
 import React from "react";
 import { ApiError } from "@/service/api";
 import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
-import { signInAs } from "../../test/signIn";
-import { installPlatformTwins } from "../../test/platform";
+import { signInAs } from "@test/signIn";
+import { installPlatformTwins } from "@test/platform";
 import { DEFAULT_REASON, LoginPage, MISSING } from "./LoginPage";
 
 const mockNav = {

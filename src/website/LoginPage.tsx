@@ -31,7 +31,7 @@ export const MISSING = "Add your email and password.";
 export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] } }): React.JSX.Element {
   const { reason, resultId } = route.params ?? {};
   usePageResult(resultId);
-  const alive = useMounted();
+  const mounted = useMounted();
   const insets = useSafeAreaInsets();
   const [email, setEmail] = useState("");
   const [password, setPassword] = useState("");
@@ -48,12 +48,12 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
     setError(null);
     try {
       await Session.i.login(email, password);
-      if (alive.current) closePage(resultId, true);
+      if (mounted.current) closePage(resultId, true);
     } catch (e) {
       if (!(e instanceof ApiError)) throw e;
-      if (alive.current) setError(e.message);
+      if (mounted.current) setError(e.message);
     } finally {
-      if (alive.current) setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 
@@ -61,11 +61,11 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
     setBusy(true);
     setError(null);
     try {
-      if ((await Session.i.googleSignIn()) && alive.current) closePage(resultId, true);
+      if ((await Session.i.googleSignIn()) && mounted.current) closePage(resultId, true);
     } catch (e) {
-      if (alive.current) setError(e instanceof ApiError ? e.message : GOOGLE_DID_NOT_FINISH);
+      if (mounted.current) setError(e instanceof ApiError ? e.message : GOOGLE_DID_NOT_FINISH);
     } finally {
-      if (alive.current) setBusy(false);
+      if (mounted.current) setBusy(false);
     }
   };
 
@@ -75,7 +75,7 @@ export function LoginPage({ route }: { route: { params: RootStack["LoginPage"] }
       params: { url: `${config.websiteUrl}${path}`, title, portal: false },
     });
     await Session.i.syncFromWeb();
-    if (Session.i.user && Session.i.accessToken && alive.current) closePage(resultId, true);
+    if (Session.i.user && Session.i.accessToken && mounted.current) closePage(resultId, true);
   };
 
   const needsConfirm = error != null && error.toLowerCase().includes("verif");

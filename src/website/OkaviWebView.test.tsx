@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Session } from "@/service/session";
-import { signInAs, signOut } from "../../test/signIn";
-import { nativeWebView as wv } from "../../test/nativeWebView";
-import { installPlatformTwins } from "../../test/platform";
+import { signInAs, signOut } from "@test/signIn";
+import { nativeWebView as wv } from "@test/nativeWebView";
+import { installPlatformTwins } from "@test/platform";
 import { AUTH_KEY } from "./bridge";
 import { OkaviWebView, type OkaviWebViewHandle } from "./OkaviWebView";
 

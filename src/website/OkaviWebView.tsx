@@ -20,6 +20,7 @@ import { type WebsiteFrame } from "./googleForWebsite";
 import {
   cleanTitle,
   decideNavigation,
+  firstAddress,
   grantsPermission,
   historyTakesOver,
   isConnectionError,
@@ -50,6 +51,7 @@ function openDownload(url: string): void {
 
 export function OkaviWebView({
   url,
+  startAt,
   portal = false,
   onTitle,
   onScroll,
@@ -59,16 +61,19 @@ export function OkaviWebView({
   testID,
 }: OkaviWebViewProps) {
   useNotifier(Session.i);
-  const alive = useMounted();
+  const mounted = useMounted();
   const web = useRef<WebView>(null);
   const [progress, setProgress] = useState(0);
   const [failed, setFailed] = useState(false);
   const [pulling, setPulling] = useState(false);
   const [atTop, setAtTop] = useState(true);
-  const nav = useRef({ canGoBack: false, url: url as string | null, title: "" });
+  // Loaded once: a new `url` for a view that exists is not loaded. A restart opens `url` itself.
+  const [sources] = useState(() => {
+    const headers = { "Cache-Control": "no-cache" };
+    return { first: { uri: firstAddress({ url, portal }, startAt), headers }, again: { uri: url, headers } };
+  });
+  const nav = useRef({ canGoBack: false, url: sources.first.uri as string | null, title: "" });
   const lastY = useRef(0);
-  // Loaded once: a new `url` for a view that exists is not loaded.
-  const [source] = useState(() => ({ uri: url, headers: { "Cache-Control": "no-cache" } }));
   const setup = useRef<ViewSetup>({ url, portal });
   setup.current = { url, portal };
   const [origin, setOrigin] = useState<string | null>(null);
@@ -122,10 +127,10 @@ export function OkaviWebView({
     (req: ShouldStartLoadRequest): boolean => {
       const d = decideNavigation(req.url, setup.current, req.isTopFrame ?? true);
       if (d.kind === "allow") return true;
-      goElsewhere(d, alive, resultId, frame, onClose);
+      goElsewhere(d, mounted, resultId, frame, onClose);
       return false;
     },
-    [alive, frame, resultId, onClose],
+    [mounted, frame, resultId, onClose],
   );
 
   const onNavigationStateChange = useCallback(
@@ -141,12 +146,12 @@ export function OkaviWebView({
         !e.loading &&
         historyTakesOver(e.url, setup.current, e.navigationType === "reload")
       ) {
-        if (!alive.current) return;
+        if (!mounted.current) return;
         if (e.canGoBack) web.current?.goBack();
-        void openLink(alive, e.url);
+        void openLink(mounted, e.url);
       }
     },
-    [alive, onTitle],
+    [mounted, onTitle],
   );
 
   const onScrollEvent = useCallback(
@@ -175,7 +180,7 @@ export function OkaviWebView({
     <WebView
       key={round}
       ref={web}
-      source={source}
+      source={round === 0 ? sources.first : sources.again}
       originWhitelist={EVERY_ORIGIN}
       style={styles.web}
       testID={testID ?? "okavi-webview"}
@@ -196,7 +201,7 @@ export function OkaviWebView({
       onShouldStartLoadWithRequest={onShouldStart}
       onNavigationStateChange={onNavigationStateChange}
       onOpenWindow={(e) => {
-        if (alive.current) void openLink(alive, e.nativeEvent.targetUrl);
+        if (mounted.current) void openLink(mounted, e.nativeEvent.targetUrl);
       }}
       onFileDownload={(e) => openDownload(e.nativeEvent.downloadUrl)}
       onLoadProgress={(e) => {

@@ -4,7 +4,7 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { config } from "@/config";
-import { installSessionWorld } from "../../test/sessionWorld";
+import { installSessionWorld } from "@test/sessionWorld";
 import { OkaviWebView, READY_WAIT_MS, websiteOrigin } from "./OkaviWebView.web";
 
 jest.mock("@/navigation/nav", () => ({

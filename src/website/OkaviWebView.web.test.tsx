@@ -5,7 +5,7 @@ import { act, render } from "@testing-library/react-native";
 import React from "react";
 import { config } from "@/config";
 import { Session } from "@/service/session";
-import { installSessionWorld, server, signedIn, t } from "../../test/sessionWorld";
+import { installSessionWorld, server, signedIn, t } from "@test/sessionWorld";
 import { bridgeValue } from "./bridge";
 import { OkaviWebView, websiteOrigin } from "./OkaviWebView.web";
 

@@ -17,7 +17,7 @@ import { Session } from "@/service/session";
 import { bridgeValue } from "./bridge";
 import { goElsewhere } from "./elsewhere";
 import { type WebsiteFrame } from "./googleForWebsite";
-import { cleanTitle, decideNavigation, type ViewSetup } from "./policy";
+import { cleanTitle, decideNavigation, firstAddress, type ViewSetup } from "./policy";
 import type { OkaviWebViewProps } from "./webViewProps";
 import { ErrorView } from "./WebError";
 
@@ -52,6 +52,7 @@ type Message = {
 
 export function OkaviWebView({
   url,
+  startAt,
   portal = false,
   onTitle,
   onScroll,
@@ -62,14 +63,14 @@ export function OkaviWebView({
   testID,
 }: OkaviWebViewProps): React.JSX.Element {
   const frame = useRef<HTMLIFrameElement | null>(null);
-  const alive = useMounted();
-  const [src] = useState(url);
+  const mounted = useMounted();
+  const [src] = useState(() => firstAddress({ url, portal }, startAt));
   const [loading, setLoading] = useState(true);
   const [failed, setFailed] = useState(false);
   const waiting = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const lastY = useRef(0);
-  /** The pages opened in the frame, first to current. */
-  const pages = useRef<string[]>([url]);
+  /** The pages opened in the frame, first to current; a restored page goes back to the first. */
+  const pages = useRef<string[]>(src === url ? [url] : [url, src]);
   const setup = useRef<ViewSetup>({ url, portal });
   setup.current = { url, portal };
   const told = useRef({ onTitle, onScroll, onAddress, onClose });
@@ -83,9 +84,9 @@ export function OkaviWebView({
       return;
     }
     waiting.current = setTimeout(() => {
-      if (alive.current) setFailed(true);
+      if (mounted.current) setFailed(true);
     }, READY_WAIT_MS);
-  }, [alive]);
+  }, [mounted]);
   useEffect(() => {
     watch();
     return () => clearTimeout(waiting.current);
@@ -121,13 +122,16 @@ export function OkaviWebView({
     goBack() {
       if (pages.current.length <= 1) return false;
       pages.current.pop();
-      load(pages.current[pages.current.length - 1]);
+      const to = pages.current[pages.current.length - 1];
+      load(to);
+      if (isWebsiteOrigin(to)) told.current.onAddress?.(to);
       return true;
     },
     restart() {
       if (pages.current.length <= 1 && pages.current[0] === url) return;
       pages.current = [url];
       load(url);
+      told.current.onAddress?.(url);
     },
   }));
 
@@ -148,7 +152,7 @@ export function OkaviWebView({
     (href: string, replace: boolean) => {
       const d = decideNavigation(href, setup.current);
       if (d.kind !== "allow") {
-        goElsewhere(d, alive, resultId, site, told.current.onClose);
+        goElsewhere(d, mounted, resultId, site, told.current.onClose);
         return;
       }
       // A page that moves itself (after its form) takes the place of the one it leaves.
@@ -156,7 +160,7 @@ export function OkaviWebView({
       else pages.current.push(href);
       load(href);
     },
-    [alive, load, resultId, site],
+    [mounted, load, resultId, site],
   );
 
   useEffect(() => {

@@ -3,9 +3,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Session } from "@/service/session";
-import { nativeBack, pressBack } from "../../test/nativeBack";
-import { nativeWebView as wv } from "../../test/nativeWebView";
-import { installPlatformTwins } from "../../test/platform";
+import { nativeBack, pressBack } from "@test/nativeBack";
+import { nativeWebView as wv } from "@test/nativeWebView";
+import { installPlatformTwins } from "@test/platform";
 import { WebPage } from "./WebPage";
 
 const mockNav = { closed: [] as unknown[] };

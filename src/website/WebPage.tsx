@@ -1,10 +1,11 @@
 // One website address under a title bar with a back arrow.
-import React, { useRef, useState } from "react";
+import React, { useEffect, useRef, useState } from "react";
 import { Pressable, StyleSheet, Text, View } from "react-native";
 import { useSafeAreaInsets } from "react-native-safe-area-context";
 import { writeAddress, type PageRoute } from "@/navigation/address";
 import { closePage } from "@/navigation/nav";
 import type { RootStack } from "@/navigation/routes";
+import { stepsBackFirst } from "@/navigation/shellHistory";
 import { usePageResult } from "@/navigation/usePageResult";
 import { Lucide } from "@/kit/Lucide";
 import { ts } from "@/kit/text";
@@ -33,6 +34,9 @@ export function WebPage({ route }: WebPageProps): React.JSX.Element {
     return true;
   };
   useBack(back);
+  // The browser's back too (web): the page closes only once its frame has nowhere to go back to.
+  const key = route.key;
+  useEffect(() => (key ? stepsBackFirst(key, () => view.current?.goBack() === true) : undefined), [key]);
 
   return (
     <View style={[styles.page, { paddingTop: insets.top, paddingBottom: insets.bottom }]} testID="web-page">

@@ -5,13 +5,13 @@ import { openLink, openOutside } from "@/navigation/links";
 import { closePage } from "@/navigation/nav";
 import { ApiError } from "@/service/errors";
 import { GOOGLE_DID_NOT_FINISH, Session } from "@/service/session";
-import { installPlatformTwins } from "../../test/platform";
-import { signInAs } from "../../test/signIn";
+import { installPlatformTwins } from "@test/platform";
+import { signInAs } from "@test/signIn";
 import { goElsewhere, type Elsewhere } from "./elsewhere";
 import { googleInFrame, type WebsiteFrame } from "./googleForWebsite";
 
-jest.mock("@/config", () => jest.requireActual("../../test/siteConfig").siteConfig());
-jest.mock("@/navigation/nav", () => jest.requireActual("../../test/navStandIn").navStandIn());
+jest.mock("@/config", () => jest.requireActual("@test/siteConfig").siteConfig());
+jest.mock("@/navigation/nav", () => jest.requireActual("@test/navStandIn").navStandIn());
 jest.mock("@/navigation/links", () => ({
   ...jest.requireActual("@/navigation/links"),
   openLink: jest.fn(async () => {}),

@@ -2,6 +2,7 @@ import {
   afterGoogle,
   cleanTitle,
   decideNavigation,
+  firstAddress,
   grantsPermission,
   historyTakesOver,
   isConnectionError,
@@ -11,7 +12,7 @@ import {
 } from "./policy";
 
 jest.mock("@/config", () =>
-  jest.requireActual("../../test/siteConfig").siteConfig({ apiOrigin: "https://api.okavi.co.ke" }),
+  jest.requireActual("@test/siteConfig").siteConfig({ apiOrigin: "https://api.okavi.co.ke" }),
 );
 
 const W = "https://okavi.co.ke";
@@ -128,3 +129,18 @@ test.each<[{ code?: number; domain?: string; description?: string }, boolean]>([
   [{ code: -999, domain: "NSURLErrorDomain", description: "cancelled" }, false],
   [{ code: -11, description: "net::ERR_SSL_PROTOCOL_ERROR" }, false],
 ])("load error %j shows the error view: %s", (e, offline) => expect(isConnectionError(e)).toBe(offline));
+
+describe("the first address a view loads", () => {
+  test.each<[string, string | undefined, string]>([
+    ["none given", undefined, `${W}/agents`],
+    ["a page of the website", `${W}/agents/jane?tab=2`, `${W}/agents/jane?tab=2`],
+    ["another origin", "https://evil.example/agents/jane", `${W}/agents`],
+    ["the website over another scheme", "http://okavi.co.ke/agents/jane", `${W}/agents`],
+    ["the website on another port", "https://okavi.co.ke:444/agents/jane", `${W}/agents`],
+    ["a page the app shows natively", `${W}/garden-court`, `${W}/agents`],
+    ["a script", "javascript:alert(1)", `${W}/agents`],
+    ["not an address", "::", `${W}/agents`],
+  ])("%s", (_name, startAt, expected) => {
+    expect(firstAddress(agents, startAt)).toBe(expected);
+  });
+});

@@ -61,6 +61,18 @@ export function decideNavigation(
   return { kind: "launch", address };
 }
 
+/**
+ * The first address a view loads: `startAt` when it is a page of the view's own origin that the
+ * view would show itself (a restored address is outside input), else the view's `url`.
+ */
+export function firstAddress(setup: ViewSetup, startAt: string | null | undefined): string {
+  if (!startAt) return setup.url;
+  const at = parseUri(startAt);
+  const first = parseUri(setup.url);
+  if (!at || !first || !sameOrigin(at, first)) return setup.url;
+  return decideNavigation(startAt, setup).kind === "allow" ? startAt : setup.url;
+}
+
 /** An address change made by the page's script (never offered as a navigation). */
 export function historyTakesOver(address: string, setup: ViewSetup, isReload: boolean): boolean {
   return !isReload && address !== setup.url && takeOver(address, setup);

@@ -10,10 +10,18 @@ export interface OkaviWebViewHandle {
 
 export interface OkaviWebViewProps {
   url: string;
+  /**
+   * Where the view opens instead of `url` (an address restored after a reload): a page of the
+   * website that the view would itself show; anything else opens `url`. `url` stays its first page.
+   */
+  startAt?: string;
   portal?: boolean;
   onTitle?: (title: string) => void;
   onScroll?: (delta: number, y: number) => void;
-  /** Told the address of each page the view has loaded (a page of the website's own origin). */
+  /**
+   * Told the address of each page the view has loaded (a page of the website's own origin), and of
+   * the page it goes back to as it starts going.
+   */
   onAddress?: (url: string) => void;
   /** The page that holds the view, closed by "okavi://close". */
   resultId?: number;

@@ -3,8 +3,8 @@ import React from "react";
 import { Dimensions, Modal, StyleSheet } from "react-native";
 import { PhotoViewer } from "./PhotoViewer";
 import { SeeAllPhotos } from "./SeeAllPhotos";
-import { renderOnPhone } from "../../../test/phone";
-import { evenPath, touchPath, type P } from "../../../test/touch";
+import { renderOnPhone } from "@test/phone";
+import { evenPath, touchPath, type P } from "@test/touch";
 
 const CDN = "http://127.0.0.1:8787/okavi/image/upload";
 const photos = Array.from({ length: 12 }, (_, i) => `${CDN}/v17000000${i}/home/p${i}.jpg`);

@@ -2,11 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { config } from "@/config";
 import { dismissAllSheets, SheetHost } from "@/kit/Sheet";
-import { Api } from "@/service/api";
-import { fakeTransport } from "../../../test/fakeTransport";
-import { installPlatformTwins } from "../../../test/platform";
-import { swipeDown } from "../../../test/swipe";
-import { Updates } from "@/stores/updates";
+import { fakeTransport } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
+import { swipeDown } from "@test/swipe";
+import { resetServices } from "@test/services";
 import { checkForUpdate } from "./updateCheck";
 import { UPDATE_TITLE, UpdateSheet } from "./UpdateSheet";
 
@@ -40,8 +39,7 @@ describe("the check shows the sheet", () => {
   const NOW = Date.UTC(2026, 5, 1, 9, 0, 0);
 
   beforeEach(() => {
-    Api.reset();
-    Updates.reset();
+    resetServices();
     jest.spyOn(Date, "now").mockReturnValue(NOW);
     fakeTransport().on("GET", "/api/app-releases/android/latest", () => ({
       body: { build: 46, version: "1.3.0", notes: null },

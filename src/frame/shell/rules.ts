@@ -1,9 +1,9 @@
 // The shell's decisions, kept apart from its views.
 import { config } from "@/config";
 import type { PageDescriptor } from "@/navigation/routes";
-import { Tab2, type Place } from "@/navigation/place";
+import { Tab2, WEB_PLACES, type Place } from "@/navigation/place";
 
-export { Tab2 } from "@/navigation/place";
+export { Tab2, WEB_PLACES } from "@/navigation/place";
 
 export const PLACE_LABELS: Record<Place, string> = {
   rent: "Rent",
@@ -12,14 +12,6 @@ export const PLACE_LABELS: Record<Place, string> = {
   developers: "Developers",
   areas: "Neighbourhoods",
   advisor: "Advisor",
-};
-
-/** The website sections and their paths. */
-export const WEB_PLACES: Partial<Record<Place, string>> = {
-  agents: "/agents",
-  developers: "/developers",
-  areas: "/neighbourhoods",
-  advisor: "/advisor",
 };
 
 export function isWebPlace(p: Place): boolean {

@@ -1,6 +1,6 @@
 import { validateStyleMin } from "@maplibre/maplibre-gl-style-spec";
-import { fakeTransport, offline } from "../../../test/fakeTransport";
-import { installPlatformTwins } from "../../../test/platform";
+import { fakeTransport, offline } from "@test/fakeTransport";
+import { installPlatformTwins } from "@test/platform";
 import {
   _paintFor,
   HIDDEN_KINDS,

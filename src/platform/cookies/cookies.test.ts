@@ -1,6 +1,6 @@
-import { nativeCookies } from "../../../test/nativeCookies";
+import { nativeCookies } from "@test/nativeCookies";
 import { cookies } from "./index";
-import { API, cookieJarCases, refresh } from "../../../test/cookieCases";
+import { API, cookieJarCases, refresh } from "@test/cookieCases";
 
 // iOS: the web view reads WebKit's store, not NSHTTPCookieStorage.
 cookieJarCases(() => nativeCookies.webKit);

@@ -1,10 +1,10 @@
-import { nativeCookies, RNCookieManagerAndroid } from "../../../test/nativeCookies";
-import { API, cookieJarCases, refresh } from "../../../test/cookieCases";
+import { nativeCookies, RNCookieManagerAndroid } from "@test/nativeCookies";
+import { API, cookieJarCases, refresh } from "@test/cookieCases";
 import { cookies } from "./index";
 
 jest.mock(
   "react-native/Libraries/Utilities/Platform",
-  () => jest.requireActual("../../../test/androidPlatform").module,
+  () => jest.requireActual("@test/androidPlatform").module,
 );
 
 cookieJarCases(() => nativeCookies.android);

@@ -1,5 +1,5 @@
 // Preferences through @react-native-async-storage/async-storage's own JavaScript (native module stubbed).
-import { nativeStorage } from "../../../test/nativeStorage";
+import { nativeStorage } from "@test/nativeStorage";
 import { prefs } from "./index";
 
 beforeEach(() => nativeStorage.reset());

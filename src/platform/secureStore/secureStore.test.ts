@@ -1,5 +1,5 @@
 // The access token's store through expo-secure-store's own JavaScript (native module stubbed).
-import { nativeSecureStore } from "../../../test/nativeSecureStore";
+import { nativeSecureStore } from "@test/nativeSecureStore";
 import { secureStore } from "./index";
 
 beforeEach(() => nativeSecureStore.reset());

@@ -1,18 +1,18 @@
 import { act, fireEvent, render, screen } from "@testing-library/react-native";
 import React from "react";
 import { Text } from "react-native";
-import { later } from "./later";
-import { deferred } from "../../test/async";
+import { lazyPage } from "./lazyPage";
+import { deferred } from "@test/async";
 
 function Page({ slug }: { slug: string }) {
   return <Text testID="page">{slug}</Text>;
 }
 
-describe("later", () => {
+describe("lazyPage", () => {
   test("shows a blank page until the code arrives, then the page with its props; one fetch for all", async () => {
     const d = deferred<React.ComponentType<{ slug: string }>>();
     const load = jest.fn(() => d.promise);
-    const Lazy = later(load);
+    const Lazy = lazyPage(load);
     render(
       <>
         <Lazy slug="garden-court" />
@@ -35,7 +35,7 @@ describe("later", () => {
       .fn<Promise<React.ComponentType<{ slug: string }>>, []>()
       .mockReturnValueOnce(first.promise)
       .mockResolvedValueOnce(Page);
-    const Lazy = later(load);
+    const Lazy = lazyPage(load);
     render(<Lazy slug="garden-court" />);
     await act(async () => first.reject(new TypeError("Failed to fetch")));
     expect(screen.getByText("This page did not load")).toBeTruthy();
@@ -49,7 +49,7 @@ describe("later", () => {
       .fn<Promise<React.ComponentType<{ slug: string }>>, []>()
       .mockRejectedValueOnce(new TypeError("Failed to fetch"))
       .mockResolvedValueOnce(Page);
-    const Lazy = later(load);
+    const Lazy = lazyPage(load);
     await expect(Lazy.preload()).rejects.toThrow("Failed to fetch");
     await Lazy.preload();
     render(<Lazy slug="garden-court" />);

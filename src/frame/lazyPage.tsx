@@ -7,12 +7,12 @@ import { colors } from "@/kit/theme";
 import { useMounted } from "@/lib/useMounted";
 
 /** A page whose code comes later; `preload` fetches it ahead (a failure is forgotten, not shown). */
-export type LaterPage<P extends object> = React.ComponentType<P> & { preload: () => Promise<void> };
+export type LazyPage<P extends object> = React.ComponentType<P> & { preload: () => Promise<void> };
 
-export function later<P extends object>(
+export function lazyPage<P extends object>(
   load: () => Promise<React.ComponentType<P>>,
   options: { preload?: boolean } = {},
-): LaterPage<P> {
+): LazyPage<P> {
   let loaded: React.ComponentType<P> | null = null;
   let pending: Promise<React.ComponentType<P>> | null = null;
   // One fetch for every page that waits on it; a failed one is forgotten so that a retry fetches again.
@@ -27,21 +27,21 @@ export function later<P extends object>(
   // Fetched now, so the page draws at once when it is opened; a failure is shown then.
   if (options.preload) get().catch(() => {});
 
-  function Later(props: P): React.JSX.Element {
+  function LazyPageView(props: P): React.JSX.Element {
     const [failed, setFailed] = useState(false);
     const [, setReady] = useState(false);
-    const alive = useMounted();
+    const mounted = useMounted();
     useEffect(() => {
       if (loaded || failed) return;
       get().then(
         () => {
-          if (alive.current) setReady(true);
+          if (mounted.current) setReady(true);
         },
         () => {
-          if (alive.current) setFailed(true);
+          if (mounted.current) setFailed(true);
         },
       );
-    }, [failed, alive]);
+    }, [failed, mounted]);
     if (loaded) {
       const Page = loaded;
       return <Page {...props} />;
@@ -64,7 +64,7 @@ export function later<P extends object>(
     return <View style={styles.page} testID="page-loading" />;
   }
   // Fetched ahead, the page draws in the frame it is opened in, with no loading frame first.
-  return Object.assign(Later, { preload: () => get().then(() => undefined) });
+  return Object.assign(LazyPageView, { preload: () => get().then(() => undefined) });
 }
 
 const styles = StyleSheet.create({

@@ -1,4 +1,4 @@
 /** Runs a state change; on the phones it is drawn in the renderer's own time. */
-export function now(change: () => void): void {
+export function drawNow(change: () => void): void {
   change();
 }
