@@ -3,15 +3,16 @@
 // marketplace, drives Chromium as a mid-range phone (390×844, 4× CPU throttling) and writes the
 // medians to bench/results.json.
 //
-// Stages: the builds run first and need no port (web: the app, the bare app and the list floor;
-// Android: the app and the bare app); the measuring stage takes e2e.lock in the temporary folder
+// Stages: the builds run first and need no port (web: the app, the bare app, the list floor and
+// the bare FlatList floor; Android: the app and the bare app); the measuring stage takes e2e.lock in the temporary folder
 // (flock), so two benches on the same ports never overlap. Ports are settings: BENCH_APP_PORT
 // (8081) and BENCH_MARKET_PORT (8787), so the bench can run beside the journeys. Set
 // E2E_LOCK_HELD=1 when the caller already holds the lock. BENCH_RUNS sets the repetitions (at
 // least 7), BENCH_LH_RUNS those of Lighthouse (BENCH_RUNS), BENCH_SKIP_BUILD=1 reuses the last
 // exports under bench/out/ (BENCH_BUILD=app rebuilds only the app), BENCH_SKIP_ANDROID=1 leaves the
-// Android bundles out, BENCH_ONLY picks steps (start-up, fling, scroll, taps, slow-4g, lighthouse,
-// tags, reels, browse-bytes, android). A narrowed run builds only the exports its steps serve, writes only the
+// Android bundles out, BENCH_ONLY picks steps (start-up, fling, fast-fling, scroll, taps, slow-4g,
+// lighthouse, tags, reels, browse-bytes, android). The fast fling and the taps also run at 6× CPU,
+// a low-end phone. A narrowed run builds only the exports its steps serve, writes only the
 // figures it measured (each with its own runs, date and load; scripts/benchPlan.mjs) and judges
 // only those.
 import { execFileSync, spawn, spawnSync } from "node:child_process";
@@ -41,6 +42,7 @@ const OUT = resolve(process.env.BENCH_OUT_DIR ?? join(ROOT, "bench", "out"));
 const APP_DIR = join(OUT, "app");
 const FLOOR_DIR = join(OUT, "floor");
 const LIST_DIR = join(OUT, "list");
+const FLATLIST_DIR = join(OUT, "flatlist");
 const ANDROID_APP_DIR = join(OUT, "android-app");
 const ANDROID_FLOOR_DIR = join(OUT, "android-floor");
 const RESULTS = resolve(process.env.BENCH_RESULTS ?? join(ROOT, "bench", "results.json"));
@@ -52,6 +54,8 @@ const MARKET = `http://127.0.0.1:${MARKET_PORT}`;
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7) || 7);
 const LH_RUNS = Math.max(1, Number(process.env.BENCH_LH_RUNS ?? RUNS) || RUNS);
 const THROTTLE = 4;
+// A low-end phone, where most of the marketplace's visitors are.
+const LOW_END = 6;
 const PLAN = benchPlan(process.env);
 const LOCK = join(tmpdir(), "e2e.lock");
 const bin = (n) => join(ROOT, "node_modules", ".bin", n);
@@ -107,6 +111,18 @@ const KEYS = [
   "floorLighthousePerf",
   "lcpMs",
   "floorLcpMs",
+  "fastFlingP95FrameMs",
+  "floorFastFlingP95FrameMs",
+  "fastFlingDroppedPct",
+  "floorFastFlingDroppedPct",
+  "fastFling6xP95FrameMs",
+  "floorFastFling6xP95FrameMs",
+  "fastFling6xDroppedPct",
+  "floorFastFling6xDroppedPct",
+  "filterTap6xMs",
+  "cardToPage6xMs",
+  "mapTags6xMs",
+  "reelPlay6xMs",
 ];
 // Figures kept beside the keys above: the spread behind each median and the frame details.
 const EXTRA = [
@@ -156,6 +172,7 @@ const EXPORT_DIRS = {
   app: APP_DIR,
   floor: FLOOR_DIR,
   list: LIST_DIR,
+  flatlist: FLATLIST_DIR,
   "android-app": ANDROID_APP_DIR,
   "android-floor": ANDROID_FLOOR_DIR,
 };
@@ -171,6 +188,10 @@ function buildAll(builds = PLAN.builds) {
   if (want.has("list")) {
     log("▶ web export of the list floor → bench/out/list");
     exportWeb(join(ROOT, "bench", "list"), LIST_DIR);
+  }
+  if (want.has("flatlist")) {
+    log("▶ web export of the bare FlatList floor → bench/out/flatlist");
+    exportWeb(join(ROOT, "bench", "flatlist"), FLATLIST_DIR);
   }
   if (want.has("android-app")) {
     log("▶ Android export of the app → bench/out/android-app");
@@ -390,8 +411,8 @@ async function launch() {
   });
 }
 
-/** A fresh phone: its own context (so no cache), throttled, with the probe installed. */
-async function openPhone(browser) {
+/** A fresh phone: its own context (so no cache), throttled (`rate`× CPU), with the probe installed. */
+async function openPhone(browser, rate = THROTTLE) {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     deviceScaleFactor: 3,
@@ -402,7 +423,7 @@ async function openPhone(browser) {
   });
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: THROTTLE });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate });
   await page.addInitScript(pageProbe);
   const errors = [];
   page.on("pageerror", (e) => errors.push(String(e)));
@@ -713,30 +734,46 @@ function frameStats(dts) {
   };
 }
 
+/** Loads the page and waits until its first card's photo shows with the splash gone, and a rest. */
+async function readyToFling(page) {
+  await page.goto(APP, { waitUntil: "commit" });
+  await page.waitForFunction(
+    () => {
+      const img = document.querySelector('[data-testid^="sale-card-"] [data-testid^="photo"] img');
+      return img && img.complete && !document.querySelector('[data-testid="splash"]');
+    },
+    null,
+    { timeout: 60_000 },
+  );
+  await sleep(1500);
+}
+
+/** Starts taking every frame's time by rAF; `stopFrames` ends it and returns the intervals. */
+async function startFrames(page) {
+  await page.evaluate(() => {
+    const f = (window.__frames = { on: true, last: 0, dts: [] });
+    const tick = (t) => {
+      if (f.last) f.dts.push(t - f.last);
+      f.last = t;
+      if (f.on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
+async function stopFrames(page) {
+  return page.evaluate(() => {
+    window.__frames.on = false;
+    return window.__frames.dts;
+  });
+}
+
 async function flingRun(browser, dir) {
   await resetMarketplace();
   const phone = await openPhone(browser);
   const { page, cdp } = phone;
   try {
-    await page.goto(APP, { waitUntil: "commit" });
-    await page.waitForFunction(
-      () => {
-        const img = document.querySelector('[data-testid^="sale-card-"] [data-testid^="photo"] img');
-        return img && img.complete && !document.querySelector('[data-testid="splash"]');
-      },
-      null,
-      { timeout: 60_000 },
-    );
-    await sleep(1500);
-    await page.evaluate(() => {
-      const f = (window.__frames = { on: true, last: 0, dts: [] });
-      const tick = (t) => {
-        if (f.last) f.dts.push(t - f.last);
-        f.last = t;
-        if (f.on) requestAnimationFrame(tick);
-      };
-      requestAnimationFrame(tick);
-    });
+    await readyToFling(page);
+    await startFrames(page);
     let gestures = 0;
     let seen = 0;
     let last = -1;
@@ -755,10 +792,7 @@ async function flingRun(browser, dir) {
       if (seen >= 240 || seen === last) break;
       last = seen;
     }
-    const dts = await page.evaluate(() => {
-      window.__frames.on = false;
-      return window.__frames.dts;
-    });
+    const dts = await stopFrames(page);
     if (phone.errors.length) log(`  page errors: ${phone.errors.join(" | ")}`);
     return { ...frameStats(dts), seen, gestures, seconds: (Date.now() - t0) / 1000, dir };
   } finally {
@@ -800,12 +834,81 @@ async function measureFling(browser, servers) {
 }
 
 // ---------------------------------------------------------------------------------------------
+// Fast fling: one mouse-source gesture of 60,000 px at 6,000 px/s, frames by rAF, against a bare
+// react-native-web FlatList of the same cards (bench/flatlist), at 4× and at 6× CPU.
+
+const FAST_FLING = { x: 195, y: 560, yDistance: -60_000, speed: 6000, gestureSourceType: "mouse" };
+
+async function fastFlingRun(browser, rate) {
+  await resetMarketplace();
+  const phone = await openPhone(browser, rate);
+  const { page, cdp } = phone;
+  try {
+    await readyToFling(page);
+    await startFrames(page);
+    const t0 = Date.now();
+    await cdp.send("Input.synthesizeScrollGesture", { ...FAST_FLING, preventFling: true });
+    const dts = await stopFrames(page);
+    const seen = await page.evaluate(() => window.__bench.slugs.size);
+    if (phone.errors.length) log(`  page errors: ${phone.errors.join(" | ")}`);
+    return { ...frameStats(dts), seen, seconds: (Date.now() - t0) / 1000 };
+  } finally {
+    await phone.context.close();
+  }
+}
+
+/** Figure names of the fast fling at `rate`× CPU: the 4× ones carry no rate in their name. */
+const fastFlingKeys = (rate) => {
+  const x = rate === THROTTLE ? "" : `${rate}x`;
+  return {
+    p95: `fastFling${x}P95FrameMs`,
+    floorP95: `floorFastFling${x}P95FrameMs`,
+    dropped: `fastFling${x}DroppedPct`,
+    floorDropped: `floorFastFling${x}DroppedPct`,
+  };
+};
+
+async function measureFastFling(browser, servers) {
+  const out = {};
+  const runs = Object.fromEntries([THROTTLE, LOW_END].map((r) => [r, { app: [], floor: [] }]));
+  for (let i = 0; i < RUNS; i++) {
+    for (const rate of [THROTTLE, LOW_END]) {
+      for (const [dir, who, name] of [
+        [FLATLIST_DIR, "floor", "FlatList floor"],
+        [APP_DIR, "app", "feed"],
+      ]) {
+        await servers.serve(dir);
+        const r = await fastFlingRun(browser, rate);
+        log(
+          `  ${rate}× ${name} run ${i + 1}: ${r.seen} cards, ${r.seconds.toFixed(1)} s, ${r.fps.toFixed(1)} fps, ${r.droppedPct.toFixed(0)} % dropped, p95 ${r.p95.toFixed(1)} ms, longest ${r.longest.toFixed(0)} ms (load ${readFileSync("/proc/loadavg", "utf8").split(" ")[0]})`,
+        );
+        runs[rate][who].push(r);
+      }
+    }
+  }
+  for (const rate of [THROTTLE, LOW_END]) {
+    const { app, floor } = runs[rate];
+    const k = fastFlingKeys(rate);
+    log(`  ${rate}× feed p95: ${spread(pick(app, "p95"), 1)} ms; floor: ${spread(pick(floor, "p95"), 1)} ms`);
+    log(
+      `  ${rate}× feed dropped: ${spread(pick(app, "droppedPct"))} %; floor: ${spread(pick(floor, "droppedPct"))} %`,
+    );
+    log(`  ${rate}× cards passed, feed: ${spread(pick(app, "seen"))}; floor: ${spread(pick(floor, "seen"))}`);
+    out[k.p95] = median(pick(app, "p95"));
+    out[k.floorP95] = median(pick(floor, "p95"));
+    out[k.dropped] = median(pick(app, "droppedPct"));
+    out[k.floorDropped] = median(pick(floor, "droppedPct"));
+  }
+  return out;
+}
+
+// ---------------------------------------------------------------------------------------------
 // Taps: from the release of the pointer to the paint that shows the answer, on a phone that has
 // shown its first card and then been left alone for two seconds (time for idle work).
 
-async function readyPhone(browser, path = "") {
+async function readyPhone(browser, rate, path = "") {
   await resetMarketplace();
-  const phone = await openPhone(browser);
+  const phone = await openPhone(browser, rate);
   await phone.page.goto(`${APP}${path}`, { waitUntil: "commit" });
   await waitProbe(phone.page, "photo", 60_000);
   await sleep(2000);
@@ -842,14 +945,14 @@ async function tapTime(page, selector, done, arg) {
   });
 }
 
-async function measureTaps(browser, servers) {
-  await servers.serve(APP_DIR);
+/** The four taps at `rate`× CPU, `RUNS` times each. */
+async function tapsAt(browser, rate) {
   const filter = [];
   const card = [];
   const map = [];
   const reels = [];
   for (let i = 0; i < RUNS; i++) {
-    let phone = await readyPhone(browser);
+    let phone = await readyPhone(browser, rate);
     try {
       const before = await phone.page.evaluate(
         () => document.querySelector('[data-testid="place-buy"] [data-testid="feed-count"]')?.textContent,
@@ -878,7 +981,7 @@ async function measureTaps(browser, servers) {
     } finally {
       await phone.context.close();
     }
-    phone = await readyPhone(browser);
+    phone = await readyPhone(browser, rate);
     try {
       map.push(
         await tapTime(phone.page, '[data-testid="map-button"]', () =>
@@ -888,7 +991,7 @@ async function measureTaps(browser, servers) {
     } finally {
       await phone.context.close();
     }
-    phone = await readyPhone(browser);
+    phone = await readyPhone(browser, rate);
     try {
       reels.push(
         await tapTime(phone.page, '[data-testid="reels-button"]', () => window.__bench.playing != null),
@@ -897,15 +1000,28 @@ async function measureTaps(browser, servers) {
       await phone.context.close();
     }
     log(
-      `  tap run ${i + 1}: filter ${filter.at(-1)?.toFixed(0)}, card ${card.at(-1)?.toFixed(0)}, map ${map.at(-1)?.toFixed(0)}, reels ${reels.at(-1)?.toFixed(0)} ms`,
+      `  ${rate}× tap run ${i + 1}: filter ${filter.at(-1)?.toFixed(0)}, card ${card.at(-1)?.toFixed(0)}, map ${map.at(-1)?.toFixed(0)}, reels ${reels.at(-1)?.toFixed(0)} ms`,
     );
   }
-  log(`  filter: ${spread(filter)}; card: ${spread(card)}; map: ${spread(map)}; reels: ${spread(reels)} ms`);
+  log(
+    `  ${rate}× filter: ${spread(filter)}; card: ${spread(card)}; map: ${spread(map)}; reels: ${spread(reels)} ms`,
+  );
+  return { filter: median(filter), card: median(card), map: median(map), reels: median(reels) };
+}
+
+async function measureTaps(browser, servers) {
+  await servers.serve(APP_DIR);
+  const mid = await tapsAt(browser, THROTTLE);
+  const low = await tapsAt(browser, LOW_END);
   return {
-    filterTapMs: median(filter),
-    cardToPageMs: median(card),
-    mapTagsMs: median(map),
-    reelPlayMs: median(reels),
+    filterTapMs: mid.filter,
+    cardToPageMs: mid.card,
+    mapTagsMs: mid.map,
+    reelPlayMs: mid.reels,
+    filterTap6xMs: low.filter,
+    cardToPage6xMs: low.card,
+    mapTags6xMs: low.map,
+    reelPlay6xMs: low.reels,
   };
 }
 
@@ -1330,6 +1446,7 @@ async function measureAll() {
       Object.assign(results, keep);
       if (n.length) notes.fling = n.join("; ");
     });
+    await step("fast-fling", async () => Object.assign(results, await measureFastFling(browser, servers)));
     await step("taps", async () => Object.assign(results, await measureTaps(browser, servers)));
     await step("slow-4g", async () => Object.assign(results, await measureSlow4g(browser, servers)));
     await step("lighthouse", async () => Object.assign(results, await measureLighthouse(servers)));
@@ -1392,6 +1509,7 @@ async function measureStage() {
     load,
     conditions: {
       cpuThrottling: THROTTLE,
+      lowEndCpuThrottling: LOW_END,
       slow4g: "150 ms round trip, 1.6 Mbit/s down, 750 kbit/s up",
       viewport: "390x844@3",
       browser: chromiumPathSync(),

@@ -32,7 +32,33 @@ export const STEPS = {
       "floorScrollLongestFrameMs",
     ],
   },
-  taps: { exports: ["app"], figures: ["filterTapMs", "cardToPageMs", "mapTagsMs", "reelPlayMs"] },
+  // One fast gesture against a bare react-native-web FlatList of the same cards, at 4× and 6× CPU.
+  "fast-fling": {
+    exports: ["app", "flatlist"],
+    figures: [
+      "fastFlingP95FrameMs",
+      "floorFastFlingP95FrameMs",
+      "fastFlingDroppedPct",
+      "floorFastFlingDroppedPct",
+      "fastFling6xP95FrameMs",
+      "floorFastFling6xP95FrameMs",
+      "fastFling6xDroppedPct",
+      "floorFastFling6xDroppedPct",
+    ],
+  },
+  taps: {
+    exports: ["app"],
+    figures: [
+      "filterTapMs",
+      "cardToPageMs",
+      "mapTagsMs",
+      "reelPlayMs",
+      "filterTap6xMs",
+      "cardToPage6xMs",
+      "mapTags6xMs",
+      "reelPlay6xMs",
+    ],
+  },
   "slow-4g": { exports: ["app"], figures: ["slow4gSplashToPhotoMs", "slow4gRepeatSplashToPhotoMs"] },
   lighthouse: {
     exports: ["app", "floor"],
@@ -151,6 +177,26 @@ export function verdicts(r, fresh = null) {
       : null,
     `${r.scrollDroppedPct} ≤ ${r.floorScrollDroppedPct} + 10`,
   );
+  // Frame times come in vsync steps, so the fast fling's p95 is judged in whole vsyncs.
+  const vsyncs = (ms) => Math.round(ms / (1000 / 60));
+  const fastFling = (x, points, extraVsyncs) => {
+    const [p95, floorP95] = [`fastFling${x}P95FrameMs`, `floorFastFling${x}P95FrameMs`];
+    const [dropped, floorDropped] = [`fastFling${x}DroppedPct`, `floorFastFling${x}DroppedPct`];
+    check(
+      dropped,
+      [dropped, floorDropped],
+      has(r[dropped], r[floorDropped]) ? r[dropped] <= r[floorDropped] + points : null,
+      `${r[dropped]} ≤ ${r[floorDropped]} + ${points}`,
+    );
+    check(
+      p95,
+      [p95, floorP95],
+      has(r[p95], r[floorP95]) ? vsyncs(r[p95]) <= vsyncs(r[floorP95]) + extraVsyncs : null,
+      `${r[p95]} within ${extraVsyncs} vsync of ${r[floorP95]}`,
+    );
+  };
+  fastFling("", 3, 0);
+  fastFling("6x", 10, 1);
   atMost("filterTapMs", 400);
   atMost("cardToPageMs", 300);
   atMost("mapTagsMs", 1200);

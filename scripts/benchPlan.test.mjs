@@ -7,7 +7,12 @@ import { benchPlan, mergeResults, STEPS, verdicts } from "./benchPlan.mjs";
 
 describe("the plan", () => {
   const cases = [
-    ["a whole run", {}, Object.keys(STEPS), ["app", "floor", "list", "android-app", "android-floor"]],
+    [
+      "a whole run",
+      {},
+      Object.keys(STEPS),
+      ["app", "floor", "list", "flatlist", "android-app", "android-floor"],
+    ],
     ["start-up alone", { BENCH_ONLY: "start-up" }, ["start-up"], ["app", "floor"]],
     ["taps and reels", { BENCH_ONLY: "reels,taps" }, ["taps", "reels"], ["app"]],
     ["the fling", { BENCH_ONLY: "fling" }, ["fling"], ["app", "list"]],
@@ -15,7 +20,7 @@ describe("the plan", () => {
       "without Android",
       { BENCH_SKIP_ANDROID: "1" },
       Object.keys(STEPS).slice(0, -1),
-      ["app", "floor", "list"],
+      ["app", "floor", "list", "flatlist"],
     ],
     [
       "the app rebuilt alone",
