@@ -1,6 +1,13 @@
 // Text fields that stay in view while the keyboard is up: a scroll that brings its focused field
 // into what shows, and the space a page leaves under its content for the keyboard.
-import React, { createContext, useContext, useImperativeHandle, useRef } from "react";
+import React, {
+  createContext,
+  useContext,
+  useEffectEvent,
+  useImperativeHandle,
+  useLayoutEffect,
+  useRef,
+} from "react";
 import { ScrollView, View, type ScrollViewProps } from "react-native";
 import { useKeyboard } from "./keyboard";
 
@@ -51,6 +58,14 @@ export function KeyboardScroll({
       () => {},
     );
   }
+  // The keyboard came or moved: bring the field again once the sheet has its new size. Its own
+  // resize is not enough: a keyboard that goes and comes back within a frame leaves the scroll's
+  // size as the last layout saw it, and no layout event follows.
+  const { lift, room } = useKeyboard();
+  const onRoom = useEffectEvent(() => bring());
+  useLayoutEffect(() => {
+    if (lift > 0) onRoom();
+  }, [lift, room]);
   return (
     <ScrollView
       ref={scroll}
