@@ -2,10 +2,10 @@
 // reveal, a conversation): the same key while the person sends the same content again (after a
 // lost or late answer, a double tap, a spell offline), so the marketplace makes one record; a new
 // key once the content changed or the last send went through.
-import { platform } from "@/platform";
+import { randomHex } from "@/lib/randomHex";
 
 function newKey(): string {
-  return Array.from(platform.crypto.randomBytes(16), (b) => b.toString(16).padStart(2, "0")).join("");
+  return randomHex(16);
 }
 
 export class IntentKey {

@@ -2,7 +2,7 @@
 // renewals sent with it at once rotate it twice. The Web Locks API where the page is a secure
 // context; over a LAN address (no `navigator.locks`) a small claim protocol on a BroadcastChannel.
 
-import { platform } from "@/platform";
+import { randomHex } from "@/lib/randomHex";
 
 /** Time to hear the claims of other tabs before going ahead. */
 export const SETTLE_MS = 40;
@@ -39,9 +39,7 @@ const sleep = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 /** A mutex between tabs over a broadcast channel: the earliest claim (then the lower id) goes first. */
 export class ChannelLock {
   private readonly ch: ChannelLike;
-  private readonly id = Array.from(platform.crypto.randomBytes(8), (b) =>
-    b.toString(16).padStart(2, "0"),
-  ).join("");
+  private readonly id = randomHex(8);
   /** Claims of other tabs still running, by tab. */
   private readonly others = new Map<string, Claim>();
   private mine: Claim | null = null;

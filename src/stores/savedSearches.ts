@@ -3,6 +3,7 @@
 import { Notifier } from "@/lib/notifier";
 import { Deal, Filters, type FilterFields } from "@/listing/filters";
 import { searchName } from "@/listing/searchName";
+import { randomHex } from "@/lib/randomHex";
 import { platform } from "@/platform";
 import { listProperties, listRentals } from "@/service/marketplace";
 import { DataSaver } from "./dataSaver";
@@ -151,7 +152,7 @@ export class SavedSearches extends Notifier {
     const same = this.find(deal, filters);
     if (same) return { kind: "already", search: same };
     if (this._list.length >= SEARCHES_MAX) return { kind: "full" };
-    const id = `${now.toString(36)}-${Math.floor(Math.random() * 1e6).toString(36)}`;
+    const id = `${now.toString(36)}-${randomHex(4)}`;
     const search: SavedSearch = {
       id,
       deal,

@@ -1,4 +1,5 @@
 // Tells the API, at most once a day per user and install, that the client is in use.
+import { randomHex } from "@/lib/randomHex";
 import { platform } from "@/platform";
 import { pingApp } from "@/service/marketplace";
 import { Session } from "@/service/session";
@@ -22,10 +23,6 @@ export function dayKey(nowMs: number, userId: string | null): string {
 export function buildNumber(build: string): number | null {
   const t = build.trim();
   return /^[+-]?\d+$/.test(t) ? Number(t) : null;
-}
-
-function hex(bytes: Uint8Array): string {
-  return Array.from(bytes, (b) => b.toString(16).padStart(2, "0")).join("");
 }
 
 function userId(): string | null {
@@ -72,7 +69,7 @@ export class Usage {
       if ((await prefs.get(USAGE_DAY)) === key) return;
       let installId = await prefs.get(INSTALL_ID);
       if (!installId) {
-        installId = hex(platform.crypto.randomBytes(16));
+        installId = randomHex(16);
         await prefs.set(INSTALL_ID, installId);
       }
       const info = platform.appInfo;
