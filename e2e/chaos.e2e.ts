@@ -2,24 +2,9 @@
 // tokens, across the feeds, listings and the Saved tab for a bounded number of steps: never a
 // blank screen, never a false "session expired", still signed in, one renewal per expired token.
 import type { Page } from "@playwright/test";
-import { admin, expect, MARKET, test } from "./helpers";
+import { admin, apiGet, expect, MARKET, test } from "./helpers";
 
 type Json = Record<string, unknown>;
-
-async function api<T>(path: string): Promise<T> {
-  const r = await fetch(`${MARKET}/api${path}`);
-  if (!r.ok) throw new Error(`${path}: ${r.status}`);
-  return ((await r.json()) as { data: T }).data;
-}
-
-async function faults(f: Json): Promise<void> {
-  const r = await fetch(`${MARKET}/__admin/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(f),
-  });
-  if (!r.ok) throw new Error(`faults failed: ${r.status} ${await r.text()}`);
-}
 
 async function follow(page: Page, path: string): Promise<void> {
   await page.evaluate((p) => {
@@ -39,11 +24,11 @@ test.describe.configure({ timeout: 120_000 });
 test("seeded random 503s and drops with 3-second tokens: no blank screen, no false sign-out, one renewal per expired token", async ({
   page,
 }) => {
-  const sales = (await api<Json[]>("/properties?limit=8")).map((p) => ({
+  const sales = (await apiGet<Json[]>("/properties?limit=8")).map((p) => ({
     path: `/${String(p.slug)}`,
     id: "property-page",
   }));
-  const rentals = (await api<Json[]>("/rent-listings?limit=4")).map((r) => ({
+  const rentals = (await apiGet<Json[]>("/rent-listings?limit=4")).map((r) => ({
     path: `/rent/${String(r.slug)}`,
     id: "rental-page",
   }));
@@ -61,7 +46,7 @@ test("seeded random 503s and drops with 3-second tokens: no blank screen, no fal
     if (auth) expired.add(auth);
   });
 
-  await faults({ accessTtlSec: 3 });
+  await admin.faults({ accessTtlSec: 3 });
   await page.goto("/");
   await page.getByRole("tab", { name: "Log in" }).click();
   const login = page.getByTestId("login-page");
@@ -71,7 +56,7 @@ test("seeded random 503s and drops with 3-second tokens: no blank screen, no fal
   await expect(page.getByRole("tab", { name: "Me", exact: true })).toBeVisible();
   watching = true;
 
-  await faults({ accessTtlSec: 3, errorRate: 0.2, dropRate: 0.05, seed: 38 });
+  await admin.faults({ accessTtlSec: 3, errorRate: 0.2, dropRate: 0.05, seed: 38 });
   // Twice round: about twelve seconds, four lifetimes of a token.
   const listings = [...sales, ...rentals, ...sales, ...rentals];
   for (const [i, l] of listings.entries()) {
@@ -96,7 +81,7 @@ test("seeded random 503s and drops with 3-second tokens: no blank screen, no fal
     await expect(page.getByRole("tab", { name: "Me", exact: true })).toBeVisible();
   }
 
-  await faults({});
+  await admin.faults({});
   watching = false;
   await notBlank(page);
   await expect(page.getByRole("tab", { name: "Me", exact: true })).toBeVisible();

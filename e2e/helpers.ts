@@ -7,7 +7,8 @@ export interface FaultStep {
   path: string;
   method?: "GET" | "POST" | "DELETE";
   count?: number;
-  fault: "error" | "drop" | "delay";
+  /** "lose": handled, then the answer is dropped. */
+  fault: "error" | "drop" | "delay" | "lose";
   /** For "delay". */
   ms?: number;
   /** For "error": the answer's status, any from 500 to 599 (503 when left out). */
@@ -29,6 +30,8 @@ export const admin = {
       dropRate: number;
       accessTtlSec: number;
       onAuth: boolean;
+      /** Seeds the random errors and drops, so a run can be repeated. */
+      seed: number;
     }>,
   ) {
     const r = await fetch(`${MARKET}/__admin/faults`, {
@@ -36,7 +39,7 @@ export const admin = {
       headers: { "content-type": "application/json" },
       body: JSON.stringify(f),
     });
-    if (!r.ok) throw new Error(`faults failed: ${r.status}`);
+    if (!r.ok) throw new Error(`faults failed: ${r.status} ${await r.text()}`);
   },
   /** How many answers each scripted step still has to fail or hold, in script order. */
   async scriptLeft(): Promise<number[]> {

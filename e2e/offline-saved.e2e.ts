@@ -1,15 +1,9 @@
 // Offline keeps what was kept: the app opened on the Saved tab with no connection shows the homes
 // it kept, with the offline line, keeps the copy for later, and a kept home opens from it.
 import type { Page } from "@playwright/test";
-import { expect, MARKET, test } from "./helpers";
+import { apiGet, expect, MARKET, test } from "./helpers";
 
 type Json = Record<string, unknown>;
-
-async function api<T>(path: string): Promise<T> {
-  const r = await fetch(`${MARKET}/api${path}`);
-  if (!r.ok) throw new Error(`${path}: ${r.status}`);
-  return ((await r.json()) as { data: T }).data;
-}
 
 /** No answer from the marketplace's API (the app itself still loads from its own origin). */
 async function apiOffline(page: Page, off: boolean): Promise<void> {
@@ -23,8 +17,8 @@ const kept = (page: Page) =>
 test("opened offline on the Saved tab: the kept homes with the offline line, the copy kept, a home opens", async ({
   page,
 }) => {
-  const homes = (await api<Json[]>("/properties?limit=12")).slice(0, 2);
-  const rental = (await api<Json[]>("/rent-listings?limit=1"))[0];
+  const homes = (await apiGet<Json[]>("/properties?limit=12")).slice(0, 2);
+  const rental = (await apiGet<Json[]>("/rent-listings?limit=1"))[0];
   await page.goto("/");
   await expect(page.getByTestId("shell")).toBeVisible({ timeout: 15_000 });
   // Saved from the phone's own list, then seen once on the Saved tab (which keeps the copies).

@@ -1,29 +1,13 @@
 // Nothing sent twice, nothing lost, no false "session expired": a booking whose answer is lost and
 // sent again, an unsave the account did not take, and renewals the marketplace could not decide.
 import type { Page } from "@playwright/test";
-import { admin, expect, MARKET, test } from "./helpers";
+import { admin, apiGet, expect, test } from "./helpers";
 
 type Json = Record<string, unknown>;
 
 const BUSY = "The marketplace is busy right now. Try again.";
 const NO_CONNECTION = "No connection. Check your internet and try again.";
 const EXPIRED = "Your session has expired. Please sign in again.";
-
-async function api<T>(path: string): Promise<T> {
-  const r = await fetch(`${MARKET}/api${path}`);
-  if (!r.ok) throw new Error(`${path}: ${r.status}`);
-  return ((await r.json()) as { data: T }).data;
-}
-
-/** Sets the marketplace's faults, "lose" among them (handled, then the answer is lost). */
-async function faults(f: Json): Promise<void> {
-  const r = await fetch(`${MARKET}/__admin/faults`, {
-    method: "POST",
-    headers: { "content-type": "application/json" },
-    body: JSON.stringify(f),
-  });
-  if (!r.ok) throw new Error(`faults failed: ${r.status} ${await r.text()}`);
-}
 
 /** Enough answers for the browser's own resend of a dropped request to meet the fault too. */
 const EVERY = 100;
@@ -50,7 +34,7 @@ async function accountSaved(): Promise<string[]> {
 }
 
 async function forSale(): Promise<{ slug: string; name: string }> {
-  const p = (await api<Json[]>("/properties?limit=12")).find((x) => x.status !== "SOLD_OUT")!;
+  const p = (await apiGet<Json[]>("/properties?limit=12")).find((x) => x.status !== "SOLD_OUT")!;
   return { slug: String(p.slug), name: String(p.name) };
 }
 
@@ -84,7 +68,7 @@ test("a booking whose answer is lost, sent again: one booking, and the form says
   await shown.getByTestId("action-main").click();
   await page.getByTestId("ask-name").fill("Achieng Odhiambo");
   await page.getByTestId("ask-email").fill("achieng@example.com");
-  await faults({ script: [{ path: "/api/bookings", method: "POST", fault: "lose", count: EVERY }] });
+  await admin.faults({ script: [{ path: "/api/bookings", method: "POST", fault: "lose", count: EVERY }] });
   await page.getByTestId("ask-send").click();
   await expect(page.getByTestId("ask-error")).toHaveText(NO_CONNECTION, { timeout: 20_000 });
   // The marketplace made the booking; only its answer was lost.
@@ -92,7 +76,7 @@ test("a booking whose answer is lost, sent again: one booking, and the form says
   expect(made).toHaveLength(1);
   expect(made[0].idempotencyKey).toMatch(/^[0-9a-f]{32}$/);
 
-  await faults({});
+  await admin.faults({});
   await page.getByTestId("ask-send").click();
   await expect(page.getByTestId("ask-sent")).toContainText("Visit requested");
   expect(await admin.records("bookings")).toHaveLength(1);
@@ -111,7 +95,7 @@ test("an unsave whose DELETE fails stays unsaved through a reload, and the DELET
   await expect(heart).toHaveAttribute("aria-label", "Remove from saved");
   await expect.poll(accountSaved).toEqual([home.slug]);
 
-  await faults({
+  await admin.faults({
     script: [{ path: "/api/saved-properties/*", method: "DELETE", fault: "error", count: EVERY }],
   });
   await heart.click();
@@ -127,7 +111,7 @@ test("an unsave whose DELETE fails stays unsaved through a reload, and the DELET
   expect(await accountSaved()).toEqual([home.slug]);
 
   // Offline, then online: the kept unsave goes, once.
-  await faults({});
+  await admin.faults({});
   await context.setOffline(true);
   await context.setOffline(false);
   await expect.poll(accountSaved, { timeout: 15_000 }).toEqual([]);
@@ -141,7 +125,7 @@ test("a renewal answered 503 is the marketplace's failure, not a sign-out, and s
   page,
 }) => {
   const home = await forSale();
-  await faults({ accessTtlSec: 2 });
+  await admin.faults({ accessTtlSec: 2 });
   await page.goto("/");
   await signIn(page);
   let shown = await openProperty(page, home);
@@ -154,7 +138,7 @@ test("a renewal answered 503 is the marketplace's failure, not a sign-out, and s
   await expect(saved.getByTestId(`sale-card-${home.slug}`)).toBeVisible({ timeout: 15_000 });
 
   // The page's answer comes after its token has expired; the renewal is answered 503.
-  await faults({
+  await admin.faults({
     accessTtlSec: 2,
     script: [
       { path: `/api/properties/${home.slug}`, method: "GET", fault: "delay", ms: 2300 },
@@ -171,7 +155,7 @@ test("a renewal answered 503 is the marketplace's failure, not a sign-out, and s
 
   // A new start while the renewal still answers 503 and the home's own answer too: still signed in
   // as the kept user, and the Saved tab shows what it had, with the offline line.
-  await faults({
+  await admin.faults({
     accessTtlSec: 2,
     script: [
       { path: "/api/auth/refresh", method: "POST", fault: "error", count: EVERY },
@@ -184,7 +168,7 @@ test("a renewal answered 503 is the marketplace's failure, not a sign-out, and s
   await expect(saved.getByText("Nothing saved yet")).toHaveCount(0);
 
   // The marketplace answers again: the next renewal signs the person fully back in.
-  await faults({});
+  await admin.faults({});
   await restartSignedIn(page);
   shown = await openProperty(page, home, false);
   await expect(shown.getByTestId("save-button").first()).toHaveAttribute("aria-label", "Remove from saved");

@@ -1,15 +1,9 @@
 // Two tabs of the app agree: a sign-in and a sign-out in one reach the other at once, without a
 // reload or a request of its own first, and its Saved badge follows the account's list.
 import type { Page } from "@playwright/test";
-import { expect, MARKET, test } from "./helpers";
+import { apiGet, expect, MARKET, test } from "./helpers";
 
 type Json = Record<string, unknown>;
-
-async function api<T>(path: string): Promise<T> {
-  const r = await fetch(`${MARKET}/api${path}`);
-  if (!r.ok) throw new Error(`${path}: ${r.status}`);
-  return ((await r.json()) as { data: T }).data;
-}
 
 const signedInTab = (p: Page) => p.getByRole("tab", { name: "Me", exact: true });
 const signedOutTab = (p: Page) => p.getByRole("tab", { name: "Log in" });
@@ -29,7 +23,7 @@ test("a sign-in and a sign-out in one tab reach the other at once, the Saved bad
   }
 
   // The account already holds two homes: the other tab's badge shows them once it takes the sign-in.
-  const homes = (await api<Json[]>("/properties?limit=2")).map((h) => String(h.slug));
+  const homes = (await apiGet<Json[]>("/properties?limit=2")).map((h) => String(h.slug));
   const login = await fetch(`${MARKET}/api/auth/login`, {
     method: "POST",
     headers: { "content-type": "application/json" },
